@@ -1,0 +1,51 @@
+// The three web endpoints are build settings. Expo inlines EXPO_PUBLIC_* only when read
+// with literal member access, so each one is spelled out below.
+
+const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
+const ORIGIN = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+export const DEV_ENDPOINTS_ORIGIN = "http://127.0.0.1:8790";
+
+/** Returns the origin unchanged, or throws an Error naming the setting and the bad value. */
+export function parseOrigin(name: string, value: string): string {
+  const match = ORIGIN.exec(value);
+  const bad = (why: string) => new Error(`${name} must be ${why}, got ${JSON.stringify(value)}`);
+  if (!match) throw bad("an origin (scheme://host[:port], no path, user or query)");
+  const [, scheme, host, port] = match;
+  if (port !== undefined && Number(port) > 65535) throw bad("an origin with a valid port");
+  if (scheme === "http" && !LOOPBACK_HOSTS.has(host.toLowerCase())) {
+    throw bad("an https:// origin (http:// is allowed only on a loopback host)");
+  }
+  return value;
+}
+
+function read(name: string, value: string | undefined, fallback: string): string {
+  return parseOrigin(name, value === undefined || value === "" ? fallback : value);
+}
+
+export const settings = {
+  get flagOrigin(): string {
+    return read("EXPO_PUBLIC_FLAG_ORIGIN", process.env.EXPO_PUBLIC_FLAG_ORIGIN, DEV_ENDPOINTS_ORIGIN);
+  },
+  get hashtagOrigin(): string {
+    return read(
+      "EXPO_PUBLIC_HASHTAG_ORIGIN",
+      process.env.EXPO_PUBLIC_HASHTAG_ORIGIN,
+      DEV_ENDPOINTS_ORIGIN,
+    );
+  },
+  get storeOrigin(): string {
+    return read(
+      "EXPO_PUBLIC_STORE_ORIGIN",
+      process.env.EXPO_PUBLIC_STORE_ORIGIN,
+      "https://play.google.com",
+    );
+  },
+};
+
+/** Reads every setting once, so a bad build stops at start rather than on first use. */
+export function checkSettings(): void {
+  void settings.flagOrigin;
+  void settings.hashtagOrigin;
+  void settings.storeOrigin;
+}

@@ -1,0 +1,61 @@
+import http from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+
+export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+export interface LoopbackServer {
+  /** e.g. "http://127.0.0.1:40123" */
+  origin: string;
+  port: number;
+  /** Request targets exactly as received, in order. */
+  targets: string[];
+  /** Swap the handler between requests. */
+  handle(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on 127.0.0.1 for tests; close() also cuts open connections. */
+export async function startLoopbackServer(handler: Handler = notFound): Promise<LoopbackServer> {
+  let current = handler;
+  const targets: string[] = [];
+  const sockets = new Set<Socket>();
+  const server = http.createServer((req, res) => {
+    targets.push(req.url ?? "");
+    current(req, res);
+  });
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    targets,
+    handle(next) {
+      current = next;
+    },
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function notFound(_req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.statusCode = 404;
+  res.end();
+}
+
+/** A handler that answers every request with the same status, headers and body. */
+export function reply(
+  status: number,
+  body: string | Uint8Array = "",
+  headers: http.OutgoingHttpHeaders = {},
+): Handler {
+  return (_req, res) => {
+    res.writeHead(status, headers);
+    res.end(body);
+  };
+}
