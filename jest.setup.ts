@@ -19,3 +19,8 @@ beforeEach(() => {
   clipboard.__state.fail = false;
   clipboard.setStringAsync.mockClear();
 });
+
+jest.mock("react-native-safe-area-context", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require("react-native-safe-area-context/jest/mock").default,
+);
