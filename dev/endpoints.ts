@@ -1,0 +1,53 @@
+// Local stand-in for the flag file and the hashtag service, for development only.
+//   FLAG=1 hides the promotion; PORT (default 8790); DELAY_MS delays every answer.
+import { readFileSync } from "node:fs";
+import http from "node:http";
+import path from "node:path";
+
+const fixtures: Record<string, string[]> = JSON.parse(
+  readFileSync(path.join(__dirname, "fixtures", "hashtags.json"), "utf8"),
+);
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
+
+export function hashtagPage(tags: string[]): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>hashtags</title></head>
+<body><div class="result"><p id="hashtagy">${tags.map(escapeHtml).join(" ")}</p></div></body></html>`;
+}
+
+export function createEndpoints(options: { flag: string; delayMs?: number }): http.Server {
+  return http.createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://stand-in");
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    const answer = (status: number, type: string, body: string) =>
+      setTimeout(() => {
+        res.writeHead(status, { "Content-Type": type });
+        res.end(body);
+      }, options.delayMs ?? 0);
+    if (req.method === "OPTIONS") return answer(204, "text/plain", "");
+    if (url.pathname === "/tessaro/debug.txt") {
+      return answer(200, "text/plain; charset=utf-8", options.flag + "\n");
+    }
+    if (url.pathname === "/ko-kr/ajax/") {
+      const keyword = url.searchParams.get("hashtag") ?? "";
+      return answer(200, "text/html; charset=utf-8", hashtagPage(fixtures[keyword] ?? []));
+    }
+    answer(404, "text/plain", "not found");
+  });
+}
+
+export function startEndpoints(port = Number(process.env.PORT ?? 8790)): Promise<http.Server> {
+  const server = createEndpoints({
+    flag: process.env.FLAG === "1" ? "1" : "0",
+    delayMs: Number(process.env.DELAY_MS ?? 0),
+  });
+  return new Promise((resolve) => server.listen(port, "127.0.0.1", () => resolve(server)));
+}
+
+if (require.main === module) {
+  startEndpoints().then((server) => {
+    const { port } = server.address() as { port: number };
+    console.log(`stand-in endpoints on http://127.0.0.1:${port} (flag ${process.env.FLAG ?? 0})`);
+  });
+}
