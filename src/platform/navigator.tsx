@@ -178,6 +178,7 @@ export function AppNavigator({
   return (
     <NavigationContainer
       ref={containerRef}
+      documentTitle={{ formatter: () => "Quillora" }}
       initialState={{ index: 0, routes: [initialRoute] }}
       onStateChange={(state) => syncWith(state)}
     >

@@ -1,0 +1,177 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { LinearGradient } from "expo-linear-gradient";
+import { observer } from "mobx-react-lite";
+import { useRef, useState } from "react";
+import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput as NativeInput } from "react-native";
+import { Chip, TextInput } from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { HashtagController } from "../controllers/hashtag_controller";
+import { navigator, showSnack } from "../platform/navigator";
+import { registry } from "../platform/registry";
+import { ActionButton, type ActionButtonOptions } from "../ui_kit/action_button";
+import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import { MenuWidget } from "./menu_widget";
+import { TopBar } from "./top_bar";
+
+const ZERO = { start: 0, top: 0, end: 0, bottom: 0 };
+
+export function HashtagPage() {
+  const [controller] = useState(() => registry.find(HashtagController));
+  const theme = useAppTheme();
+  const fieldRef = useRef<NativeInput>(null);
+
+  const search = async () => {
+    if (controller.keywordController.text.length === 0) return;
+    if (controller.isLoading) return;
+    fieldRef.current?.blur();
+    Keyboard.dismiss();
+    await controller.fetchAndSetHashtags();
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <TopBar
+        icon="menu"
+        iconColor={theme.secondaryText}
+        label="메뉴"
+        backgroundColor={theme.secondaryBackground}
+        onPress={() => navigator.push(MenuWidget)}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={theme.headlineMedium}>해시태그 추천</Text>
+        <Text style={[theme.labelLarge, { marginTop: 4 }]}>
+          아래에 검색어를 입력하고 검색 버튼을 클릭해보세요.
+        </Text>
+        <LinearGradient
+          colors={[theme.secondaryBackground, theme.accent4]}
+          style={styles.band}
+        >
+          <View
+            style={[
+              styles.box,
+              { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+            ]}
+          >
+            <MaterialIcons name="search" size={24} color={theme.secondaryText} />
+            <KeywordField controller={controller} inputRef={fieldRef} />
+            <ActionButton
+              text="검색"
+              onPress={search}
+              showBusySpinner
+              options={{
+                labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+                elevation: 3,
+                height: 40,
+                padding: { start: 24, top: 0, end: 24, bottom: 0 },
+                backgroundColor: theme.primary,
+                iconPadding: ZERO,
+                cornerRadius: 8,
+                border: { color: "transparent", width: 1 },
+              }}
+            />
+          </View>
+        </LinearGradient>
+        <Tags controller={controller} theme={theme} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const KeywordField = observer(function KeywordField({
+  controller,
+  inputRef,
+}: {
+  controller: HashtagController;
+  inputRef: React.RefObject<NativeInput | null>;
+}) {
+  const theme = useAppTheme();
+  const model = controller.keywordController;
+  return (
+    <TextInput
+      ref={inputRef}
+      testID="keyword-field"
+      mode="flat"
+      label={<Text style={theme.labelMedium}>검색어를 입력하세요...</Text>}
+      value={model.text}
+      onChangeText={(text) => model.setText(text)}
+      onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
+      editable={!controller.isLoading}
+      returnKeyType="done"
+      contentStyle={theme.bodyMedium}
+      style={[styles.field, { backgroundColor: theme.secondaryBackground }]}
+      underlineColor="transparent"
+      activeUnderlineColor="transparent"
+      underlineStyle={{ height: 0 }}
+      dense
+    />
+  );
+});
+
+const Tags = observer(function Tags({
+  controller,
+  theme,
+}: {
+  controller: HashtagController;
+  theme: LightModeTheme;
+}) {
+  if (controller.hashtags.length === 0) return null;
+  const copyOptions: ActionButtonOptions = {
+    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+    elevation: 4,
+    height: 54,
+    width: Infinity,
+    padding: ZERO,
+    backgroundColor: theme.primary,
+    iconPadding: ZERO,
+    cornerRadius: 12,
+    border: { color: "transparent", width: 1 },
+  };
+  return (
+    <>
+      <View style={styles.chips}>
+        {controller.hashtags.map((tag, index) => (
+          <Chip
+            key={`${index}:${tag}`}
+            onClose={() => controller.removeHashtag(tag)}
+            closeIcon={({ color }) => <MaterialIcons name="close" size={15} color={color} />}
+            closeIconAccessibilityLabel={`${tag} 삭제`}
+          >
+            {tag}
+          </Chip>
+        ))}
+      </View>
+      <View style={styles.copy}>
+        <ActionButton
+          text="복사하기"
+          icon={<MaterialIcons name="content-copy" size={15} />}
+          showBusySpinner={false}
+          onPress={() => {
+            controller.copyToClipboard();
+            showSnack("복사되었습니다.", 4000);
+          }}
+          options={copyOptions}
+        />
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12 },
+  band: { height: 80, marginTop: 12, paddingTop: 8, paddingBottom: 12 },
+  box: {
+    height: 60,
+    borderWidth: 1,
+    borderRadius: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingStart: 12,
+    paddingEnd: 8,
+    boxShadow: "0px 1px 3px 0px #00000033",
+  },
+  field: { flex: 1, marginHorizontal: 4 },
+  chips: { flexDirection: "row", flexWrap: "wrap", columnGap: 8 },
+  copy: { marginTop: 12, marginBottom: 12 },
+});

@@ -1,0 +1,161 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useFocusEffect } from "@react-navigation/native";
+import { observer } from "mobx-react-lite";
+import { type RefObject, useCallback, useRef, useState } from "react";
+import {
+  BackHandler,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { TessaroController } from "../controllers/tessaro_controller";
+import { navigator, showSnack } from "../platform/navigator";
+import { registry } from "../platform/registry";
+import { ActionButton } from "../ui_kit/action_button";
+import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
+import { addToStart, divide } from "../ui_kit/utils";
+import { MenuWidget } from "./menu_widget";
+import { TopBar } from "./top_bar";
+
+const LINE_HEIGHT = 20;
+const FIELD_PADDING = 8;
+const EXIT_WINDOW_MS = 2000;
+
+export function HomePage() {
+  const [controller] = useState(() => registry.find(TessaroController));
+  const lastBackPressAt = useRef<number | undefined>(undefined);
+  const theme = useAppTheme();
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+        if (navigator.canPop()) return false;
+        const now = Date.now();
+        const last = lastBackPressAt.current;
+        if (last === undefined || now - last > EXIT_WINDOW_MS) {
+          lastBackPressAt.current = now;
+          showSnack("뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.", 2000);
+          return true;
+        }
+        return false;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const fieldRef = useRef<TextInput>(null);
+  const field = <CaptionField key="field" controller={controller} inputRef={fieldRef} />;
+  const column = addToStart(divide([field], <View key="gap16" style={{ height: 16 }} />), (
+    <View key="gap12" style={{ height: 12 }} />
+  ));
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <TopBar
+        icon="menu"
+        iconColor={theme.secondaryText}
+        label="메뉴"
+        backgroundColor={theme.secondaryBackground}
+        onPress={() => navigator.push(MenuWidget)}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={theme.headlineMedium}>줄바꾸기</Text>
+        <Text style={theme.labelLarge}>아래에 줄바꿈할 내용을 입력해보세요.</Text>
+        {column}
+        <View style={styles.button}>
+          <ActionButton
+            text="줄바꿈하고 복사하기"
+            icon={<MaterialIcons name="content-copy" size={15} />}
+            onPress={() => convert(controller, fieldRef.current)}
+            showBusySpinner={false}
+            options={{
+              labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+              elevation: 4,
+              height: 54,
+              width: Infinity,
+              padding: { start: 0, top: 0, end: 0, bottom: 0 },
+              backgroundColor: theme.primary,
+              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+              cornerRadius: 12,
+              border: { color: "transparent", width: 1 },
+            }}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function convert(controller: TessaroController, field: TextInput | null): void {
+  if (controller.textController.text.length === 0) {
+    showSnack("내용을 입력해주세요.", 4000);
+    return;
+  }
+  controller.convertAndCopyText();
+  showSnack("복사되었습니다.", 4000);
+  field?.blur();
+  Keyboard.dismiss();
+}
+
+const CaptionField = observer(function CaptionField({
+  controller,
+  inputRef,
+}: {
+  controller: TessaroController;
+  inputRef: RefObject<TextInput | null>;
+}) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
+  const model = controller.textController;
+  const min = 6 * LINE_HEIGHT + 2 * FIELD_PADDING;
+  const max = 16 * LINE_HEIGHT + 2 * FIELD_PADDING;
+  return (
+    <TextInput
+      ref={inputRef}
+      testID="caption-field"
+      multiline
+      autoFocus
+      value={model.text}
+      onChangeText={(text) => model.setText(text)}
+      onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      placeholder="이곳에 내용을 입력하세요..."
+      placeholderTextColor={theme.labelMedium.color as string}
+      scrollEnabled={contentHeight > max}
+      textAlignVertical="top"
+      style={[
+        theme.bodyMedium,
+        styles.field,
+        model.text.length === 0 && {
+          fontSize: theme.labelMedium.fontSize,
+          fontWeight: theme.labelMedium.fontWeight,
+        },
+        {
+          lineHeight: LINE_HEIGHT,
+          height: Math.min(max, Math.max(min, contentHeight)),
+          borderBottomColor: focused ? theme.primary : theme.alternate,
+        },
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  field: {
+    borderBottomWidth: 2,
+    paddingVertical: FIELD_PADDING,
+    paddingHorizontal: 0,
+    outlineStyle: "none",
+  } as object,
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,97 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { TouchableRipple } from "react-native-paper";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { HashtagController } from "../controllers/hashtag_controller";
+import { TessaroController } from "../controllers/tessaro_controller";
+import { navigator } from "../platform/navigator";
+import { registry } from "../platform/registry";
+import { openExternal } from "../platform/url_opener";
+import { DebugService } from "../services/debug_service";
+import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
+import { HashtagPage } from "./hashtag_page";
+import { HomePage } from "./home_page";
+import { storeLink } from "./store_link";
+import { TopBar } from "./top_bar";
+
+/** The promotion entry shows only once the flag has answered false. */
+function usePromotionShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    registry
+      .find(DebugService)
+      .checkDebug()
+      .then((hidden) => mounted && setShown(!hidden));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return shown;
+}
+
+export function MenuWidget() {
+  const theme = useAppTheme();
+  const promotionShown = usePromotionShown();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+      <TopBar
+        icon="arrow-back"
+        iconColor={theme.primaryText}
+        label="뒤로"
+        backgroundColor={theme.primaryBackground}
+        onPress={() => navigator.pop()}
+      />
+      <MenuEntry
+        label="줄바꾸기"
+        onPress={() => navigator.resetTo(HomePage, () => new TessaroController())}
+      />
+      <MenuEntry
+        label="해시태그 추천"
+        onPress={() => navigator.pushAboveFirst(HashtagPage, () => new HashtagController())}
+      />
+      {promotionShown && <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />}
+    </SafeAreaView>
+  );
+}
+
+function MenuEntry({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.touch}
+        borderless
+      >
+        <View style={styles.row}>
+          <Text
+            style={[TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" }), styles.label]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+          <MaterialIcons name="arrow-forward-ios" size={18} color={theme.secondaryText} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    height: 60,
+    borderRadius: 12,
+    boxShadow: "0px 2px 5px 0px #16202A34",
+  },
+  touch: { flex: 1, borderRadius: 12, padding: 8 },
+  row: { flex: 1, flexDirection: "row", alignItems: "center" },
+  label: { flex: 1, marginStart: 12 },
+});

@@ -1,0 +1,44 @@
+import { useState } from "react";
+
+import { TessaroController } from "../controllers/tessaro_controller";
+import { navigator } from "../platform/navigator";
+import { registry } from "../platform/registry";
+import { DebugService } from "../services/debug_service";
+import { ActionButton } from "../ui_kit/action_button";
+import { onboardingAnimations } from "../ui_kit/animations";
+import { useAppTheme } from "../ui_kit/theme";
+import { HomePage } from "./home_page";
+import { Onboard2Page } from "./onboard2_page";
+import { OnboardingLayout } from "./onboarding_layout";
+import { outlinedButtonOptions } from "./onboarding_buttons";
+
+export function Onboard1Page() {
+  const theme = useAppTheme();
+  const [animations] = useState(onboardingAnimations);
+  return (
+    <OnboardingLayout
+      animations={animations}
+      heading="환영합니다!"
+      sentence="Quillora를 편리하게 이용하세요!"
+    >
+      <ActionButton
+        text="시작하기"
+        onPress={start}
+        showBusySpinner={false}
+        options={{ ...outlinedButtonOptions(theme), width: 230 }}
+      />
+    </OnboardingLayout>
+  );
+}
+
+// Acts on the flag's answer only; every press waits for the same answer, and the
+// navigator ignores a replacement by the screen already on top.
+function start(): void {
+  registry
+    .find(DebugService)
+    .checkDebug()
+    .then((promotionHidden) => {
+      if (promotionHidden) navigator.replace(HomePage, () => new TessaroController());
+      else navigator.replace(Onboard2Page);
+    });
+}

@@ -1,0 +1,53 @@
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { TessaroController } from "../controllers/tessaro_controller";
+import { navigator } from "../platform/navigator";
+import { openExternal } from "../platform/url_opener";
+import { ActionButton } from "../ui_kit/action_button";
+import { onboardingAnimations } from "../ui_kit/animations";
+import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
+import { HomePage } from "./home_page";
+import { outlinedButtonOptions } from "./onboarding_buttons";
+import { OnboardingLayout } from "./onboarding_layout";
+import { storeLink } from "./store_link";
+
+export function Onboard2Page() {
+  const theme = useAppTheme();
+  const [animations] = useState(onboardingAnimations);
+  return (
+    <OnboardingLayout
+      animations={animations}
+      heading="인스타그램 영향력을 더 확장하세요!"
+      sentence="무료로 손쉽게 팔로워 늘리기가 가능한 Corvana 서비스를 사용해볼까요?"
+    >
+      <View style={styles.half}>
+        <ActionButton
+          text="다음에 사용하기"
+          onPress={() => navigator.replace(HomePage, () => new TessaroController())}
+          showBusySpinner={false}
+          options={{ ...outlinedButtonOptions(theme), width: Infinity }}
+        />
+      </View>
+      <View style={styles.half}>
+        <ActionButton
+          text="지금 사용해보기"
+          onPress={() => openExternal(storeLink())}
+          showBusySpinner={false}
+          options={{
+            ...outlinedButtonOptions(theme),
+            width: Infinity,
+            labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+            backgroundColor: theme.primary,
+            elevation: 3,
+            border: { color: "transparent", width: 2 },
+          }}
+        />
+      </View>
+    </OnboardingLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  half: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { animateOnPageLoad, type AnimationInfo } from "../ui_kit/animations";
+import { useAppTheme } from "../ui_kit/theme";
+
+/** The shared arrangement of both onboarding screens: heading, sentence, button area. */
+export function OnboardingLayout(props: {
+  animations: Record<string, AnimationInfo>;
+  heading: string;
+  sentence: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const { animations } = props;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+      <View style={styles.upper}>
+        {animateOnPageLoad(
+          <Text style={[theme.displaySmall, styles.centred]}>{props.heading}</Text>,
+          animations.textOnPageLoadAnimation1,
+        )}
+        {animateOnPageLoad(
+          <Text style={[theme.labelMedium, styles.centred]}>{props.sentence}</Text>,
+          animations.textOnPageLoadAnimation2,
+        )}
+      </View>
+      {animateOnPageLoad(
+        <View style={styles.buttons}>{props.children}</View>,
+        animations.rowOnPageLoadAnimation,
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  upper: { flex: 1, justifyContent: "center", alignItems: "center", paddingHorizontal: 24 },
+  centred: { textAlign: "center" },
+  buttons: {
+    flexDirection: "row",
+    justifyContent: "center",
+    columnGap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 32,
+  },
+});

@@ -1,0 +1,48 @@
+import { act, render } from "@testing-library/react-native";
+
+import { main } from "../src/main";
+import { registry } from "../src/platform/registry";
+import { reply, startLoopbackServer, type Handler, type LoopbackServer } from "./loopback_server";
+
+export interface AppUnderTest {
+  flagServer: LoopbackServer;
+  hashtagServer: LoopbackServer;
+  close(): Promise<void>;
+}
+
+export const tagPage = (tags: string[]) =>
+  `<html><body><p id="hashtagy">${tags.join(" ")}</p></body></html>`;
+export const htmlHeaders = { "Content-Type": "text/html; charset=utf-8" };
+
+/** Starts the whole app as `main` does, against loopback stand-ins for both services. */
+export async function startApp(
+  options: { flag?: Handler; hashtags?: Handler } = {},
+): Promise<AppUnderTest> {
+  const flagServer = await startLoopbackServer(options.flag ?? reply(200, "0"));
+  const hashtagServer = await startLoopbackServer(
+    options.hashtags ?? reply(200, tagPage([]), htmlHeaders),
+  );
+  process.env.EXPO_PUBLIC_FLAG_ORIGIN = flagServer.origin;
+  process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = hashtagServer.origin;
+  registry.clear();
+  main((App) => {
+    render(<App />);
+  });
+  await act(async () => {});
+  return {
+    flagServer,
+    hashtagServer,
+    async close() {
+      await flagServer.close();
+      await hashtagServer.close();
+      registry.clear();
+    },
+  };
+}
+
+/** Lets pending network answers and the renders they cause happen. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
