@@ -1,0 +1,53 @@
+import { settings } from "../platform/settings";
+import { trimWhiteSpace } from "./trim_white_space";
+
+const FLAG_PATH = "/tessaro/debug.txt";
+
+/** Reads the maker's remote flag once per instance; true hides the promotion. */
+export class DebugService {
+  /** The one request of the run, pending or finished; undefined until the first check. */
+  cachedCheck: Promise<boolean> | undefined;
+
+  private readonly _origin: string;
+  private readonly _timeoutMs: number;
+
+  constructor(origin = settings.flagOrigin, timeoutMs = 10_000) {
+    this._origin = origin;
+    this._timeoutMs = timeoutMs;
+  }
+
+  /** Every caller gets the same promise; it never rejects. */
+  checkDebug(): Promise<boolean> {
+    this.cachedCheck ??= this._fetchDebugCheck();
+    return this.cachedCheck;
+  }
+
+  // A flag that cannot be read counts as false: the onboarding waits for an answer, so
+  // a dead network or a silent server must still end in one, and false is the safe side.
+  // The timer settles the result itself, as not every fetch fails a body read on abort.
+  private _fetchDebugCheck(): Promise<boolean> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve(false);
+      }, this._timeoutMs);
+    });
+    return Promise.race([this._readFlag(controller), timedOut]).finally(() => clearTimeout(timer));
+  }
+
+  private async _readFlag(controller: AbortController): Promise<boolean> {
+    try {
+      const response = await fetch(this._origin + FLAG_PATH, { signal: controller.signal });
+      if (response.status !== 200) {
+        // Drops the unread body along with its connection.
+        controller.abort();
+        return false;
+      }
+      return trimWhiteSpace(await response.text()) === "1";
+    } catch {
+      return false;
+    }
+  }
+}

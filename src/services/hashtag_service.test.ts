@@ -1,0 +1,153 @@
+import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/loopback_server";
+import { HashtagService, hashtagsFromHtml } from "./hashtag_service";
+
+const FIXED = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
+const HTML_UTF8 = { "Content-Type": "text/html; charset=utf-8" };
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.targets.length = 0;
+});
+
+function page(inner: string): string {
+  return `<!DOCTYPE html><html><body>${inner}</body></html>`;
+}
+
+function fetchFrom(keyword = "k"): Promise<string[]> {
+  return new HashtagService(server.origin).fetchHashtags(keyword);
+}
+
+test.each([
+  ["여행", "%EC%97%AC%ED%96%89"],
+  ["", ""],
+  ["a&b=c", "a%26b%3Dc"],
+  ["!*'()", "%21%2A%27%28%29"],
+  ["-._~Az09", "-._~Az09"],
+  ["#/?% +", "%23%2F%3F%25%20%2B"],
+  ["\uD800", "%EF%BF%BD"],
+])("keyword %j is sent as hashtag=%s", async (keyword, encoded) => {
+  server.handle(reply(200, page('<p id="hashtagy">#a</p>'), HTML_UTF8));
+  await expect(fetchFrom(keyword)).resolves.toEqual(["#a"]);
+  expect(server.targets).toEqual([`/ko-kr/ajax/?hashtag=${encoded}${FIXED}`]);
+});
+
+test.each([204, 201, 404, 500])("status %i fails with the lookup's own error", async (status) => {
+  server.handle(reply(status, page('<p id="hashtagy">#a #b</p>'), HTML_UTF8));
+  const error = await fetchFrom().then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(Error);
+  expect(String(error)).toBe("Exception: Failed to load hashtags");
+});
+
+test("a refused connection fails", async () => {
+  const closed = await startLoopbackServer();
+  await closed.close();
+  await expect(new HashtagService(closed.origin).fetchHashtags("k")).rejects.toThrow();
+});
+
+const utf8 = (text: string) => Buffer.from(text, "utf8");
+const latin1 = (bytes: Buffer) => bytes.toString("latin1");
+const HANGUL = utf8(page('<p id="hashtagy">#여행 #맛집</p>'));
+const INVALID_UTF8 = Buffer.concat([
+  utf8(page('<p id="hashtagy">#caf')),
+  Buffer.from([0xe9]),
+  utf8("</p>"),
+]);
+const HIGH_BYTE_TAGS = ["#caf\u00e9"];
+
+test.each<[string, string | undefined, Buffer, string[] | RegExp | typeof TypeError]>([
+  ["declared utf-8", "text/html; charset=utf-8", HANGUL, ["#여행", "#맛집"]],
+  ["declared utf8", "text/html; charset=utf8", HANGUL, ["#여행", "#맛집"]],
+  ["declared UTF-8 in capitals", 'text/html; Charset="UTF-8"', HANGUL, ["#여행", "#맛집"]],
+  ["declared csutf8", "text/html;charset=csUTF8", HANGUL, ["#여행", "#맛집"]],
+  ["declared ascii", "text/html; charset=us-ascii", utf8(page('<p id="hashtagy">#a</p>')), ["#a"]],
+  ["ascii with a high byte", "text/html; charset=ascii", INVALID_UTF8, /0xE9/],
+  ["declared latin1", "text/html; charset=latin1", INVALID_UTF8, HIGH_BYTE_TAGS],
+  [
+    "latin1 over UTF-8 bytes",
+    "text/html; charset=ISO-8859-1",
+    HANGUL,
+    latin1(HANGUL).match(/#[^ <]+/g)!,
+  ],
+  ["undeclared UTF-8", "text/html", HANGUL, ["#여행", "#맛집"]],
+  ["undeclared invalid UTF-8", "text/html", INVALID_UTF8, HIGH_BYTE_TAGS],
+  ["no Content-Type, UTF-8", undefined, HANGUL, ["#여행", "#맛집"]],
+  ["no Content-Type, invalid UTF-8", undefined, INVALID_UTF8, HIGH_BYTE_TAGS],
+  [
+    "declared euc-kr",
+    "text/html; charset=euc-kr",
+    Buffer.from([...utf8("<p id=hashtagy>#"), 0xbf, 0xa9]),
+    ["#\u00bf\u00a9"],
+  ],
+  ["invalid UTF-8 under charset=utf-8", "text/html; charset=utf-8", INVALID_UTF8, TypeError],
+  ["Content-Type without a subtype", "text", HANGUL, /Content-Type/],
+  ["Content-Type with a space in the type", "te xt/html", HANGUL, /Content-Type/],
+])("%s", async (_name, contentType, body, expected) => {
+  server.handle(reply(200, body, contentType === undefined ? {} : { "Content-Type": contentType }));
+  if (Array.isArray(expected)) {
+    await expect(fetchFrom()).resolves.toEqual(expected);
+  } else {
+    await expect(fetchFrom()).rejects.toThrow(expected);
+  }
+});
+
+const MANY = Array.from({ length: 45 }, (_, i) => `#t${i}`);
+
+test.each<[string, string, string[]]>([
+  [
+    "tags in nested links",
+    '<div id="hashtagy"><a href="/1">#a</a> <a href="/2"><b>#b</b></a></div>',
+    ["#a", "#b"],
+  ],
+  ["the same tags as plain text", '<div id="hashtagy">#a #b</div>', ["#a", "#b"]],
+  [
+    "two elements with the id",
+    '<p id="hashtagy">#first</p><p id="hashtagy">#second</p>',
+    ["#first"],
+  ],
+  [
+    "the id nested in the id",
+    '<div id="hashtagy">#outer <p id="hashtagy">#inner</p></div>',
+    ["#outer", "#inner"],
+  ],
+  ["no element with the id", '<p id="tags">#a #b</p>', []],
+  ["an empty element", '<p id="hashtagy"></p>', []],
+  ["the id in capitals", '<p id="HASHTAGY">#a</p>', []],
+  ["line feeds at both ends, two spaces inside", '<p id="hashtagy">\n#a  #b\n</p>', ["#a", "#b"]],
+  [
+    "a line feed and no space between tags",
+    '<p id="hashtagy"><a>#a</a>\n<a>#b</a></p>',
+    ["#a\n#b"],
+  ],
+  [
+    "tab and no-break space do not split",
+    '<p id="hashtagy">#a\t#b\u00a0#c #d</p>',
+    ["#a\t#b\u00a0#c", "#d"],
+  ],
+  ["ideographic space at the ends", '<p id="hashtagy">\u3000#a\u3000</p>', ["#a"]],
+  ["duplicates", '<p id="hashtagy">#a #b #a</p>', ["#a", "#b", "#a"]],
+  ["a line break element", '<p id="hashtagy">#a<br>#b</p>', ["#a#b"]],
+  ["a comment and an attribute", '<p id="hashtagy" title="#x">#a<!-- #c -->#b</p>', ["#a#b"]],
+  ["character references", '<p id="hashtagy">#a&amp;b #&#xC5EC;&#54665;</p>', ["#a&b", "#여행"]],
+  ["more than the 30 asked for", `<p id="hashtagy">${MANY.join(" ")}</p>`, MANY],
+])("%s", async (_name, inner, expected) => {
+  server.handle(reply(200, page(inner), HTML_UTF8));
+  await expect(fetchFrom()).resolves.toEqual(expected);
+});
+
+// Straight to the parser: the test's fetch stalls on bodies of more than one chunk.
+test("a page nested deeper than the call stack allows", () => {
+  const html = page("<span>".repeat(100_000) + '<p id="hashtagy"><span>#a</span> #b</p>');
+  expect(hashtagsFromHtml(html)).toEqual(["#a", "#b"]);
+});

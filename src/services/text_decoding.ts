@@ -1,0 +1,106 @@
+import { MIMEType } from "whatwg-mimetype";
+
+type Charset = "utf-8" | "us-ascii" | "iso-8859-1";
+
+const LABELS = new Map<string, Charset>();
+for (const label of [
+  "utf-8",
+  "utf8",
+  "unicode-1-1-utf-8",
+  "unicode11utf8",
+  "unicode20utf8",
+  "x-unicode20utf8",
+  "csutf8",
+]) {
+  LABELS.set(label, "utf-8");
+}
+for (const label of [
+  "us-ascii",
+  "ascii",
+  "iso-ir-6",
+  "ansi_x3.4-1968",
+  "ansi_x3.4-1986",
+  "iso_646.irv:1991",
+  "iso646-us",
+  "us",
+  "ibm367",
+  "cp367",
+  "csascii",
+]) {
+  LABELS.set(label, "us-ascii");
+}
+for (const label of [
+  "iso-8859-1",
+  "iso_8859-1:1987",
+  "iso_8859-1",
+  "iso-ir-100",
+  "latin1",
+  "l1",
+  "ibm819",
+  "cp819",
+  "csisolatin1",
+]) {
+  LABELS.set(label, "iso-8859-1");
+}
+
+// toLowerCase would also fold non-ASCII look-alikes (U+212A KELVIN SIGN → "k").
+function asciiLowerCase(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+}
+
+// Phones' TextDecoder knows only UTF-8, so the one-byte charsets are done by hand.
+function decodeLatin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  // Chunked so that fromCharCode's argument list stays small.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + 8192)));
+  }
+  return parts.join("");
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((byte) => byte > 0x7f);
+  if (bad !== -1) {
+    throw new TypeError(
+      `Invalid US-ASCII byte 0x${bytes[bad].toString(16).toUpperCase()} at offset ${bad}`,
+    );
+  }
+  return decodeLatin1(bytes);
+}
+
+/**
+ * Decodes a response body by the charset of its Content-Type (null: no header).
+ * Without a declared charset, valid UTF-8 is read as UTF-8 and anything else as
+ * ISO-8859-1, so undeclared Korean pages come out right and nothing fails.
+ * Throws on a malformed Content-Type and on bytes invalid in a strict charset.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  let label: string | undefined;
+  if (contentType !== null) {
+    const mimeType = MIMEType.parse(contentType);
+    if (mimeType === null) {
+      throw new Error(`Invalid Content-Type: ${JSON.stringify(contentType)}`);
+    }
+    label = mimeType.parameters.get("charset");
+  }
+  if (label === undefined) {
+    try {
+      return decodeUtf8(bytes);
+    } catch {
+      return decodeLatin1(bytes);
+    }
+  }
+  switch (LABELS.get(asciiLowerCase(label))) {
+    case "utf-8":
+      return decodeUtf8(bytes);
+    case "us-ascii":
+      return decodeAscii(bytes);
+    default:
+      // Other charsets (euc-kr and the like) cannot be decoded on the phone.
+      return decodeLatin1(bytes);
+  }
+}
