@@ -4,6 +4,15 @@ const perf = globalThis.performance as unknown as Record<string, unknown> | unde
 if (perf && typeof perf.markResourceTiming !== "function") {
   perf.markResourceTiming = () => {};
 }
+// undici builds its body streams from the global ReadableStream; Expo's polyfill stalls
+// bodies over ~16 KB and never fails a cut-off one, so give undici Node's own streams.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const streams = require("node:stream/web") as typeof import("node:stream/web");
+Object.assign(globalThis, {
+  ReadableStream: streams.ReadableStream,
+  WritableStream: streams.WritableStream,
+  TransformStream: streams.TransformStream,
+});
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require("undici") as typeof import("undici");
 Object.assign(globalThis, {
