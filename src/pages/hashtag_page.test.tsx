@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import type http from "node:http";
+import { Keyboard } from "react-native";
+
+import { htmlHeaders, settle, tagPage, type AppUnderTest } from "../../testing/app_harness";
+import { clipboardWrites } from "../../testing/clipboard";
+import { reply } from "../../testing/loopback_server";
+import { press, startOnHomePage } from "../../testing/screens";
+import { HashtagController } from "../controllers/hashtag_controller";
+import { navigator } from "../platform/navigator";
+import { HashtagPage } from "./hashtag_page";
+
+let app: AppUnderTest;
+afterEach(async () => {
+  await app.close();
+});
+
+async function openHashtagPage(tags: string[] = ["#a", "#b"]) {
+  app = await startOnHomePage({ hashtags: reply(200, tagPage(tags), htmlHeaders) });
+  await act(async () => navigator.pushAboveFirst(HashtagPage, () => new HashtagController()));
+  await settle();
+}
+
+const field = () => screen.getByTestId("keyword-field");
+const chips = () => screen.queryAllByLabelText(/ 삭제$/).map((e) => e.props.accessibilityLabel);
+
+async function search(keyword: string) {
+  fireEvent.changeText(field(), keyword);
+  await press("검색");
+}
+
+test("an empty field searches nothing", async () => {
+  await openHashtagPage();
+  await press("검색");
+  expect(app.hashtagServer.targets).toEqual([]);
+  expect(chips()).toEqual([]);
+  expect(screen.queryByText("복사하기")).toBeNull();
+});
+
+test("spaces only still search, for the empty keyword, and close the keyboard", async () => {
+  await openHashtagPage();
+  const dismiss = jest.spyOn(Keyboard, "dismiss");
+  await search("   ");
+  expect(app.hashtagServer.targets).toHaveLength(1);
+  expect(app.hashtagServer.targets[0]).toMatch(/^\/ko-kr\/ajax\/\?hashtag=&limit=30&/);
+  expect(dismiss).toHaveBeenCalled();
+  dismiss.mockRestore();
+  expect(chips()).toEqual(["#a 삭제", "#b 삭제"]);
+});
+
+test("while loading the field is read-only and the button spins; failure keeps the chips", async () => {
+  await openHashtagPage();
+  await search("여행");
+  expect(app.hashtagServer.targets[0]).toContain("hashtag=%EC%97%AC%ED%96%89&");
+  let finish: (() => void) | undefined;
+  app.hashtagServer.handle((_req: http.IncomingMessage, res: http.ServerResponse) => {
+    finish = () => {
+      res.statusCode = 500;
+      res.end(tagPage(["#x"]));
+    };
+  });
+  const log = jest.spyOn(console, "log").mockImplementation(() => {});
+  fireEvent.changeText(field(), "맛집");
+  await press("검색");
+  expect(field().props.editable).toBe(false);
+  expect(screen.queryByText("검색")).toBeNull();
+  await press(/^복사하기$/);
+  expect(clipboardWrites()).toEqual(["#a #b"]);
+  await act(async () => finish!());
+  await settle();
+  expect(field().props.editable).not.toBe(false);
+  expect(screen.getByText("검색")).toBeTruthy();
+  expect(chips()).toEqual(["#a 삭제", "#b 삭제"]);
+  expect(log).toHaveBeenCalledWith("Failed to fetch hashtags: Exception: Failed to load hashtags");
+  log.mockRestore();
+});
+
+test("a result without tags hides the chips and the copy button", async () => {
+  await openHashtagPage();
+  await search("a");
+  expect(screen.getByText("복사하기")).toBeTruthy();
+  app.hashtagServer.handle(reply(200, tagPage([]), htmlHeaders));
+  await search("b");
+  expect(chips()).toEqual([]);
+  expect(screen.queryByText("복사하기")).toBeNull();
+});
+
+test("deleting the third of A, B, A leaves B, A; copy shows its message", async () => {
+  await openHashtagPage(["#A", "#B", "#A"]);
+  await search("x");
+  const deletes = screen.getAllByLabelText(/ 삭제$/);
+  fireEvent.press(deletes[2]);
+  await settle();
+  expect(chips()).toEqual(["#B 삭제", "#A 삭제"]);
+  await press("복사하기");
+  expect(clipboardWrites()).toEqual(["#B #A"]);
+  expect(screen.getByText("복사되었습니다.")).toBeTruthy();
+  fireEvent.press(screen.getByLabelText("#B 삭제"));
+  fireEvent.press(screen.getByLabelText("#A 삭제"));
+  await settle();
+  expect(screen.queryByText("복사하기")).toBeNull();
+  expect(within(screen.root).queryAllByLabelText(/ 삭제$/)).toEqual([]);
+});

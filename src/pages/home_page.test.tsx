@@ -1,0 +1,69 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler, Keyboard } from "react-native";
+
+import { clipboardWrites } from "../../testing/clipboard";
+import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { press, startOnHomePage } from "../../testing/screens";
+import { TessaroController } from "../controllers/tessaro_controller";
+import { registry } from "../platform/registry";
+
+let app: AppUnderTest | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  jest.useRealTimers();
+});
+
+const field = () => screen.getByTestId("caption-field");
+
+test("an empty field asks for content and copies nothing", async () => {
+  app = await startOnHomePage();
+  await press("줄바꿈하고 복사하기");
+  expect(screen.getByText("내용을 입력해주세요.")).toBeTruthy();
+  expect(clipboardWrites()).toEqual([]);
+});
+
+test.each([
+  ["\n\n", "\u2800\n\u2800\n\u2800"],
+  ["첫 줄\n\n둘째 줄", "첫 줄\n\u2800\n둘째 줄"],
+])("converting %j copies it, keeps the field and closes the keyboard", async (text, copied) => {
+  app = await startOnHomePage();
+  const dismiss = jest.spyOn(Keyboard, "dismiss");
+  fireEvent.changeText(field(), text);
+  await press("줄바꿈하고 복사하기");
+  expect(clipboardWrites()).toEqual([copied]);
+  expect(screen.getByText("복사되었습니다.")).toBeTruthy();
+  expect(field().props.value).toBe(text);
+  expect(registry.find(TessaroController).textController.text).toBe(text);
+  expect(dismiss).toHaveBeenCalled();
+  dismiss.mockRestore();
+});
+
+test.each([
+  [1500, false],
+  [2000, false],
+  [2500, true],
+])("a second back press %i ms after the hint: refused again = %s", async (gap, refusedAgain) => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_e, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  app = await startOnHomePage();
+  jest.useFakeTimers({ now: 1_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
+  // As Android does: newest listener first, until one refuses the back press.
+  const backPress = () => [...handlers].reverse().some((handler) => handler() === true);
+  let refused: boolean | null | undefined;
+  act(() => {
+    refused = backPress();
+  });
+  expect(refused).toBe(true);
+  expect(screen.getByText("뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.")).toBeTruthy();
+  jest.setSystemTime(1_000_000 + gap);
+  act(() => {
+    refused = backPress();
+  });
+  expect(refused).toBe(refusedAgain);
+  listen.mockRestore();
+  await settle();
+});

@@ -1,0 +1,99 @@
+import { startLoopbackServer, type Handler } from "./loopback_server";
+
+// Misbehaving answers for the loopback fault tables. Every handler ignores the path,
+// except the redirects, so the flag and the lookup tables can share them.
+
+/** The origin of a server that has just closed: connecting to it is refused. */
+export async function refusedOrigin(): Promise<string> {
+  const server = await startLoopbackServer();
+  await server.close();
+  return server.origin;
+}
+
+/** Reads the request, then drops the connection without a byte of answer. */
+export function dropBeforeHeaders(how: "close" | "reset"): Handler {
+  return (req) => {
+    if (how === "reset") req.socket.resetAndDestroy();
+    else req.socket.destroy();
+  };
+}
+
+/** Promises the whole body, sends its first half, then drops the connection. */
+export function dropInBody(
+  body: string,
+  headers: Record<string, string>,
+  how: "close" | "reset",
+): Handler {
+  const bytes = Buffer.from(body, "utf8");
+  return (_req, res) => {
+    res.writeHead(200, { ...headers, "Content-Length": String(bytes.length) });
+    // The pause lets the half reach the client before the connection goes.
+    res.write(bytes.subarray(0, bytes.length >> 1), () => {
+      setTimeout(() => {
+        if (how === "reset") res.socket?.resetAndDestroy();
+        else res.socket?.destroy();
+      }, 20);
+    });
+  };
+}
+
+/** Accepts the request and never answers; only closing the server ends it. */
+export const neverAnswer: Handler = () => {};
+
+/** Sends the headers and the first half of the body, then nothing more. */
+export function stallInBody(body: string, headers: Record<string, string>): Handler {
+  const bytes = Buffer.from(body, "utf8");
+  return (_req, res) => {
+    res.writeHead(200, { ...headers, "Content-Length": String(bytes.length) });
+    res.write(bytes.subarray(0, bytes.length >> 1));
+  };
+}
+
+/** Redirects every request to its own target, for ever. */
+export const redirectToItself: Handler = (req, res) => {
+  res.writeHead(302, { Location: req.url ?? "/" });
+  res.end();
+};
+
+/** Redirects every path but `to` there; `to` gets the given handler. */
+export function redirectTo(to: string, then: Handler): Handler {
+  return (req, res) => {
+    if (req.url === to) {
+      then(req, res);
+      return;
+    }
+    res.writeHead(302, { Location: to });
+    res.end();
+  };
+}
+
+/** Deterministic bytes (mulberry32), so a failing case can be replayed. */
+export function seededBytes(length: number, seed: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  let state = seed >>> 0;
+  for (let i = 0; i < length; i++) {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    bytes[i] = ((t ^ (t >>> 14)) >>> 0) & 0xff;
+  }
+  return bytes;
+}
+
+/** Settles to "pending" if the promise is still unsettled after `ms`. */
+export async function stateAfter(promise: Promise<unknown>, ms: number): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const pending = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve("pending"), ms);
+  });
+  const settled = promise.then(
+    () => "resolved",
+    () => "rejected",
+  );
+  try {
+    return await Promise.race([settled, pending]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
