@@ -14,6 +14,7 @@ import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/the
 import { MenuWidget } from "./menu_widget";
 import { TopBar } from "./top_bar";
 
+const KEYWORD_LABEL = "검색어를 입력하세요...";
 const ZERO = { start: 0, top: 0, end: 0, bottom: 0 };
 
 export function HashtagPage() {
@@ -92,7 +93,8 @@ const KeywordField = observer(function KeywordField({
       ref={inputRef}
       testID="keyword-field"
       mode="flat"
-      label={<Text style={theme.labelMedium}>검색어를 입력하세요...</Text>}
+      label={<Text style={theme.labelMedium}>{KEYWORD_LABEL}</Text>}
+      accessibilityLabel={KEYWORD_LABEL}
       value={model.text}
       onChangeText={(text) => model.setText(text)}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
