@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { BackHandler, Keyboard } from "react-native";
+import { Keyboard } from "react-native";
 
+import { recordBackButton } from "../../testing/back_button";
 import { clipboardWrites } from "../../testing/clipboard";
 import { settle, type AppUnderTest } from "../../testing/app_harness";
 import { press, startOnHomePage } from "../../testing/screens";
@@ -44,15 +45,10 @@ test.each([
   [2000, false],
   [2500, true],
 ])("a second back press %i ms after the hint: refused again = %s", async (gap, refusedAgain) => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const listen = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_e, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
+  const back = recordBackButton();
   app = await startOnHomePage();
   jest.useFakeTimers({ now: 1_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
-  // As Android does: newest listener first, until one refuses the back press.
-  const backPress = () => [...handlers].reverse().some((handler) => handler() === true);
+  const backPress = () => back.press();
   let refused: boolean | null | undefined;
   act(() => {
     refused = backPress();
@@ -64,6 +60,6 @@ test.each([
     refused = backPress();
   });
   expect(refused).toBe(refusedAgain);
-  listen.mockRestore();
+  back.restore();
   await settle();
 });
