@@ -1,5 +1,3 @@
-import "react-native-gesture-handler";
-
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";

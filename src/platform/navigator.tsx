@@ -10,7 +10,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
-import React, { useEffect, useState } from "react";
+import React, { createElement, useEffect, useState } from "react";
 import { Easing } from "react-native";
 import { Snackbar } from "react-native-paper";
 
@@ -129,8 +129,7 @@ function ScreenHost({ route }: { route: { key: string; name: string; params?: ob
     }
     return null;
   });
-  const Screen = components.get(route.name)!;
-  return <Screen />;
+  return createElement(components.get(route.name)!);
 }
 
 /** The menu's transition: in from the left edge, 300 ms, quadratic ease-out. */

@@ -1,7 +1,6 @@
 // Objects registered under their class. Services live for the whole run; an object put
 // with a route key is removed together with that route (only the navigator does that).
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Class<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
