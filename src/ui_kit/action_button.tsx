@@ -1,0 +1,273 @@
+import { cloneElement, useReducer, useState, type ReactElement } from "react";
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+import { Surface, TouchableRipple, useTheme } from "react-native-paper";
+
+import { useBusyPress, type PressHandler } from "./busy_press";
+import { withAlpha } from "./color";
+import { decidingSizes, fitFontSize } from "./label_fit";
+import { Spinner } from "./spinner";
+import { getTextWidth, TextMeasurer, useMeasureEpoch } from "./text_measure";
+
+export { getTextWidth } from "./text_measure";
+export { fitFontSize, MIN_LABEL_FONT_SIZE, type FontFit } from "./label_fit";
+export type { PressHandler } from "./busy_press";
+
+export interface EdgeInsets {
+  start: number;
+  top: number;
+  end: number;
+  bottom: number;
+}
+
+export interface CornerRadii {
+  topLeft: number;
+  topRight: number;
+  bottomLeft: number;
+  bottomRight: number;
+}
+
+export interface BorderSide {
+  color: string;
+  width: number;
+  /** "none" draws no outline; the default is "solid". */
+  style?: "solid" | "none";
+}
+
+/** The look of an `ActionButton`. */
+export interface ActionButtonOptions {
+  /** Font, size and weight of the label; its colour is the button's foreground. */
+  labelStyle: TextStyle;
+  elevation: number;
+  height: number;
+  /** Absent: as wide as the content. Infinity: as wide as the parent allows. */
+  width?: number;
+  padding: EdgeInsets;
+  backgroundColor: string;
+  /** Drawn over the fill while pressed, instead of the toolkit's ripple. */
+  pressedOverlayColor?: string;
+  iconPadding: EdgeInsets;
+  /** One radius for every corner, or each corner's own. */
+  cornerRadius: number | CornerRadii;
+  border: BorderSide;
+}
+
+export interface ActionButtonProps {
+  text: string;
+  /** Drawn before the label; without a colour of its own it takes the foreground. */
+  icon?: ReactElement<{ color?: ColorValue }>;
+  onPress: PressHandler;
+  options: ActionButtonOptions;
+  /** Wait for the handler, showing a spinner and ignoring presses meanwhile. */
+  showBusySpinner: boolean;
+}
+
+const SPINNER_SIZE = 20;
+const SPINNER_STROKE = 3;
+const ICON_GAP = 8;
+// Paper's raised button tints its ripple with the foreground at this opacity.
+const RIPPLE_OPACITY = 0.12;
+
+/** The app's raised text button, with a label that shrinks to fit and an optional spinner. */
+export function ActionButton({ text, icon, onPress, options, showBusySpinner }: ActionButtonProps) {
+  const paper = useTheme();
+  const { busy, press } = useBusyPress(onPress);
+  const [pressed, setPressed] = useState(false);
+
+  const { labelStyle, pressedOverlayColor } = options;
+  const foreground = labelStyle.color ?? paper.colors.primary;
+  const corners = cornerStyle(options.cornerRadius);
+  const rippleColor =
+    pressedOverlayColor !== undefined
+      ? "transparent"
+      : typeof foreground === "string"
+        ? withAlpha(foreground, RIPPLE_OPACITY)
+        : undefined;
+  const trackPress = pressedOverlayColor !== undefined;
+
+  const inner = busy ? (
+    <View
+      testID="busy-spinner-box"
+      style={[
+        styles.spinnerBox,
+        options.width === undefined && { width: getTextWidth(text, labelStyle) },
+      ]}
+    >
+      <Spinner
+        size={SPINNER_SIZE}
+        strokeWidth={SPINNER_STROKE}
+        color={labelStyle.color ?? "#FFFFFF"}
+      />
+    </View>
+  ) : (
+    <FittedLabel text={text} style={withoutColor(labelStyle)} color={foreground} />
+  );
+
+  return (
+    <View style={[styles.box, boxWidth(options.width), { height: options.height }]}>
+      <Surface
+        mode="flat"
+        elevation={0}
+        style={[
+          styles.fill,
+          corners,
+          { backgroundColor: options.backgroundColor },
+          elevationShadow(options.elevation),
+        ]}
+      >
+        <TouchableRipple
+          borderless
+          rippleColor={rippleColor}
+          style={[styles.fill, corners]}
+          onPress={showBusySpinner ? press : () => onPress()}
+          onPressIn={trackPress ? () => setPressed(true) : undefined}
+          onPressOut={trackPress ? () => setPressed(false) : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ busy }}
+        >
+          <View style={styles.fill}>
+            {pressed && pressedOverlayColor !== undefined && (
+              <View
+                testID="pressed-overlay"
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlayColor }]}
+              />
+            )}
+            <View style={[styles.content, paddingStyle(options.padding)]}>
+              {icon && !busy && (
+                <View style={[styles.icon, paddingStyle(options.iconPadding)]}>
+                  {cloneElement(icon, { color: icon.props.color ?? foreground })}
+                </View>
+              )}
+              {inner}
+            </View>
+          </View>
+        </TouchableRipple>
+        {/* The outline is painted over the content, so it takes no room from the padding. */}
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, corners, borderStyle(options.border)]}
+        />
+      </Surface>
+    </View>
+  );
+}
+
+/** A one-line label at the largest whole size from its style's down to 12 that fits. */
+function FittedLabel(props: { text: string; style: TextStyle; color: ColorValue }) {
+  const { text, style, color } = props;
+  const maxSize = style.fontSize ?? 14;
+  const [available, setAvailable] = useState<number>();
+  const [, remeasured] = useReducer((count: number) => count + 1, 0);
+  // Widths taken before a web font arrived were of the fallback font; measure again.
+  useMeasureEpoch();
+
+  const measure = (fontSize: number) => getTextWidth(text, { ...style, fontSize });
+  const fit =
+    available === undefined
+      ? { fontSize: maxSize, fits: true }
+      : fitFontSize(measure, available, maxSize);
+
+  return (
+    // As wide as the label at its full size, less whatever the button cannot spare.
+    <View
+      testID="action-button-label"
+      style={[styles.label, { width: Math.ceil(measure(maxSize)) }]}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        allowFontScaling={false}
+        style={[style, styles.labelText, { fontSize: fit.fontSize, color }]}
+      >
+        {text}
+      </Text>
+      <TextMeasurer
+        text={text}
+        style={style}
+        sizes={decidingSizes(fit, maxSize)}
+        onMeasured={remeasured}
+      />
+    </View>
+  );
+}
+
+/** A copy of `style` without its colour; every other attribute is kept. */
+export function withoutColor(style: TextStyle): TextStyle {
+  const result = { ...style };
+  delete result.color;
+  return result;
+}
+
+function boxWidth(width: number | undefined): ViewStyle {
+  if (width === undefined) return {};
+  if (width === Infinity) return { width: "100%", flexShrink: 1 };
+  return { width };
+}
+
+function cornerStyle(radius: number | CornerRadii): ViewStyle {
+  if (typeof radius === "number") return { borderRadius: radius };
+  return {
+    borderTopLeftRadius: radius.topLeft,
+    borderTopRightRadius: radius.topRight,
+    borderBottomLeftRadius: radius.bottomLeft,
+    borderBottomRightRadius: radius.bottomRight,
+  };
+}
+
+function paddingStyle(insets: EdgeInsets): ViewStyle {
+  return {
+    paddingStart: insets.start,
+    paddingTop: insets.top,
+    paddingEnd: insets.end,
+    paddingBottom: insets.bottom,
+  };
+}
+
+function borderStyle(border: BorderSide): ViewStyle {
+  if (border.style === "none" || border.width <= 0) return {};
+  return { borderColor: border.color, borderWidth: border.width, borderStyle: "solid" };
+}
+
+// Material's key, penumbra and ambient shadows for elevations 0 to 8 (dp).
+const MATERIAL_SHADOWS = [
+  "",
+  "0px 2px 1px -1px rgba(0,0,0,0.2), 0px 1px 1px 0px rgba(0,0,0,0.14), 0px 1px 3px 0px rgba(0,0,0,0.12)",
+  "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+  "0px 3px 3px -2px rgba(0,0,0,0.2), 0px 3px 4px 0px rgba(0,0,0,0.14), 0px 1px 8px 0px rgba(0,0,0,0.12)",
+  "0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)",
+  "0px 3px 5px -1px rgba(0,0,0,0.2), 0px 5px 8px 0px rgba(0,0,0,0.14), 0px 1px 14px 0px rgba(0,0,0,0.12)",
+  "0px 3px 5px -1px rgba(0,0,0,0.2), 0px 6px 10px 0px rgba(0,0,0,0.14), 0px 1px 18px 0px rgba(0,0,0,0.12)",
+  "0px 4px 5px -2px rgba(0,0,0,0.2), 0px 7px 10px 1px rgba(0,0,0,0.14), 0px 2px 16px 1px rgba(0,0,0,0.12)",
+  "0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)",
+];
+
+/**
+ * Android draws elevation itself, at any value. Elsewhere Paper's levels are too coarse
+ * (3 and 4 would share one), so the box shadows of Material's elevation table are used.
+ */
+function elevationShadow(elevation: number): ViewStyle {
+  if (!(elevation > 0)) return {};
+  if (Platform.OS === "android") return { elevation };
+  const level = Math.min(MATERIAL_SHADOWS.length - 1, Math.max(1, Math.round(elevation)));
+  return { boxShadow: MATERIAL_SHADOWS[level] };
+}
+
+const styles = StyleSheet.create({
+  box: { maxWidth: "100%" },
+  fill: { flex: 1 },
+  content: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  icon: { marginEnd: ICON_GAP, flexShrink: 0 },
+  label: { flexShrink: 1, minWidth: 0 },
+  labelText: { textAlign: "center" },
+  spinnerBox: { alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,254 @@
+import { useEffect, useEffectEvent, useState, type ReactElement, type ReactNode } from "react";
+import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
+
+import { nativeDriver } from "./animation_driver";
+
+export type Curve = (progress: number) => number;
+
+export const Curves = {
+  linear: Easing.linear,
+  easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
+  // React Native's bounce is already the ease-out form: three bounces up to exactly 1,
+  // never above it. Easing.out(Easing.bounce) would be the bounce-in.
+  bounceOut: Easing.bounce,
+} satisfies Record<string, Curve>;
+
+export interface Offset {
+  x: number;
+  y: number;
+}
+
+interface Timing {
+  delay: number;
+  duration: number;
+  curve: Curve;
+}
+
+/** One effect of a page-load animation; the value runs from `from` to `to`. */
+export type Effect =
+  | (Timing & { kind: "visibility"; from: boolean; to: boolean })
+  | (Timing & { kind: "fade"; from: number; to: number })
+  | (Timing & { kind: "move"; from: Offset; to: Offset })
+  | (Timing & { kind: "scale"; from: Offset; to: Offset });
+
+/** Hidden, keeping its place, until `duration` has passed; then shown. */
+export function visibilityEffect(duration: number): Effect {
+  return { kind: "visibility", delay: 0, duration, curve: Curves.linear, from: false, to: true };
+}
+
+export function fadeEffect(timing: Timing & { from: number; to: number }): Effect {
+  return { kind: "fade", ...timing };
+}
+
+/** Offsets in logical pixels, positive downwards. */
+export function moveEffect(timing: Timing & { from: Offset; to: Offset }): Effect {
+  return { kind: "move", ...timing };
+}
+
+/** Factors about the element's centre. */
+export function scaleEffect(timing: Timing & { from: Offset; to: Offset }): Effect {
+  return { kind: "scale", ...timing };
+}
+
+/** A page-load animation: effects on one clock, the first one closest to the element. */
+export class AnimationInfo {
+  readonly effects: readonly Effect[];
+
+  constructor(effects: readonly [Effect, ...Effect[]]) {
+    if (effects.length === 0) throw new Error("an animation needs at least one effect");
+    this.effects = Object.freeze([...effects]);
+  }
+
+  /** The clock's length: the latest end among the effects. */
+  get length(): number {
+    return Math.max(...this.effects.map((effect) => effect.delay + effect.duration));
+  }
+}
+
+/** Whether every visibility effect is in its shown state at clock time `time`. */
+function visibleAt(info: AnimationInfo, time: number): boolean {
+  return info.effects.every((effect) => {
+    if (effect.kind !== "visibility") return true;
+    return time < effect.delay + effect.duration ? effect.from : effect.to;
+  });
+}
+
+// Native drivers interpolate only piecewise-linearly, so curves go in as samples this far apart.
+const SAMPLE_MS = 4;
+// A visibility switch is a step; this is the width of its ramp.
+const STEP_MS = 0.001;
+
+function curveOnClock(
+  clock: Animated.Value,
+  effect: Timing,
+  from: number,
+  to: number,
+): Animated.AnimatedInterpolation<number> {
+  const { delay, duration, curve } = effect;
+  if (duration <= 0) {
+    return clock.interpolate({
+      inputRange: [delay - STEP_MS, delay],
+      outputRange: [from, to],
+      extrapolate: "clamp",
+    });
+  }
+  const steps = Math.max(1, Math.ceil(duration / SAMPLE_MS));
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= steps; i++) {
+    inputRange.push(delay + (duration * i) / steps);
+    outputRange.push(from + (to - from) * curve(i / steps));
+  }
+  return clock.interpolate({ inputRange, outputRange, extrapolate: "clamp" });
+}
+
+type Transform =
+  | { translateX: Animated.AnimatedNode }
+  | { translateY: Animated.AnimatedNode }
+  | { scaleX: Animated.AnimatedNode }
+  | { scaleY: Animated.AnimatedNode };
+
+function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
+  let opacity: Animated.AnimatedNode | undefined;
+  const multiply = (node: Animated.AnimatedNode) => {
+    opacity = opacity
+      ? Animated.multiply(opacity as Animated.Animated, node as Animated.Animated)
+      : node;
+  };
+  // A transform list applies its last entry first, so the first effect goes last.
+  const transform: Transform[] = [];
+  for (const effect of info.effects) {
+    switch (effect.kind) {
+      case "visibility": {
+        const end = effect.delay + effect.duration;
+        multiply(
+          curveOnClock(clock, { ...effect, delay: end, duration: 0 }, +effect.from, +effect.to),
+        );
+        break;
+      }
+      case "fade":
+        multiply(curveOnClock(clock, effect, effect.from, effect.to));
+        break;
+      case "move":
+        transform.unshift(
+          { translateX: curveOnClock(clock, effect, effect.from.x, effect.to.x) },
+          { translateY: curveOnClock(clock, effect, effect.from.y, effect.to.y) },
+        );
+        break;
+      case "scale":
+        transform.unshift(
+          { scaleX: curveOnClock(clock, effect, effect.from.x, effect.to.x) },
+          { scaleY: curveOnClock(clock, effect, effect.from.y, effect.to.y) },
+        );
+        break;
+    }
+  }
+  return { opacity, transform };
+}
+
+export interface PageLoadAnimatedProps {
+  info: AnimationInfo;
+  children: ReactNode;
+  /** Layout for the wrapper, when the element relied on its parent's (e.g. flex: 1). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Shows `children` with the effects of `info`, played once when first shown. The clock
+ * survives re-renders; only a change of its length starts it again from 0.
+ */
+export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProps) {
+  const length = info.length;
+  const [clock] = useState(() => new Animated.Value(0));
+  // Clock time reached, for the one thing that cannot ride on the clock: whether a
+  // hidden element takes touches and is read out. Tagged with the length it belongs to.
+  const [reached, setReached] = useState({ length, time: 0 });
+  const time = reached.length === length ? reached.time : 0;
+
+  const switchTimes = useEffectEvent(() =>
+    info.effects
+      .filter((effect) => effect.kind === "visibility")
+      .map((effect) => effect.delay + effect.duration),
+  );
+
+  useEffect(() => {
+    clock.setValue(0);
+    const animation = Animated.timing(clock, {
+      toValue: length,
+      duration: length,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+      isInteraction: false,
+    });
+    animation.start();
+    // Timers fire in order of their times, so each one's time is the latest reached.
+    const timers = switchTimes().map((at) =>
+      setTimeout(() => setReached({ length, time: at }), at),
+    );
+    return () => {
+      animation.stop();
+      timers.forEach(clearTimeout);
+    };
+  }, [clock, length]);
+
+  const visible = visibleAt(info, time);
+  const { opacity, transform } = animatedStyle(clock, info);
+  return (
+    <Animated.View
+      style={[style, { opacity, transform }] as StyleProp<ViewStyle>}
+      pointerEvents={visible ? "auto" : "none"}
+      aria-hidden={!visible}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** `element` with the page-load animation `info` applied. */
+export function animateOnPageLoad(element: ReactElement, info: AnimationInfo): ReactElement {
+  return <PageLoadAnimated info={info}>{element}</PageLoadAnimated>;
+}
+
+const easeInOut = { curve: Curves.easeInOut };
+
+/** The onboarding screens' three animations; each screen makes its own map once. */
+export function onboardingAnimations(): Record<
+  "textOnPageLoadAnimation1" | "textOnPageLoadAnimation2" | "rowOnPageLoadAnimation",
+  AnimationInfo
+> {
+  return {
+    textOnPageLoadAnimation1: new AnimationInfo([
+      visibilityEffect(350),
+      fadeEffect({ ...easeInOut, delay: 350, duration: 400, from: 0, to: 1 }),
+      moveEffect({
+        ...easeInOut,
+        delay: 350,
+        duration: 400,
+        from: { x: 0, y: 30 },
+        to: { x: 0, y: 0 },
+      }),
+    ]),
+    textOnPageLoadAnimation2: new AnimationInfo([
+      visibilityEffect(400),
+      fadeEffect({ ...easeInOut, delay: 400, duration: 400, from: 0, to: 1 }),
+      moveEffect({
+        ...easeInOut,
+        delay: 400,
+        duration: 400,
+        from: { x: 0, y: 30 },
+        to: { x: 0, y: 0 },
+      }),
+    ]),
+    rowOnPageLoadAnimation: new AnimationInfo([
+      visibilityEffect(300),
+      fadeEffect({ ...easeInOut, delay: 300, duration: 600, from: 0, to: 1 }),
+      scaleEffect({
+        curve: Curves.bounceOut,
+        delay: 300,
+        duration: 600,
+        from: { x: 0.6, y: 0.6 },
+        to: { x: 1, y: 1 },
+      }),
+    ]),
+  };
+}

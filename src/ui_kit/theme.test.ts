@@ -1,0 +1,123 @@
+import { Platform } from "react-native";
+
+import { fromArgb } from "./color";
+import { pretendardFamily } from "./font_face";
+import { AppTheme, LightModeTheme, paperTheme, TextStyleHelper } from "./theme";
+
+const theme = AppTheme.of();
+
+test.each([
+  ["primary", "#F83B46FF"],
+  ["alternate", "#E3E7EDFF"],
+  ["primaryText", "#14181BFF"],
+  ["secondaryText", "#677681FF"],
+  ["primaryBackground", "#F1F4F8FF"],
+  ["secondaryBackground", "#FFFFFFFF"],
+  ["accent4", "#FFFFFFB2"],
+  ["error", "#F83B46FF"],
+  ["info", "#FFFFFFFF"],
+] as const)("%s is %s", (role, value) => {
+  expect(theme).toBeInstanceOf(LightModeTheme);
+  expect(theme[role]).toBe(value);
+});
+
+test("0xAARRGGBB moves its alpha to the end", () => {
+  expect(fromArgb(0x8014181b)).toBe("#14181B80");
+  expect(fromArgb(0x00000000)).toBe("#00000000");
+});
+
+test.each([
+  ["displaySmall", 36, "500", "#14181BFF"],
+  ["headlineMedium", 32, "400", "#14181BFF"],
+  ["titleSmall", 16, "500", "#FFFFFFFF"],
+  ["labelLarge", 16, "500", "#677681FF"],
+  ["labelMedium", 14, "500", "#677681FF"],
+  ["bodyLarge", 16, undefined, "#14181BFF"],
+  ["bodyMedium", 14, "400", "#14181BFF"],
+] as const)("%s: %p px, weight %p, %s", (name, fontSize, fontWeight, color) => {
+  const style = theme[name];
+  expect(style).toEqual({
+    fontFamily: pretendardFamily(fontWeight),
+    fontSize,
+    color,
+    ...(fontWeight && { fontWeight }),
+  });
+  expect(theme.typography[name]).toEqual(style);
+});
+
+describe("Pretendard faces", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ["ios", undefined, "Pretendard"],
+    ["ios", "400", "Pretendard"],
+    ["android", "normal", "Pretendard"],
+    ["ios", "500", "Pretendard-Medium"],
+    ["android", 500, "Pretendard-Medium"],
+    ["android", "bold", "Pretendard-Medium"],
+    ["web", "500", "Pretendard"],
+    ["web", undefined, "Pretendard"],
+  ] as const)("on %s, weight %p is drawn with the family %s", (os, weight, family) => {
+    jest.replaceProperty(Platform, "OS", os);
+    expect(pretendardFamily(weight)).toBe(family);
+  });
+
+  test("on the web every style names the one family and keeps its weight", () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    const web = AppTheme.of();
+    expect(web.displaySmall).toMatchObject({ fontFamily: "Pretendard", fontWeight: "500" });
+    expect(web.bodyMedium).toMatchObject({ fontFamily: "Pretendard", fontWeight: "400" });
+  });
+});
+
+describe("TextStyleHelper.override", () => {
+  const italicSpaced = {
+    fontSize: 20,
+    fontStyle: "italic",
+    letterSpacing: 1,
+    color: "red",
+  } as const;
+
+  test.each([
+    ["nothing", theme.titleSmall, {}, theme.titleSmall],
+    ["a colour", theme.titleSmall, { color: "#FFFFFF" }, { ...theme.titleSmall, color: "#FFFFFF" }],
+    [
+      "a weight",
+      theme.bodyLarge,
+      { fontWeight: "500" },
+      { fontFamily: pretendardFamily("500"), fontSize: 16, fontWeight: "500", color: "#14181BFF" },
+    ],
+    [
+      "nothing on a foreign style",
+      italicSpaced,
+      {},
+      { ...italicSpaced, fontFamily: pretendardFamily(undefined) },
+    ],
+    [
+      "both",
+      italicSpaced,
+      { color: "blue", fontWeight: "400" },
+      { ...italicSpaced, color: "blue", fontWeight: "400", fontFamily: pretendardFamily("400") },
+    ],
+  ] as const)("with %s", (_, style, changes, expected) => {
+    const before = { ...style };
+    expect(TextStyleHelper.override(style, changes)).toEqual(expected);
+    expect(style).toEqual(before);
+  });
+});
+
+test("the toolkit theme is the light Material 3 palette of the app in Pretendard", () => {
+  expect(paperTheme).toMatchObject({ dark: false, isV3: true });
+  expect(paperTheme.colors).toMatchObject({
+    primary: theme.primary,
+    onSurface: theme.primaryText,
+    onSurfaceVariant: theme.secondaryText,
+    background: theme.primaryBackground,
+    surface: theme.secondaryBackground,
+    error: theme.error,
+  });
+  for (const font of Object.values(paperTheme.fonts)) {
+    expect(font.fontFamily).toBe(pretendardFamily(font.fontWeight));
+  }
+  expect(paperTheme.fonts.labelLarge.fontFamily).toBe("Pretendard-Medium");
+});
