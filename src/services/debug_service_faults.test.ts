@@ -1,0 +1,104 @@
+import {
+  dropBeforeHeaders,
+  dropInBody,
+  neverAnswer,
+  redirectTo,
+  redirectToItself,
+  refusedOrigin,
+  seededBytes,
+  stallInBody,
+} from "../../testing/faults";
+import {
+  reply,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from "../../testing/loopback_server";
+import { DebugService } from "./debug_service";
+
+const FLAG_PATH = "/tessaro/debug.txt";
+const TEXT = { "Content-Type": "text/plain; charset=utf-8" };
+const TAG_PAGE = '<html><body><p id="hashtagy">#a #b</p></body></html>';
+const SHORT_TIMEOUT_MS = 300;
+const toMoved = redirectTo("/moved/debug.txt", reply(200, "1", TEXT));
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+// "answer": settled by what came back, long before the shipped 10 s time-out.
+// "time-out": nothing decisive came back, so the injected short time-out settles it.
+type SettledBy = "answer" | "time-out";
+
+test.each<[string, boolean, SettledBy, Handler | "refused"]>([
+  ["refused connection", false, "answer", "refused"],
+  ["connection closed before the headers", false, "answer", dropBeforeHeaders("close")],
+  ["connection reset before the headers", false, "answer", dropBeforeHeaders("reset")],
+  // The half that arrives is exactly "1": a cut body must not count as the flag.
+  ["connection closed in the body", false, "answer", dropInBody("1\n", TEXT, "close")],
+  ["connection reset in the body", false, "answer", dropInBody("1\n", TEXT, "reset")],
+  ["accepts and never answers", false, "time-out", neverAnswer],
+  ["headers, then the body stalls", false, "time-out", stallInBody("1\n", TEXT)],
+  ["redirect to itself", false, "answer", redirectToItself],
+  ["redirect to another path", true, "answer", toMoved],
+  ["status 204", false, "answer", reply(204)],
+  ["status 301 without Location", false, "answer", reply(301, "1", TEXT)],
+  ["status 404 with a body of 1", false, "answer", reply(404, "1", TEXT)],
+  ["status 500 with a body of 1", false, "answer", reply(500, "1", TEXT)],
+  ["status 500 with a tag page", false, "answer", reply(500, TAG_PAGE)],
+  ["10 MB of white space around 1", true, "answer", reply(200, " \n".repeat(5 << 20) + "1", TEXT)],
+  ["a page nested 10,000 deep", false, "answer", reply(200, "<div>".repeat(10_000) + "1")],
+  ["malformed markup", false, "answer", reply(200, "<p>1</b><<>>&amp")],
+  ["random bytes", false, "answer", reply(200, seededBytes(65_536, 0x5eed))],
+  [
+    "Content-Type that is not a media type",
+    true,
+    "answer",
+    reply(200, "1", { "Content-Type": "not a media type" }),
+  ],
+  [
+    "charset=euc-kr",
+    true,
+    "answer",
+    reply(200, "1", { "Content-Type": "text/plain; charset=euc-kr" }),
+  ],
+  [
+    "invalid UTF-8 under charset=utf-8",
+    false,
+    "answer",
+    reply(200, Buffer.from([0x31, 0xff]), TEXT),
+  ],
+  ["empty body", false, "answer", reply(200, "", TEXT)],
+])("%s: resolves to %s, settled by the %s", async (_name, expected, settledBy, setup) => {
+  let origin = server.origin;
+  if (setup === "refused") origin = await refusedOrigin();
+  else server.handle(setup);
+  const service =
+    settledBy === "time-out"
+      ? new DebugService(origin, SHORT_TIMEOUT_MS)
+      : new DebugService(origin);
+
+  const started = Date.now();
+  await expect(service.checkDebug()).resolves.toBe(expected);
+  const elapsed = Date.now() - started;
+
+  if (settledBy === "time-out") expect(elapsed).toBeGreaterThanOrEqual(SHORT_TIMEOUT_MS - 10);
+  expect(elapsed).toBeLessThan(3000);
+  if (setup === "refused") return;
+  if (setup === redirectToItself) {
+    // The client gives up after a bounded number of hops instead of looping.
+    expect(server.targets.length).toBeGreaterThan(1);
+    expect(server.targets.length).toBeLessThanOrEqual(21);
+    expect(new Set(server.targets)).toEqual(new Set([FLAG_PATH]));
+  } else if (setup === toMoved) {
+    expect(server.targets).toEqual([FLAG_PATH, "/moved/debug.txt"]);
+  } else {
+    expect(server.targets).toEqual([FLAG_PATH]);
+  }
+});

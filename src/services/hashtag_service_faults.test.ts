@@ -1,0 +1,164 @@
+import { runInAction } from "mobx";
+
+import {
+  dropBeforeHeaders,
+  dropInBody,
+  neverAnswer,
+  redirectTo,
+  redirectToItself,
+  refusedOrigin,
+  seededBytes,
+  stallInBody,
+  stateAfter,
+} from "../../testing/faults";
+import {
+  reply,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from "../../testing/loopback_server";
+import { HashtagController } from "../controllers/hashtag_controller";
+import { registry } from "../platform/registry";
+import { HashtagLoadException, HashtagService } from "./hashtag_service";
+
+const HTML = { "Content-Type": "text/html; charset=utf-8" };
+const TAGS = Array.from({ length: 30 }, (_, i) => `#태그${i}`);
+const page = (inner: string) => `<!DOCTYPE html><html><body>${inner}</body></html>`;
+const TAG_PAGE = page(`<p id="hashtagy">${TAGS.join(" ")}</p>`);
+const OLD_TAGS = ["#old", "#tags"];
+// Long enough to tell a hang from a slow answer, short enough to keep the suite fast.
+const PENDING_MS = 300;
+
+const toElsewhere = redirectTo("/elsewhere", reply(200, TAG_PAGE, HTML));
+const TEN_MB_PAGE = page(`<p>${"x".repeat(10 << 20)}</p><p id="hashtagy">#a #b</p>`);
+const DEEP_PAGE = page(
+  "<div>".repeat(10_000) + '<p id="hashtagy">#a <b>#b</b></p>' + "</div>".repeat(10_000),
+);
+// Misnested b/i, a stray end tag, an unquoted id and an attribute left open to the end.
+const MALFORMED_PAGE = '<p id=hashtagy>#a <b>#b <i>#c</b> #d</p></i></span> <div class="x>#e</div>';
+const INVALID_UTF8 = Buffer.concat([
+  Buffer.from('<p id="hashtagy">#caf'),
+  Buffer.from([0xe9]),
+  Buffer.from(" #b</p>"),
+]);
+const EUC_KR = Buffer.concat([Buffer.from('<p id="hashtagy">#'), Buffer.from([0xbf, 0xa9])]);
+const RANDOM = seededBytes(65_536, 0x5eed);
+
+// What one lookup is expected to do: resolve with exactly these tags, reject with this
+// kind of error, or hang until the server cuts the connection and then reject.
+type Outcome =
+  | { tags: string[] }
+  | { rejects: new (...args: never[]) => Error; message?: RegExp }
+  | { hangs: true };
+
+const network = { rejects: TypeError };
+const notLoaded = { rejects: HashtagLoadException, message: /^Failed to load hashtags$/ };
+
+const CASES: [string, Handler | "refused", Outcome][] = [
+  ["refused connection", "refused", network],
+  ["connection closed before the headers", dropBeforeHeaders("close"), network],
+  ["connection reset before the headers", dropBeforeHeaders("reset"), network],
+  ["connection closed in the body", dropInBody(TAG_PAGE, HTML, "close"), network],
+  ["connection reset in the body", dropInBody(TAG_PAGE, HTML, "reset"), network],
+  ["accepts and never answers", neverAnswer, { hangs: true }],
+  ["headers, then the body stalls", stallInBody(TAG_PAGE, HTML), { hangs: true }],
+  ["redirect to itself", redirectToItself, network],
+  ["redirect to another path", toElsewhere, { tags: TAGS }],
+  ["status 204", reply(204), notLoaded],
+  ["status 301 without Location", reply(301, TAG_PAGE, HTML), notLoaded],
+  ["status 404 with a tag page", reply(404, TAG_PAGE, HTML), notLoaded],
+  ["status 500 with a body of 1", reply(500, "1", HTML), notLoaded],
+  ["status 500 with a tag page", reply(500, TAG_PAGE, HTML), notLoaded],
+  ["a 10 MB page", reply(200, TEN_MB_PAGE, HTML), { tags: ["#a", "#b"] }],
+  ["a page nested 10,000 deep", reply(200, DEEP_PAGE, HTML), { tags: ["#a", "#b"] }],
+  ["malformed markup", reply(200, MALFORMED_PAGE, HTML), { tags: ["#a", "#b", "#c", "#d"] }],
+  ["random bytes under charset=utf-8", reply(200, RANDOM, HTML), { rejects: TypeError }],
+  [
+    "random bytes without a charset",
+    reply(200, RANDOM, { "Content-Type": "text/html" }),
+    { tags: [] },
+  ],
+  [
+    "Content-Type that is not a media type",
+    reply(200, TAG_PAGE, { "Content-Type": "not a media type" }),
+    { rejects: Error, message: /Content-Type/ },
+  ],
+  [
+    "charset=euc-kr, read as ISO-8859-1",
+    reply(200, EUC_KR, { "Content-Type": "text/html; charset=euc-kr" }),
+    { tags: ["#\u00bf\u00a9"] },
+  ],
+  ["invalid UTF-8 under charset=utf-8", reply(200, INVALID_UTF8, HTML), { rejects: TypeError }],
+  ["empty body", reply(200, "", HTML), { tags: [] }],
+];
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  registry.clear();
+  await server.close();
+});
+
+async function originFor(setup: Handler | "refused"): Promise<string> {
+  if (setup === "refused") return refusedOrigin();
+  server.handle(setup);
+  return server.origin;
+}
+
+test.each(CASES)("lookup: %s", async (_name, setup, outcome) => {
+  const lookup = new HashtagService(await originFor(setup)).fetchHashtags("여행");
+
+  if ("tags" in outcome) {
+    await expect(lookup).resolves.toEqual(outcome.tags);
+    return;
+  }
+  if ("hangs" in outcome) {
+    // No time-out of its own: it waits until the connection goes.
+    expect(await stateAfter(lookup, PENDING_MS)).toBe("pending");
+    await server.close();
+    await expect(lookup).rejects.toBeInstanceOf(TypeError);
+    return;
+  }
+  const error = await lookup.then(
+    (tags) => tags,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(outcome.rejects);
+  if (outcome.message) expect((error as Error).message).toMatch(outcome.message);
+});
+
+const FAILING = CASES.filter(([, , outcome]) => !("tags" in outcome));
+
+test.each(FAILING)(
+  "controller: %s keeps the old tags and ends idle",
+  async (_name, setup, outcome) => {
+    registry.put(new HashtagService(await originFor(setup)));
+    const controller = new HashtagController();
+    runInAction(() => controller.hashtags.push(...OLD_TAGS));
+    controller.keywordController.setText("#여행");
+    const log = jest.spyOn(console, "log").mockImplementation(() => {});
+
+    const running = controller.fetchAndSetHashtags();
+    expect(controller.isLoading).toBe(true);
+    if ("hangs" in outcome) {
+      expect(await stateAfter(running, PENDING_MS)).toBe("pending");
+      expect(controller.isLoading).toBe(true);
+      expect(controller.hashtags).toEqual(OLD_TAGS);
+      await server.close();
+    }
+    await expect(running).resolves.toBeUndefined();
+
+    expect(controller.isLoading).toBe(false);
+    expect(controller.hashtags).toEqual(OLD_TAGS);
+    const kind =
+      "rejects" in outcome && outcome.rejects === HashtagLoadException ? "Exception" : "\\w*Error";
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(new RegExp(`^Failed to fetch hashtags: ${kind}: `))],
+    ]);
+  },
+);
