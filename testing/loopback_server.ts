@@ -15,11 +15,14 @@ export interface LoopbackServer {
 }
 
 /** A real HTTP server on 127.0.0.1 for tests; close() also cuts open connections. */
-export async function startLoopbackServer(handler: Handler = notFound): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  handler: Handler = notFound,
+  options: http.ServerOptions = {},
+): Promise<LoopbackServer> {
   let current = handler;
   const targets: string[] = [];
   const sockets = new Set<Socket>();
-  const server = http.createServer((req, res) => {
+  const server = http.createServer(options, (req, res) => {
     targets.push(req.url ?? "");
     current(req, res);
   });

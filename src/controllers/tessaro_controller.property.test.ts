@@ -1,0 +1,63 @@
+import * as fc from "fast-check";
+
+import { clipboardWrites } from "../../testing/clipboard";
+import { convertLineBreaks, TessaroController } from "./tessaro_controller";
+
+const BLANK = "\u2800";
+
+// Captions dense in line feeds and in the characters that look blank but are not.
+const caption = fc.string({
+  unit: fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom("\n", "\r", " ", "\t", BLANK, "\u3000") },
+    { weight: 3, arbitrary: fc.string({ unit: "binary", minLength: 1, maxLength: 1 }) },
+    { weight: 1, arbitrary: fc.constantFrom("\uD83D", "\uDE00", "\uD83D\uDE00") },
+  ),
+  maxLength: 200,
+});
+
+test("converting twice gives the same as converting once", () => {
+  fc.assert(
+    fc.property(caption, (text) => {
+      const once = convertLineBreaks(text);
+      expect(convertLineBreaks(once)).toBe(once);
+    }),
+  );
+});
+
+test("the number of lines stays and only empty lines change, each to U+2800", () => {
+  fc.assert(
+    fc.property(caption, (text) => {
+      const before = text.split("\n");
+      const after = convertLineBreaks(text).split("\n");
+      expect(after).toHaveLength(before.length);
+      after.forEach((line, i) => {
+        expect(line).toBe(before[i] === "" ? BLANK : before[i]);
+      });
+    }),
+  );
+});
+
+const captionWithSelection = caption.chain((text) =>
+  fc.tuple(
+    fc.constant(text),
+    fc.integer({ min: 0, max: text.length }),
+    fc.integer({ min: 0, max: text.length }),
+  ),
+);
+
+test("convertAndCopyText copies the conversion and leaves the text model alone", () => {
+  fc.assert(
+    fc.property(captionWithSelection, ([text, a, b]) => {
+      const controller = new TessaroController();
+      const selection = { start: Math.min(a, b), end: Math.max(a, b) };
+      controller.textController.setText(text);
+      controller.textController.setSelection(selection);
+
+      controller.convertAndCopyText();
+
+      expect(clipboardWrites().at(-1)).toBe(convertLineBreaks(text));
+      expect(controller.textController.text).toBe(text);
+      expect(controller.textController.selection).toEqual(selection);
+    }),
+  );
+});
