@@ -32,14 +32,12 @@ test("the copied text is exactly U+2800 in UTF-8 for blank lines", async () => {
   ]);
 });
 
+// jest.setup.ts fails the test if the failed write leaves a rejection unhandled.
 test("a failing clipboard write goes unnoticed", async () => {
-  const unhandled = jest.fn();
-  process.on("unhandledRejection", unhandled);
   failClipboardWrites();
   const controller = new TessaroController();
   controller.textController.setText("a");
   expect(() => controller.convertAndCopyText()).not.toThrow();
+  expect(clipboardWrites()).toEqual(["a"]);
   await new Promise((resolve) => setTimeout(resolve, 10));
-  process.off("unhandledRejection", unhandled);
-  expect(unhandled).not.toHaveBeenCalled();
 });

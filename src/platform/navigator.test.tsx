@@ -40,6 +40,12 @@ function registered() {
 
 beforeEach(() => registry.clear());
 
+// The stack animates each change for 300 ms on timers; let it finish inside act, or its
+// last state updates land after the test and React reports them.
+function settle() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+}
+
 test("operations shape the stack and bind controllers to their routes", async () => {
   renderApp();
   expect(navigator.stack()).toEqual([C]);
@@ -75,6 +81,7 @@ test("operations shape the stack and bind controllers to their routes", async ()
   await act(async () => navigator.push(C));
   await act(async () => navigator.pop());
   expect(navigator.stack()).toEqual([A]);
+  await settle();
 });
 
 test("a push or replace by the screen on top is ignored", async () => {
@@ -91,6 +98,7 @@ test("a push or replace by the screen on top is ignored", async () => {
   });
   expect(navigator.stack()).toEqual([A, B]);
   expect(made).toBe(0);
+  await settle();
 });
 
 test("popping a tool screen removes its controller", async () => {
@@ -103,4 +111,5 @@ test("popping a tool screen removes its controller", async () => {
   ]);
   await act(async () => navigator.pop());
   expect(registered()).toEqual([["ControllerA", 0]]);
+  await settle();
 });
