@@ -17,7 +17,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-// The onboarding elements are hidden from touch and screen readers until they appear.
+// The onboarding elements are hidden from touch and screen readers until they appear;
+// waiting as long after a navigation lets its transition end inside act().
 const PAGE_LOAD_MS = 950;
 
 const tessaroControllers = () => registry.list().filter((e) => e.type === TessaroController);
@@ -31,7 +32,7 @@ test.each([
   await settle(PAGE_LOAD_MS);
   expect(screen.getByText("환영합니다!")).toBeTruthy();
   fireEvent.press(screen.getByText("시작하기"));
-  await settle();
+  await settle(PAGE_LOAD_MS);
   expect(navigator.stack()).toEqual([next]);
   expect(tessaroControllers()).toHaveLength(next === HomePage ? 1 : 0);
   expect(app.flagServer.targets).toEqual(["/tessaro/debug.txt"]);
@@ -51,7 +52,7 @@ test("a pending flag changes nothing until it answers, then navigates once", asy
   expect(screen.getByText("시작하기")).toBeTruthy();
   fireEvent.press(screen.getByText("시작하기"));
   await act(async () => answer!("1"));
-  await settle();
+  await settle(PAGE_LOAD_MS);
   expect(navigator.stack()).toEqual([HomePage]);
   expect(tessaroControllers()).toHaveLength(1);
   expect(app.flagServer.targets).toHaveLength(1);
@@ -72,7 +73,7 @@ test("the promotion screen leads on once and opens the store link", async () => 
   const later = screen.getByText("다음에 사용하기");
   fireEvent.press(later);
   fireEvent.press(later);
-  await settle();
+  await settle(PAGE_LOAD_MS);
   expect(navigator.stack()).toEqual([HomePage]);
   expect(tessaroControllers()).toHaveLength(1);
   open.mockRestore();
@@ -88,7 +89,7 @@ test("a store link that no app can open leaves the promotion screen working", as
   await settle();
   expect(navigator.stack()).toEqual([Onboard2Page]);
   fireEvent.press(screen.getByText("다음에 사용하기"));
-  await settle();
+  await settle(PAGE_LOAD_MS);
   expect(navigator.stack()).toEqual([HomePage]);
   open.mockRestore();
 });
