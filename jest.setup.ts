@@ -20,9 +20,11 @@ beforeEach(() => {
   clipboard.setStringAsync.mockClear();
 });
 
-jest.mock("react-native-safe-area-context", () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require("react-native-safe-area-context/jest/mock").default,
+jest.mock(
+  "react-native-safe-area-context",
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require("react-native-safe-area-context/jest/mock").default,
 );
 
 // A rejection nobody handled, or an error React logged, fails the test it happened in.

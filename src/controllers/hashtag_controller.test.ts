@@ -57,7 +57,9 @@ test("a failed lookup keeps the old tags, logs one line and ends idle", async ()
   server.handle(reply(500, page("#c")));
   const log = jest.spyOn(console, "log").mockImplementation(() => {});
   await controller.fetchAndSetHashtags();
-  expect(log.mock.calls).toEqual([["Failed to fetch hashtags: Exception: Failed to load hashtags"]]);
+  expect(log.mock.calls).toEqual([
+    ["Failed to fetch hashtags: Exception: Failed to load hashtags"],
+  ]);
   log.mockRestore();
   expect(controller.hashtags).toEqual(["#a", "#b"]);
   expect(controller.isLoading).toBe(false);

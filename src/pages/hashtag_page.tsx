@@ -2,7 +2,14 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput as NativeInput } from "react-native";
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeInput,
+} from "react-native";
 import { Chip, TextInput } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -44,10 +51,7 @@ export function HashtagPage() {
         <Text style={[theme.labelLarge, { marginTop: 4 }]}>
           아래에 검색어를 입력하고 검색 버튼을 클릭해보세요.
         </Text>
-        <LinearGradient
-          colors={[theme.secondaryBackground, theme.accent4]}
-          style={styles.band}
-        >
+        <LinearGradient colors={[theme.secondaryBackground, theme.accent4]} style={styles.band}>
           <View
             style={[
               styles.box,

@@ -2,15 +2,7 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { useFocusEffect } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useCallback, useRef, useState } from "react";
-import {
-  BackHandler,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { TessaroController } from "../controllers/tessaro_controller";
@@ -50,9 +42,10 @@ export function HomePage() {
 
   const fieldRef = useRef<TextInput>(null);
   const field = <CaptionField key="field" controller={controller} inputRef={fieldRef} />;
-  const column = addToStart(divide([field], <View key="gap16" style={{ height: 16 }} />), (
-    <View key="gap12" style={{ height: 12 }} />
-  ));
+  const column = addToStart(
+    divide([field], <View key="gap16" style={{ height: 16 }} />),
+    <View key="gap12" style={{ height: 12 }} />,
+  );
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>

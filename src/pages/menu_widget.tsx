@@ -52,7 +52,9 @@ export function MenuWidget() {
         label="해시태그 추천"
         onPress={() => navigator.pushAboveFirst(HashtagPage, () => new HashtagController())}
       />
-      {promotionShown && <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />}
+      {promotionShown && (
+        <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
+      )}
     </SafeAreaView>
   );
 }

@@ -26,6 +26,8 @@ test.each([
   "javascript:alert(1)",
 ])("rejects %j and names the setting and the value", (value) => {
   expect(() => parseOrigin("EXPO_PUBLIC_HASHTAG_ORIGIN", value)).toThrow(
-    new RegExp(`EXPO_PUBLIC_HASHTAG_ORIGIN.*${JSON.stringify(value).replace(/[?.*+^$()[\]\\/|{}]/g, "\\$&")}`),
+    new RegExp(
+      `EXPO_PUBLIC_HASHTAG_ORIGIN.*${JSON.stringify(value).replace(/[?.*+^$()[\]\\/|{}]/g, "\\$&")}`,
+    ),
   );
 });

@@ -25,7 +25,11 @@ function read(name: string, value: string | undefined, fallback: string): string
 
 export const settings = {
   get flagOrigin(): string {
-    return read("EXPO_PUBLIC_FLAG_ORIGIN", process.env.EXPO_PUBLIC_FLAG_ORIGIN, DEV_ENDPOINTS_ORIGIN);
+    return read(
+      "EXPO_PUBLIC_FLAG_ORIGIN",
+      process.env.EXPO_PUBLIC_FLAG_ORIGIN,
+      DEV_ENDPOINTS_ORIGIN,
+    );
   },
   get hashtagOrigin(): string {
     return read(

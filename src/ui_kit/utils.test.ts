@@ -3,7 +3,10 @@ import { addToStart, divide, enumerate } from "./utils";
 test.each([
   [[], []],
   [["a"], ["a"]],
-  [["a", "b", "c"], ["a", "|", "b", "|", "c"]],
+  [
+    ["a", "b", "c"],
+    ["a", "|", "b", "|", "c"],
+  ],
 ])("divide %j", (items, expected) => {
   const input = [...items];
   expect(divide(input, "|")).toEqual(expected);
@@ -12,7 +15,10 @@ test.each([
 
 test.each([
   [[], ["x"]],
-  [["a", "b"], ["x", "a", "b"]],
+  [
+    ["a", "b"],
+    ["x", "a", "b"],
+  ],
 ])("addToStart %j", (items, expected) => {
   const input = [...items];
   expect(addToStart(input, "x")).toEqual(expected);
