@@ -2,27 +2,17 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeInput,
-} from "react-native";
+import { Keyboard, StyleSheet, Text, View, type TextInput as NativeInput } from "react-native";
 import { Chip, TextInput } from "react-native-paper";
-import { SafeAreaView } from "react-native-safe-area-context";
 
 import { HashtagController } from "../controllers/hashtag_controller";
-import { navigator, showSnack } from "../platform/navigator";
+import { showSnack } from "../platform/navigator";
 import { registry } from "../platform/registry";
-import { ActionButton, type ActionButtonOptions } from "../ui_kit/action_button";
+import { ActionButton } from "../ui_kit/action_button";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
-import { MenuWidget } from "./menu_widget";
-import { TopBar } from "./top_bar";
+import { ToolPage, ZERO_INSETS, copyButtonOptions } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
-const ZERO = { start: 0, top: 0, end: 0, bottom: 0 };
 
 export function HashtagPage() {
   const [controller] = useState(() => registry.find(HashtagController));
@@ -38,48 +28,39 @@ export function HashtagPage() {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <TopBar
-        icon="menu"
-        iconColor={theme.secondaryText}
-        label="메뉴"
-        backgroundColor={theme.secondaryBackground}
-        onPress={() => navigator.push(MenuWidget)}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={theme.headlineMedium}>해시태그 추천</Text>
-        <Text style={[theme.labelLarge, { marginTop: 4 }]}>
-          아래에 검색어를 입력하고 검색 버튼을 클릭해보세요.
-        </Text>
-        <LinearGradient colors={[theme.secondaryBackground, theme.accent4]} style={styles.band}>
-          <View
-            style={[
-              styles.box,
-              { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-            ]}
-          >
-            <MaterialIcons name="search" size={24} color={theme.secondaryText} />
-            <KeywordField controller={controller} inputRef={fieldRef} />
-            <ActionButton
-              text="검색"
-              onPress={search}
-              showBusySpinner
-              options={{
-                labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-                elevation: 3,
-                height: 40,
-                padding: { start: 24, top: 0, end: 24, bottom: 0 },
-                backgroundColor: theme.primary,
-                iconPadding: ZERO,
-                cornerRadius: 8,
-                border: { color: "transparent", width: 1 },
-              }}
-            />
-          </View>
-        </LinearGradient>
-        <Tags controller={controller} theme={theme} />
-      </ScrollView>
-    </SafeAreaView>
+    <ToolPage
+      title="해시태그 추천"
+      instruction="아래에 검색어를 입력하고 검색 버튼을 클릭해보세요."
+      instructionGap={4}
+    >
+      <LinearGradient colors={[theme.secondaryBackground, theme.accent4]} style={styles.band}>
+        <View
+          style={[
+            styles.box,
+            { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+          ]}
+        >
+          <MaterialIcons name="search" size={24} color={theme.secondaryText} />
+          <KeywordField controller={controller} inputRef={fieldRef} />
+          <ActionButton
+            text="검색"
+            onPress={search}
+            showBusySpinner
+            options={{
+              labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+              elevation: 3,
+              height: 40,
+              padding: { start: 24, top: 0, end: 24, bottom: 0 },
+              backgroundColor: theme.primary,
+              iconPadding: ZERO_INSETS,
+              cornerRadius: 8,
+              border: { color: "transparent", width: 1 },
+            }}
+          />
+        </View>
+      </LinearGradient>
+      <Tags controller={controller} theme={theme} />
+    </ToolPage>
   );
 }
 
@@ -122,17 +103,6 @@ const Tags = observer(function Tags({
   theme: LightModeTheme;
 }) {
   if (controller.hashtags.length === 0) return null;
-  const copyOptions: ActionButtonOptions = {
-    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-    elevation: 4,
-    height: 54,
-    width: Infinity,
-    padding: ZERO,
-    backgroundColor: theme.primary,
-    iconPadding: ZERO,
-    cornerRadius: 12,
-    border: { color: "transparent", width: 1 },
-  };
   return (
     <>
       <View style={styles.chips}>
@@ -156,7 +126,7 @@ const Tags = observer(function Tags({
             controller.copyToClipboard();
             showSnack("복사되었습니다.", 4000);
           }}
-          options={copyOptions}
+          options={copyButtonOptions(theme)}
         />
       </View>
     </>
@@ -164,8 +134,6 @@ const Tags = observer(function Tags({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 12 },
   band: { height: 80, marginTop: 12, paddingTop: 8, paddingBottom: 12 },
   box: {
     height: 60,

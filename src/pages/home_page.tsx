@@ -2,17 +2,15 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { useFocusEffect } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useCallback, useRef, useState } from "react";
-import { BackHandler, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { BackHandler, Keyboard, StyleSheet, TextInput, View } from "react-native";
 
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, showSnack } from "../platform/navigator";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
-import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
+import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
-import { MenuWidget } from "./menu_widget";
-import { TopBar } from "./top_bar";
+import { ToolPage, copyButtonOptions } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -48,39 +46,22 @@ export function HomePage() {
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
-      <TopBar
-        icon="menu"
-        iconColor={theme.secondaryText}
-        label="메뉴"
-        backgroundColor={theme.secondaryBackground}
-        onPress={() => navigator.push(MenuWidget)}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={theme.headlineMedium}>줄바꾸기</Text>
-        <Text style={theme.labelLarge}>아래에 줄바꿈할 내용을 입력해보세요.</Text>
-        {column}
-        <View style={styles.button}>
-          <ActionButton
-            text="줄바꿈하고 복사하기"
-            icon={<MaterialIcons name="content-copy" size={15} />}
-            onPress={() => convert(controller, fieldRef.current)}
-            showBusySpinner={false}
-            options={{
-              labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-              elevation: 4,
-              height: 54,
-              width: Infinity,
-              padding: { start: 0, top: 0, end: 0, bottom: 0 },
-              backgroundColor: theme.primary,
-              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-              cornerRadius: 12,
-              border: { color: "transparent", width: 1 },
-            }}
-          />
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <ToolPage
+      title="줄바꾸기"
+      instruction="아래에 줄바꿈할 내용을 입력해보세요."
+      instructionGap={0}
+    >
+      {column}
+      <View style={styles.button}>
+        <ActionButton
+          text="줄바꿈하고 복사하기"
+          icon={<MaterialIcons name="content-copy" size={15} />}
+          onPress={() => convert(controller, fieldRef.current)}
+          showBusySpinner={false}
+          options={copyButtonOptions(theme)}
+        />
+      </View>
+    </ToolPage>
   );
 }
 
@@ -142,8 +123,6 @@ const CaptionField = observer(function CaptionField({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
   field: {
     borderBottomWidth: 2,
     paddingVertical: FIELD_PADDING,
