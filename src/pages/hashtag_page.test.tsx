@@ -9,6 +9,7 @@ import { press, startOnHomePage } from "../../testing/screens";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { navigator } from "../platform/navigator";
 import { HashtagPage } from "./hashtag_page";
+import { MenuWidget } from "./menu_widget";
 
 let app: AppUnderTest;
 afterEach(async () => {
@@ -100,4 +101,38 @@ test("deleting the third of A, B, A leaves B, A; copy shows its message", async 
   await settle();
   expect(screen.queryByText("복사하기")).toBeNull();
   expect(within(screen.root).queryAllByLabelText(/ 삭제$/)).toEqual([]);
+});
+
+test("while a lookup hangs, chips delete and the menu opens and closes", async () => {
+  await openHashtagPage(["#a", "#b", "#c"]);
+  await search("x");
+  let hanging: http.ServerResponse | undefined;
+  app.hashtagServer.handle((_req, res) => {
+    hanging = res; // no answer until the end of the test
+  });
+  fireEvent.changeText(field(), "y");
+  await press("검색");
+  expect(field().props.editable).toBe(false);
+  fireEvent.press(screen.getByLabelText("#b 삭제"));
+  await settle();
+  expect(chips()).toEqual(["#a 삭제", "#c 삭제"]);
+  await press(/^복사하기$/);
+  expect(clipboardWrites()).toEqual(["#a #c"]);
+  fireEvent.press(screen.getByLabelText("메뉴"));
+  await settle(400);
+  expect(navigator.stack().at(-1)).toBe(MenuWidget);
+  fireEvent.press(screen.getByLabelText("뒤로"));
+  await settle(400);
+  expect(navigator.stack().at(-1)).toBe(HashtagPage);
+  expect(chips()).toEqual(["#a 삭제", "#c 삭제"]);
+  expect(field().props.editable).toBe(false);
+  const log = jest.spyOn(console, "log").mockImplementation(() => {});
+  await act(async () => {
+    hanging!.statusCode = 503;
+    hanging!.end();
+  });
+  await settle();
+  log.mockRestore();
+  expect(field().props.editable).not.toBe(false);
+  expect(chips()).toEqual(["#a 삭제", "#c 삭제"]);
 });
