@@ -9,7 +9,17 @@ const config: ExpoConfig = {
   platforms: ["android", "ios", "web"],
   android: { package: "app.quillora" },
   ios: { bundleIdentifier: "app.quillora" },
-  web: { bundler: "metro", output: "single", name: "Quillora", shortName: "Quillora" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Quillora",
+    shortName: "Quillora",
+    // index.html and the manifest in public/ carry the same values.
+    lang: "ko",
+    themeColor: "#ffffff",
+    backgroundColor: "#ffffff",
+    description: "인스타그램 캡션 줄바꾸기와 해시태그 추천",
+  },
 };
 
 export default config;

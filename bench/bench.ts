@@ -1,0 +1,258 @@
+// `npm run bench`: the four performance figures of the web build, each against its target.
+// A measurement, not a test: it prints and exits 0 whatever the figures are.
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import { launchChromium } from "../e2e/support/chromium";
+import {
+  HTML,
+  delayed,
+  freePorts,
+  reply,
+  startEndpoint,
+  tagPage,
+  type Endpoint,
+} from "../e2e/support/endpoint";
+import { serveStatic } from "../e2e/support/static_server";
+import { exportWeb } from "../web/build";
+import { measureConvert } from "./convert";
+
+const PHONE = { width: 390, height: 844 };
+const HEADING = "환영합니다!";
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function report(label: string, value: string, target: string, met: boolean, detail = ""): void {
+  const verdict = met ? "meets" : "MISSES";
+  console.log(
+    `${label}: ${value}   target ${target}   ${verdict}${detail ? `   (${detail})` : ""}`,
+  );
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+// Records, from before the app's first script, when the heading enters the document.
+const WATCH_HEADING = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent?.includes(${JSON.stringify(HEADING)})) return;
+    window.__headingAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Bytes received on a cold load until the heading is painted in its own font. */
+async function firstLoadBytes(browser: Browser, origin: string) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const types = new Map<string, string>();
+  const started = new Map<string, number>();
+  const finished = new Map<string, number>();
+  cdp.on("Network.requestWillBeSent", (event) => {
+    started.set(event.requestId, Date.now());
+    types.set(event.requestId, event.type ?? "Other");
+  });
+  cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
+  cdp.on("Network.loadingFinished", (event) =>
+    finished.set(event.requestId, event.encodedDataLength),
+  );
+  await page.goto(origin);
+  await page.getByText(HEADING, { exact: true }).waitFor({ state: "attached" });
+  // Painted: its font faces have arrived and a frame has gone by.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+  const paintedAt = Date.now();
+  const before = [...started].filter(([, at]) => at <= paintedAt).map(([id]) => id);
+  // Let the requests that had begun by then finish.
+  for (let i = 0; i < 100 && before.some((id) => !finished.has(id)); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const sums = { Script: 0, Font: 0, rest: 0 };
+  for (const id of before) {
+    const type = types.get(id);
+    const key = type === "Script" || type === "Font" ? type : "rest";
+    sums[key] += finished.get(id) ?? 0;
+  }
+  await context.close();
+  return sums;
+}
+
+async function headingTime(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_HEADING);
+  await page.goto(origin);
+  await page.waitForFunction(() => (window as unknown as { __headingAt?: number }).__headingAt);
+  const at = await page.evaluate(() => (window as unknown as { __headingAt: number }).__headingAt);
+  await context.close();
+  return at;
+}
+
+/** A result page of about 100 kB: 30 tags inside the rest of a busy page. */
+function bigTagPage(round: number): string {
+  const tags = Array.from({ length: 30 }, (_, i) => `#태그${round}_${i}`);
+  const rows: string[] = [];
+  for (let i = 0; rows.join("").length < 100_000; i++) {
+    rows.push(
+      `<li class="tag-row"><a href="/ko-kr/tag/${i}">#인기태그${i}</a><span>${i * 37} posts</span></li>\n`,
+    );
+  }
+  return `<!doctype html><html><head><meta charset="utf-8"><title>tags</title></head><body>
+<ul class="popular">${rows.join("")}</ul><div class="result"><p id="hashtagy">${tags.join(" ")}</p></div></body></html>`;
+}
+
+/** Press of 검색 to the first frame that shows the new chips, less the server's delay. */
+export async function searchLatency(browser: Browser, origin: string, hashtags: Endpoint) {
+  const delayMs = 100;
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByRole("button", { name: "시작하기" }).click();
+  await page.getByTestId("caption-field").waitFor();
+  await page.getByRole("button", { name: "메뉴" }).click();
+  await page.getByRole("button", { name: "해시태그 추천" }).click();
+  await page.getByTestId("keyword-field").waitFor();
+  await page.waitForTimeout(600);
+  const samples: number[] = [];
+  for (let round = 0; round < 12; round++) {
+    const body = bigTagPage(round);
+    hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
+    await page.getByTestId("keyword-field").fill(`여행${round}`);
+    await waitForIdle(page);
+    await page.evaluate((firstTag) => {
+      const state = window as unknown as { __pressedAt?: number; __paintedAt?: number };
+      state.__pressedAt = undefined;
+      state.__paintedAt = undefined;
+      document.addEventListener("click", () => (state.__pressedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (!document.body.textContent?.includes(firstTag)) return;
+        observer.disconnect();
+        // After the frame that drew the chips.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (state.__paintedAt = performance.now());
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, `#태그${round}_0`);
+    await page.getByRole("button", { name: "검색" }).click();
+    await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt);
+    const ms = await page.evaluate(() => {
+      const state = window as unknown as { __pressedAt: number; __paintedAt: number };
+      return state.__paintedAt - state.__pressedAt;
+    });
+    samples.push(ms - delayMs);
+  }
+  await context.close();
+  return { median: median(samples), bytes: Buffer.byteLength(bigTagPage(0)) };
+}
+
+function waitForIdle(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+  );
+}
+
+async function main() {
+  const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
+  const [flagPort, hashtagPort] = await freePorts(2);
+  console.log("exporting the web build…");
+  await exportWeb(
+    path.join(workDir, "web"),
+    {
+      EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${flagPort}`,
+      EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${hashtagPort}`,
+    },
+    { quiet: true },
+  );
+  const site = await serveStatic(path.join(workDir, "web"));
+  const flag = await startEndpoint(flagPort, reply(200, "1"));
+  const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
+  const browser = await launchChromium();
+  try {
+    // 1. First-load bytes.
+    const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
+    for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, site.origin));
+    const total = (sums: (typeof loads)[number]) => sums.Script + sums.Font + sums.rest;
+    const bytes = loads.sort((a, b) => total(a) - total(b))[1];
+    report(
+      "1. bytes downloaded before the welcome heading is painted",
+      kB(total(bytes)),
+      "≤ 500 kB",
+      total(bytes) <= 500_000,
+      `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}`,
+    );
+
+    // 2. The flag's delay must not hold back the first screen.
+    const instant: number[] = [];
+    const slow: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      flag.handle(reply(200, "1"));
+      instant.push(await headingTime(browser, site.origin));
+      flag.handle(delayed(5000, reply(200, "1")));
+      slow.push(await headingTime(browser, site.origin));
+    }
+    const ratio = median(slow) / median(instant);
+    report(
+      "2. time to the welcome heading, flag delayed 5 s / instant",
+      `${ratio.toFixed(3)}×`,
+      "≤ 1.1×",
+      ratio <= 1.1,
+      `medians of 7 loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
+    );
+
+    // 3. Search to chips.
+    flag.handle(reply(200, "1"));
+    const search = await searchLatency(browser, site.origin, hashtags);
+    report(
+      "3. 검색 pressed to chips painted, minus the server's delay",
+      `${search.median.toFixed(1)} ms`,
+      "≤ 50 ms",
+      search.median <= 50,
+      `median of 12, ${kB(search.bytes)} result page`,
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([site.close(), flag.close(), hashtags.close()]);
+    rmSync(workDir, { recursive: true, force: true });
+  }
+
+  // 4. Conversion against the bare split and join.
+  for (const [label, length] of [
+    ["a 2,200-character caption", 2200],
+    ["a 1 MB (1,000,000-character) text", 1_000_000],
+  ] as const) {
+    const { convert, splitJoin } = measureConvert(length);
+    const ratio = convert / splitJoin;
+    report(
+      `4. convertAndCopyText / split-join, ${label}`,
+      `${ratio.toFixed(2)}×`,
+      "≤ 3×",
+      ratio <= 3,
+      `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
+    );
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(error.stack ?? error.message);
+    process.exit(1);
+  });
+}

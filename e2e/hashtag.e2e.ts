@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+
+import { HTML, held, reply, tagPage, type Handler } from "./support/endpoint";
+import {
+  browserSuite,
+  button,
+  keywordField,
+  openHashtagScreen,
+  readClipboard,
+  settled,
+  text,
+  writeClipboard,
+} from "./support/app";
+
+const start = browserSuite();
+
+const TRAVEL = ["#여행", "#travel", "#여행스타그램", "#trip"];
+const TARGET =
+  "/ko-kr/ajax/?hashtag=%EC%97%AC%ED%96%89&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
+
+/** The chips' texts in order, read from their delete icons' labels. */
+async function chips(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole("button", { name: / 삭제$/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""));
+  return labels.map((label) => label.replace(/ 삭제$/, ""));
+}
+
+const hangUp: Handler = (req) => req.socket.destroy();
+
+async function search(page: Page, keyword: string): Promise<void> {
+  await keywordField(page).fill(keyword);
+  await button(page, "검색").click();
+}
+
+test("a search for 여행 sends the encoded keyword and shows the tags as chips", async () => {
+  const { page, hashtags } = await start({ hashtags: reply(200, tagPage(TRAVEL), HTML) });
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+  expect(hashtags.targets).toEqual([TARGET]);
+  expect(await chips(page)).toEqual(TRAVEL);
+  for (const tag of TRAVEL) expect(await text(page, tag).isVisible()).toBe(true);
+});
+
+test("deleting a chip and copying puts the rest on the clipboard, in order", async () => {
+  const { page } = await start({ hashtags: reply(200, tagPage(TRAVEL), HTML) });
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+  await page.getByRole("button", { name: "#travel 삭제", exact: true }).click();
+  await text(page, "#travel").waitFor({ state: "detached" });
+  expect(await chips(page)).toEqual(["#여행", "#여행스타그램", "#trip"]);
+
+  await writeClipboard(page, "이전 내용");
+  await button(page, "복사하기").click();
+  await text(page, "복사되었습니다.").waitFor();
+  const expected = "#여행 #여행스타그램 #trip";
+  expect(await settled(() => readClipboard(page), expected)).toBe(expected);
+});
+
+test("deleting the last chip hides the copy button", async () => {
+  const { page } = await start({ hashtags: reply(200, tagPage(["#하나"]), HTML) });
+  await openHashtagScreen(page);
+  await search(page, "하나");
+  await button(page, "복사하기").waitFor();
+  await page.getByRole("button", { name: "#하나 삭제", exact: true }).click();
+  await button(page, "복사하기").waitFor({ state: "detached" });
+  expect(await chips(page)).toEqual([]);
+});
+
+test.each([
+  { failure: "status 500", answer: reply(500, tagPage(["#새것"]), HTML) },
+  { failure: "status 404", answer: reply(404, "") },
+  { failure: "a connection closed without an answer", answer: hangUp },
+])("a lookup failing with $failure keeps the old chips", async ({ answer }) => {
+  // A fresh connection for the failing lookup: Chromium retries a request once when a
+  // reused keep-alive connection turns out closed.
+  const first = reply(200, tagPage(TRAVEL), { ...HTML, Connection: "close" });
+  const { page, hashtags } = await start({ hashtags: first });
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+
+  hashtags.handle(answer);
+  await search(page, "맛집");
+  await settled(() => Promise.resolve(hashtags.targets.length), 2);
+  await text(page, "검색").waitFor();
+  await page.waitForTimeout(300);
+  expect(hashtags.targets).toHaveLength(2);
+  expect(await chips(page)).toEqual(TRAVEL);
+  expect(await button(page, "복사하기").isVisible()).toBe(true);
+  expect(await keywordField(page).isEditable()).toBe(true);
+});
+
+test("while the server delays, the button shows a spinner and the field is read-only", async () => {
+  const answer = held(reply(200, tagPage(["#느림"]), HTML));
+  const { page } = await start({ hashtags: answer });
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await page.getByRole("progressbar").waitFor();
+  await page.waitForTimeout(500);
+  expect(answer.waiting()).toBe(1);
+  expect(await page.getByRole("progressbar").isVisible()).toBe(true);
+  expect(await text(page, "검색").isVisible()).toBe(false);
+  expect(await keywordField(page).isEditable()).toBe(false);
+
+  answer.release();
+  await text(page, "#느림").waitFor();
+  await page.getByRole("progressbar").waitFor({ state: "detached" });
+  expect(await text(page, "검색").isVisible()).toBe(true);
+  expect(await keywordField(page).isEditable()).toBe(true);
+});
+
+test("검색 with an empty field sends nothing", async () => {
+  const { page, hashtags } = await start();
+  await openHashtagScreen(page);
+  await button(page, "검색").click();
+  await page.waitForTimeout(500);
+  expect(hashtags.targets).toEqual([]);
+  expect(await page.getByRole("progressbar").count()).toBe(0);
+});

@@ -1,0 +1,50 @@
+import {
+  browserSuite,
+  button,
+  captionField,
+  openLineBreakScreen,
+  readClipboard,
+  settled,
+  text,
+  writeClipboard,
+} from "./support/app";
+
+const start = browserSuite();
+
+const BLANK = "\u2800";
+const UNTOUCHED = "클립보드에 있던 글";
+
+const CASES = [
+  { caption: "첫 줄\n\n둘째 줄", copied: `첫 줄\n${BLANK}\n둘째 줄` },
+  { caption: "하나\n\n\n둘\n", copied: `하나\n${BLANK}\n${BLANK}\n둘\n${BLANK}` },
+  { caption: "\n맨 앞이 빈 줄", copied: `${BLANK}\n맨 앞이 빈 줄` },
+  { caption: "공백 한 칸\n \n끝", copied: "공백 한 칸\n \n끝" },
+  { caption: "\n", copied: `${BLANK}\n${BLANK}` },
+  { caption: `이미\n${BLANK}\n바꾼 글`, copied: `이미\n${BLANK}\n바꾼 글` },
+];
+
+test("each caption is copied with its empty lines as U+2800, byte for byte", async () => {
+  const { page } = await start();
+  await openLineBreakScreen(page);
+  for (const { caption, copied } of CASES) {
+    await writeClipboard(page, UNTOUCHED);
+    await captionField(page).fill(caption);
+    await button(page, "줄바꿈하고 복사하기").click();
+    await text(page, "복사되었습니다.").waitFor();
+    const hex = (value: string) => Buffer.from(value, "utf8").toString("hex");
+    const clipboard = await settled(() => readClipboard(page).then(hex), hex(copied));
+    expect(clipboard).toBe(hex(copied));
+    expect(await captionField(page).inputValue()).toBe(caption);
+  }
+});
+
+test("an empty field shows 내용을 입력해주세요. and leaves the clipboard alone", async () => {
+  const { page } = await start();
+  await openLineBreakScreen(page);
+  await writeClipboard(page, UNTOUCHED);
+  await button(page, "줄바꿈하고 복사하기").click();
+  await text(page, "내용을 입력해주세요.").waitFor();
+  await page.waitForTimeout(300);
+  expect(await readClipboard(page)).toBe(UNTOUCHED);
+  expect(await text(page, "복사되었습니다.").count()).toBe(0);
+});

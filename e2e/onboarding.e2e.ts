@@ -1,0 +1,52 @@
+import { held, reply } from "./support/endpoint";
+import { browserSuite, button, captionField, text } from "./support/app";
+
+const start = browserSuite();
+
+const WELCOME = "환영합니다!";
+const PROMOTION = "인스타그램 영향력을 더 확장하세요!";
+const LINE_BREAK_TITLE = "줄바꾸기";
+
+test.each([
+  { flag: "status 200, body 1", answer: reply(200, "1"), lands: LINE_BREAK_TITLE },
+  { flag: "status 200, body 0", answer: reply(200, "0"), lands: PROMOTION },
+  { flag: "status 404, body 1", answer: reply(404, "1"), lands: PROMOTION },
+])("the start button with the flag at $flag leads to $lands", async ({ answer, lands }) => {
+  const { page, flag } = await start({ flag: answer });
+  await button(page, "시작하기").click();
+  await text(page, lands).waitFor();
+  await text(page, WELCOME).waitFor({ state: "detached" });
+  expect(await text(page, lands).count()).toBe(1);
+  expect(await text(page, lands === PROMOTION ? LINE_BREAK_TITLE : PROMOTION).count()).toBe(0);
+  expect(flag.targets).toEqual(["/tessaro/debug.txt"]);
+});
+
+test("the promotion's 다음에 사용하기 goes on to the line-break screen", async () => {
+  const { page } = await start({ flag: reply(200, "0") });
+  await button(page, "시작하기").click();
+  await button(page, "다음에 사용하기").click();
+  await captionField(page).waitFor();
+  expect(await text(page, PROMOTION).count()).toBe(0);
+});
+
+test("a press before the flag has answered changes nothing until the answer, then navigates once", async () => {
+  const answer = held(reply(200, "1"));
+  const { page, flag } = await start({ flag: answer });
+  await text(page, WELCOME).waitFor();
+  await page.waitForTimeout(1000); // the page-load animations have ended
+  const before = await page.locator("body").innerText();
+  for (let i = 0; i < 3; i++) await button(page, "시작하기").click();
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(1500);
+  expect(answer.waiting()).toBe(1);
+  expect(await page.locator("body").innerText()).toBe(before);
+  expect(await text(page, WELCOME).isVisible()).toBe(true);
+
+  answer.release();
+  await captionField(page).waitFor();
+  await text(page, WELCOME).waitFor({ state: "detached" });
+  await page.waitForTimeout(500);
+  expect(await captionField(page).count()).toBe(1);
+  expect(await text(page, LINE_BREAK_TITLE).count()).toBe(1);
+  expect(flag.targets).toEqual(["/tessaro/debug.txt"]);
+});

@@ -1,0 +1,184 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+
+import { launchChromium } from "./chromium";
+import { HTML, reply, startEndpoint, tagPage, type Endpoint, type Handler } from "./endpoint";
+import { serveStatic, type StaticServer } from "./static_server";
+import { readSuiteConfig } from "./suite_config";
+
+const ARTIFACTS = path.resolve(__dirname, "..", "..", "e2e-artifacts");
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppRun {
+  page: Page;
+  flag: Endpoint;
+  hashtags: Endpoint;
+  origin: string;
+  /** What the page wrote to its console, and its uncaught errors. */
+  log: string[];
+}
+
+export interface RunOptions {
+  flag?: Handler;
+  hashtags?: Handler;
+  viewport?: { width: number; height: number };
+  /** Runs before the app is loaded, e.g. to add a script that watches the first frames. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+declare global {
+  var __e2eTestFailed: boolean | undefined;
+}
+
+/**
+ * Registers the hooks of a browser test file and returns `start`, which serves both
+ * endpoints with the test's handlers and loads the app in a fresh browser context.
+ */
+export function browserSuite() {
+  const config = readSuiteConfig();
+  let browser: Browser;
+  let site: StaticServer;
+  let context: BrowserContext | undefined;
+  let current: AppRun | undefined;
+  const endpoints: Endpoint[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    site = await serveStatic(config.buildDir);
+  });
+
+  afterAll(async () => {
+    await site?.close();
+    await browser?.close();
+  });
+
+  afterEach(async () => {
+    if (globalThis.__e2eTestFailed && current) await keepArtifacts(current);
+    await context?.close();
+    context = undefined;
+    current = undefined;
+    await Promise.all(endpoints.splice(0).map((endpoint) => endpoint.close()));
+  });
+
+  return async function start(options: RunOptions = {}): Promise<AppRun> {
+    const flag = await startEndpoint(config.flagPort, options.flag ?? reply(200, "1"));
+    endpoints.push(flag);
+    const hashtags = await startEndpoint(
+      config.hashtagPort,
+      options.hashtags ?? reply(200, tagPage([]), HTML),
+    );
+    endpoints.push(hashtags);
+    context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "ko-KR" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: site.origin });
+    const page = await context.newPage();
+    const log: string[] = [];
+    page.on("console", (message) => log.push(`${message.type()}: ${message.text()}`));
+    page.on("pageerror", (error) => log.push(`pageerror: ${error.stack ?? error.message}`));
+    await options.beforeLoad?.(page);
+    current = { page, flag, hashtags, origin: site.origin, log };
+    await page.goto(site.origin);
+    return current;
+  };
+}
+
+async function keepArtifacts(run: AppRun): Promise<void> {
+  const name = (expect.getState().currentTestName ?? "test")
+    .replace(/[^\p{L}\p{N}]+/gu, "_")
+    .slice(0, 120);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(path.join(ARTIFACTS, `${name}.log`), run.log.join("\n") + "\n");
+  await run.page
+    .screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true })
+    .catch((error: Error) =>
+      writeFileSync(path.join(ARTIFACTS, `${name}.screenshot-error.txt`), error.message),
+    );
+}
+
+// What a user sees and presses, found the way a screen reader would where possible.
+
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole("button", { name, exact: true });
+
+export const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true });
+
+export const captionField = (page: Page): Locator => page.getByTestId("caption-field");
+
+export const keywordField = (page: Page): Locator => page.getByTestId("keyword-field");
+
+/** The welcome screen's start button, then the line-break screen with the flag at "1". */
+export async function openLineBreakScreen(page: Page): Promise<void> {
+  await button(page, "시작하기").click();
+  await text(page, "줄바꾸기").waitFor();
+  await captionField(page).waitFor();
+}
+
+export async function openHashtagScreen(page: Page): Promise<void> {
+  await openLineBreakScreen(page);
+  await chooseFromMenu(page, "해시태그 추천");
+  await keywordField(page).waitFor();
+}
+
+/** Opens the menu and picks an entry; waits until the menu has left. */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await button(page, entry).click();
+  await menuClosed(page);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await visibleButton(page, "메뉴").click();
+  await visibleButton(page, "뒤로").waitFor();
+  await settleTransition(page);
+}
+
+export async function closeMenu(page: Page): Promise<void> {
+  await visibleButton(page, "뒤로").click();
+  await menuClosed(page);
+}
+
+async function menuClosed(page: Page): Promise<void> {
+  await button(page, "뒤로").waitFor({ state: "detached" });
+  await settleTransition(page);
+}
+
+// Screens below the top one stay in the document, hidden; only the top one is pressed.
+const visibleButton = (page: Page, name: string): Locator =>
+  button(page, name).locator("visible=true");
+
+/** Stack transitions last 300 ms or so; waits for two quiet frames after them. */
+async function settleTransition(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Reads the system clipboard as the page sees it. */
+export function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+export function writeClipboard(page: Page, value: string): Promise<void> {
+  return page.evaluate((text) => navigator.clipboard.writeText(text), value);
+}
+
+/**
+ * Reads `probe` until it gives `expected` or `timeoutMs` passes, and returns the last
+ * reading, for the caller to compare: for values the page settles on asynchronously.
+ */
+export async function settled<T>(
+  probe: () => Promise<T>,
+  expected: T,
+  timeoutMs = 5000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await probe();
+  while (!Object.is(value, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await probe();
+  }
+  return value;
+}

@@ -1,0 +1,73 @@
+// Exports the web build: `npm run build:web` writes dist/; the browser suite and the
+// bench call exportWeb with their own endpoint origins.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+const ROOT = path.resolve(__dirname, "..");
+
+export const WEB_BUILD_ENV = {
+  // Graph optimisation and tree shaking drop about a tenth of the gzipped script.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+  // The project's bundler settings plus the web's code splitting.
+  EXPO_OVERRIDE_METRO_CONFIG: path.join(__dirname, "metro.config.js"),
+};
+
+/**
+ * The settings are inlined when a module is transformed, and Metro's cache does not key
+ * on them, so each export gets a cache of its own (Expo keeps it under the temp dir):
+ * a shared one could hand this build another build's endpoints.
+ */
+export async function exportWeb(
+  outputDir: string,
+  settings: Record<string, string> = {},
+  options: { quiet?: boolean } = {},
+): Promise<void> {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
+  try {
+    await run(
+      ["expo", "export", "-p", "web", "--output-dir", outputDir],
+      {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        CI: "1",
+        TMPDIR: cacheDir,
+        ...WEB_BUILD_ENV,
+        ...settings,
+      },
+      options.quiet ?? false,
+    );
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
+function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn("npx", args, {
+      cwd: ROOT,
+      env,
+      stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
+    });
+    let output = "";
+    child.stdout?.on("data", (chunk) => (output += chunk));
+    child.stderr?.on("data", (chunk) => (output += chunk));
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+if (require.main === module) {
+  const out = path.resolve(process.argv[2] ?? "dist");
+  exportWeb(out).then(
+    () => console.log(`web build written to ${out}`),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}
