@@ -3,7 +3,7 @@ import { browserSuite } from "./support/app";
 const start = browserSuite();
 
 interface Sample {
-  /** ms since the heading entered the document */
+  /** ms since the first frame that drew the heading; negative before it */
   t: number;
   opacity: number;
   width: number;
@@ -13,8 +13,9 @@ interface Sample {
   sentenceTop: number;
 }
 
-// Runs before the app: from the moment the heading is in the document, one sample per
-// frame (and one before the first frame) for SAMPLE_MS.
+// Runs before the app: once the heading is in the document, one sample before the first
+// frame that draws it and one per frame after, for SAMPLE_MS. The animation's clock starts
+// when the heading is first shown, so times count from that frame.
 const SAMPLE_MS = 1100;
 const WATCH = `(() => {
   const samples = (window.__welcome = []);
@@ -58,7 +59,12 @@ const WATCH = `(() => {
       sample(heading, sentence);
       if (performance.now() - t0 < ${SAMPLE_MS}) requestAnimationFrame(frame);
     };
-    requestAnimationFrame(frame);
+    requestAnimationFrame(() => {
+      const inserted = t0;
+      t0 = performance.now();
+      for (const s of samples) s.t -= t0 - inserted;
+      frame();
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
