@@ -54,6 +54,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { beforeChecks } =
+    require("./testing/before_checks") as typeof import("./testing/before_checks");
+  for (const work of beforeChecks.splice(0)) await work();
   // Node reports an unhandled rejection only after the microtask queue has drained.
   await new Promise((resolve) => realSetImmediate(resolve));
   realProcess.off("unhandledRejection", onUnhandledRejection);

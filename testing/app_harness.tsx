@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react-native";
 
 import { main } from "../src/main";
 import { registry } from "../src/platform/registry";
+import { beforeChecks } from "./before_checks";
 import { reply, startLoopbackServer, type Handler, type LoopbackServer } from "./loopback_server";
 
 export interface AppUnderTest {
@@ -25,6 +26,8 @@ export async function startApp(
   process.env.EXPO_PUBLIC_FLAG_ORIGIN = flagServer.origin;
   process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = hashtagServer.origin;
   registry.clear();
+  // Transitions still running when the test ends must finish inside act().
+  beforeChecks.push(() => settle(700));
   main((App) => {
     render(<App />);
   });

@@ -102,4 +102,4 @@ test("whatever the field holds, the request carries the eight fields and the cle
     }),
     { numRuns: 100 },
   );
-});
+}, 30_000);

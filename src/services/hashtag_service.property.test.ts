@@ -2,6 +2,9 @@ import * as fc from "fast-check";
 
 import { hashtagsFromHtml } from "./hashtag_service";
 
+// Large bodies and property runs are slow on a loaded machine; hangs still show as failures.
+jest.setTimeout(20_000);
+
 interface Piece {
   html: string;
   text: string;

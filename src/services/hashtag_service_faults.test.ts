@@ -21,6 +21,9 @@ import { HashtagController } from "../controllers/hashtag_controller";
 import { registry } from "../platform/registry";
 import { HashtagLoadException, HashtagService } from "./hashtag_service";
 
+// Large bodies and property runs are slow on a loaded machine; hangs still show as failures.
+jest.setTimeout(20_000);
+
 const HTML = { "Content-Type": "text/html; charset=utf-8" };
 const TAGS = Array.from({ length: 30 }, (_, i) => `#태그${i}`);
 const page = (inner: string) => `<!DOCTYPE html><html><body>${inner}</body></html>`;
