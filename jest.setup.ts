@@ -1,3 +1,5 @@
+import { beforeChecks } from "./testing/before_checks";
+
 // An in-memory stand-in for the system clipboard, so tests can read back what was copied.
 jest.mock("expo-clipboard", () => {
   const state = { text: "", fail: false };
@@ -54,9 +56,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { beforeChecks } =
-    require("./testing/before_checks") as typeof import("./testing/before_checks");
   for (const work of beforeChecks.splice(0)) await work();
   // Node reports an unhandled rejection only after the microtask queue has drained.
   await new Promise((resolve) => realSetImmediate(resolve));
