@@ -22,6 +22,7 @@ import { measureConvert } from "./convert";
 
 const PHONE = { width: 390, height: 844 };
 const HEADING = "환영합니다!";
+const LOADS = 9;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -199,10 +200,11 @@ async function main() {
       `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}`,
     );
 
-    // 2. The flag's delay must not hold back the first screen.
+    // 2. The flag's delay must not hold back the first screen. Pairs of loads, so a
+    // change in the machine's speed falls on both sides.
     const instant: number[] = [];
     const slow: number[] = [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < LOADS; i++) {
       flag.handle(reply(200, "1"));
       instant.push(await headingTime(browser, site.origin));
       flag.handle(delayed(5000, reply(200, "1")));
@@ -214,7 +216,7 @@ async function main() {
       `${ratio.toFixed(3)}×`,
       "≤ 1.1×",
       ratio <= 1.1,
-      `medians of 7 loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
+      `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
     );
 
     // 3. Search to chips.
