@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -18,15 +18,21 @@ export default async function globalSetup(): Promise<void> {
     flagPort,
     hashtagPort,
   };
-  await exportWeb(
-    config.buildDir,
-    {
-      EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${flagPort}`,
-      EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${hashtagPort}`,
-      EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
-    },
-    { quiet: true },
-  );
+  try {
+    await exportWeb(
+      config.buildDir,
+      {
+        EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${flagPort}`,
+        EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${hashtagPort}`,
+        EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
+      },
+      { quiet: true },
+    );
+  } catch (error) {
+    // Jest skips the teardown when the setup fails.
+    rmSync(workDir, { recursive: true, force: true });
+    throw error;
+  }
   const file = path.join(workDir, "config.json");
   writeFileSync(file, JSON.stringify(config));
   process.env.QUILLORA_E2E_CONFIG = file;
