@@ -204,11 +204,18 @@ async function main() {
     // change in the machine's speed falls on both sides.
     const instant: number[] = [];
     const slow: number[] = [];
+    const load = async (flagDelayMs: number) => {
+      flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
+      const at = await headingTime(browser, site.origin);
+      await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+      return at;
+    };
+    await load(0); // warms the disk cache; not counted
     for (let i = 0; i < LOADS; i++) {
-      flag.handle(reply(200, "1"));
-      instant.push(await headingTime(browser, site.origin));
-      flag.handle(delayed(5000, reply(200, "1")));
-      slow.push(await headingTime(browser, site.origin));
+      // Each side goes first in every other pair.
+      if (i % 2) slow.push(await load(5000));
+      instant.push(await load(0));
+      if (i % 2 === 0) slow.push(await load(5000));
     }
     const ratio = median(slow) / median(instant);
     report(
