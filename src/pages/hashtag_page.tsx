@@ -106,9 +106,10 @@ const Tags = observer(function Tags({
   return (
     <>
       <View style={styles.chips}>
+        {/* Keyed by place, so a new result reuses the chips on screen instead of mounting anew. */}
         {controller.hashtags.map((tag, index) => (
           <Chip
-            key={`${index}:${tag}`}
+            key={index}
             onClose={() => controller.removeHashtag(tag)}
             closeIcon={({ color }) => <MaterialIcons name="close" size={15} color={color} />}
             closeIconAccessibilityLabel={`${tag} 삭제`}
