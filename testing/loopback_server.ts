@@ -14,15 +14,30 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
+export interface LoopbackOptions {
+  /** A fixed port, for a build that has its endpoints baked in; default any free one. */
+  port?: number;
+  /** Let any page origin read the answers (browsers need it); preflights are not recorded. */
+  cors?: boolean;
+  server?: http.ServerOptions;
+}
+
 /** A real HTTP server on 127.0.0.1 for tests; close() also cuts open connections. */
 export async function startLoopbackServer(
   handler: Handler = notFound,
-  options: http.ServerOptions = {},
+  options: LoopbackOptions = {},
 ): Promise<LoopbackServer> {
   let current = handler;
   const targets: string[] = [];
   const sockets = new Set<Socket>();
-  const server = http.createServer(options, (req, res) => {
+  const server = http.createServer(options.server ?? {}, (req, res) => {
+    if (options.cors) {
+      res.setHeader("Access-Control-Allow-Origin", "*");
+      if (req.method === "OPTIONS") {
+        res.writeHead(204).end();
+        return;
+      }
+    }
     targets.push(req.url ?? "");
     current(req, res);
   });
@@ -30,7 +45,10 @@ export async function startLoopbackServer(
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", resolve);
+  });
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -1,59 +1,21 @@
 import http from "node:http";
-import type { AddressInfo, Socket } from "node:net";
+import type { AddressInfo } from "node:net";
 
-export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+import {
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from "../../testing/loopback_server";
 
-export interface Endpoint {
-  origin: string;
-  /** Request targets as received, in order; CORS preflights are not recorded. */
-  targets: string[];
-  handle(handler: Handler): void;
-  close(): Promise<void>;
-}
+export { reply, type Handler } from "../../testing/loopback_server";
+export type Endpoint = LoopbackServer;
 
 /**
  * A stand-in for the flag or hashtag service on a fixed loopback port (the web build has
  * the port baked in). It allows every origin, as a browser needs to read the answer.
  */
-export async function startEndpoint(port: number, handler: Handler): Promise<Endpoint> {
-  let current = handler;
-  const targets: string[] = [];
-  const sockets = new Set<Socket>();
-  const server = http.createServer((req, res) => {
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (req.method === "OPTIONS") {
-      res.writeHead(204).end();
-      return;
-    }
-    targets.push(req.url ?? "");
-    current(req, res);
-  });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", resolve);
-  });
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    targets,
-    handle(next) {
-      current = next;
-    },
-    close() {
-      for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
-  };
-}
-
-export function reply(status: number, body = "", headers: http.OutgoingHttpHeaders = {}): Handler {
-  return (_req, res) => {
-    res.writeHead(status, headers);
-    res.end(body);
-  };
+export function startEndpoint(port: number, handler: Handler): Promise<Endpoint> {
+  return startLoopbackServer(handler, { port, cors: true });
 }
 
 export const HTML = { "Content-Type": "text/html; charset=utf-8" };

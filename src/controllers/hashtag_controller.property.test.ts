@@ -65,7 +65,7 @@ beforeAll(async () => {
   // Long keywords make request lines far beyond Node's default 16 KB header limit.
   server = await startLoopbackServer(
     reply(200, '<p id="hashtagy">#a #b</p>', { "Content-Type": "text/html; charset=utf-8" }),
-    { maxHeaderSize: 4 << 20 },
+    { server: { maxHeaderSize: 4 << 20 } },
   );
   registry.clear();
   registry.put(new HashtagService(server.origin));
