@@ -21,6 +21,14 @@ afterEach(async () => {
 // waiting as long after a navigation lets its transition end inside act().
 const PAGE_LOAD_MS = 950;
 
+async function startOnPromotionScreen(): Promise<AppUnderTest> {
+  const started = await startApp({ flag: reply(200, "0") });
+  await settle(PAGE_LOAD_MS);
+  fireEvent.press(screen.getByText("시작하기"));
+  await settle(PAGE_LOAD_MS);
+  return started;
+}
+
 const tessaroControllers = () => registry.list().filter((e) => e.type === TessaroController);
 
 test.each([
@@ -60,10 +68,7 @@ test("a pending flag changes nothing until it answers, then navigates once", asy
 
 test("the promotion screen leads on once and opens the store link", async () => {
   const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-  app = await startApp({ flag: reply(200, "0") });
-  await settle(PAGE_LOAD_MS);
-  fireEvent.press(screen.getByText("시작하기"));
-  await settle(PAGE_LOAD_MS);
+  app = await startOnPromotionScreen();
   fireEvent.press(screen.getByText("지금 사용해보기"));
   await settle();
   expect(open.mock.calls).toEqual([
@@ -81,10 +86,7 @@ test("the promotion screen leads on once and opens the store link", async () => 
 
 test("a store link that no app can open leaves the promotion screen working", async () => {
   const open = jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("no handler"));
-  app = await startApp({ flag: reply(200, "0") });
-  await settle(PAGE_LOAD_MS);
-  fireEvent.press(screen.getByText("시작하기"));
-  await settle(PAGE_LOAD_MS);
+  app = await startOnPromotionScreen();
   fireEvent.press(screen.getByText("지금 사용해보기"));
   await settle();
   expect(navigator.stack()).toEqual([Onboard2Page]);

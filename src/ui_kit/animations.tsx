@@ -211,34 +211,24 @@ export function animateOnPageLoad(element: ReactElement, info: AnimationInfo): R
 
 const easeInOut = { curve: Curves.easeInOut };
 
+/** Hidden until `at`, then fades in while sliding up 30 px over 400 ms. */
+function riseIntoView(at: number): AnimationInfo {
+  const timing = { ...easeInOut, delay: at, duration: 400 };
+  return new AnimationInfo([
+    visibilityEffect(at),
+    fadeEffect({ ...timing, from: 0, to: 1 }),
+    moveEffect({ ...timing, from: { x: 0, y: 30 }, to: { x: 0, y: 0 } }),
+  ]);
+}
+
 /** The onboarding screens' three animations; each screen makes its own map once. */
 export function onboardingAnimations(): Record<
   "textOnPageLoadAnimation1" | "textOnPageLoadAnimation2" | "rowOnPageLoadAnimation",
   AnimationInfo
 > {
   return {
-    textOnPageLoadAnimation1: new AnimationInfo([
-      visibilityEffect(350),
-      fadeEffect({ ...easeInOut, delay: 350, duration: 400, from: 0, to: 1 }),
-      moveEffect({
-        ...easeInOut,
-        delay: 350,
-        duration: 400,
-        from: { x: 0, y: 30 },
-        to: { x: 0, y: 0 },
-      }),
-    ]),
-    textOnPageLoadAnimation2: new AnimationInfo([
-      visibilityEffect(400),
-      fadeEffect({ ...easeInOut, delay: 400, duration: 400, from: 0, to: 1 }),
-      moveEffect({
-        ...easeInOut,
-        delay: 400,
-        duration: 400,
-        from: { x: 0, y: 30 },
-        to: { x: 0, y: 0 },
-      }),
-    ]),
+    textOnPageLoadAnimation1: riseIntoView(350),
+    textOnPageLoadAnimation2: riseIntoView(400),
     rowOnPageLoadAnimation: new AnimationInfo([
       visibilityEffect(300),
       fadeEffect({ ...easeInOut, delay: 300, duration: 600, from: 0, to: 1 }),
