@@ -53,3 +53,26 @@ export function checkSettings(): void {
   void settings.hashtagOrigin;
   void settings.storeOrigin;
 }
+
+const RELEASE_ORIGINS = ["EXPO_PUBLIC_FLAG_ORIGIN", "EXPO_PUBLIC_HASHTAG_ORIGIN"] as const;
+
+/**
+ * A release build must never fall back to the loopback stand-in: the flag and hashtag
+ * origins have to be set, and to https:// origins. Throws an Error naming the setting.
+ */
+export function checkReleaseSettings(env: Record<string, string | undefined>): void {
+  for (const name of RELEASE_ORIGINS) {
+    const value = env[name];
+    if (value === undefined || value === "") {
+      throw new Error(`${name} must be set to an https:// origin for a release build`);
+    }
+    parseOrigin(name, value);
+    if (!value.startsWith("https://")) {
+      throw new Error(
+        `${name} must be an https:// origin for a release build, got ${JSON.stringify(value)}`,
+      );
+    }
+  }
+  const store = env.EXPO_PUBLIC_STORE_ORIGIN;
+  if (store !== undefined && store !== "") parseOrigin("EXPO_PUBLIC_STORE_ORIGIN", store);
+}
