@@ -1,4 +1,4 @@
-import { BackHandler } from "react-native";
+import { BackHandler, type HardwareBackPressEvent } from "react-native";
 
 /**
  * Records back-button listeners (the test platform's BackHandler ignores them) and presses
@@ -6,7 +6,8 @@ import { BackHandler } from "react-native";
  * starts. Returns true when the press was refused, false when it would close the app.
  */
 export function recordBackButton(): { press(): boolean; restore(): void } {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+  const handlers: Handler[] = [];
   const spy = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     handlers.push(handler);
     return {
@@ -17,7 +18,7 @@ export function recordBackButton(): { press(): boolean; restore(): void } {
     };
   });
   return {
-    press: () => [...handlers].reverse().some((handler) => handler() === true),
+    press: () => [...handlers].reverse().some((handler) => handler({ type: "hardwareBackPress", timeStamp: Date.now() }) === true),
     restore: () => spy.mockRestore(),
   };
 }
