@@ -1,14 +1,49 @@
 import type { ExpoConfig } from "expo/config";
 
+// Builds that reach users' phones must point at the real services, never the stand-in.
+// Expo reads this file without resolving TypeScript imports, so tsx loads the one check
+// that the web release build uses too.
+const RELEASE_PROFILES = new Set(["preview", "production"]);
+if (RELEASE_PROFILES.has(process.env.EAS_BUILD_PROFILE ?? "") || process.env.QUILLORA_RELEASE) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { require: requireTs } = require("tsx/cjs/api") as typeof import("tsx/cjs/api");
+  const { checkReleaseSettings } = requireTs(
+    "./src/platform/settings",
+    __filename,
+  ) as typeof import("./src/platform/settings");
+  checkReleaseSettings(process.env);
+}
+
+const DESCRIPTION = "인스타그램 캡션 줄바꾸기와 해시태그 추천";
+const BRAND_RED = "#f83b46";
+const WHITE = "#ffffff";
+
 const config: ExpoConfig = {
   name: "Quillora",
   slug: "quillora",
+  description: DESCRIPTION,
   version: "1.0.0",
+  scheme: "quillora",
   orientation: "portrait",
   userInterfaceStyle: "light",
   platforms: ["android", "ios", "web"],
-  android: { package: "app.quillora" },
-  ios: { bundleIdentifier: "app.quillora" },
+  // The icons are drawn from public/icons/icon.svg by `npm run icons`.
+  icon: "./assets/images/icon.png",
+  android: {
+    package: "app.quillora",
+    // Raise with every store upload; Play refuses a versionCode it has seen.
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: "./assets/images/adaptive-icon.png",
+      monochromeImage: "./assets/images/adaptive-icon.png",
+      backgroundColor: BRAND_RED,
+    },
+  },
+  ios: {
+    bundleIdentifier: "app.quillora",
+    buildNumber: "1",
+    supportsTablet: false,
+  },
   web: {
     bundler: "metro",
     output: "single",
@@ -16,10 +51,21 @@ const config: ExpoConfig = {
     shortName: "Quillora",
     // index.html and the manifest in public/ carry the same values.
     lang: "ko",
-    themeColor: "#ffffff",
-    backgroundColor: "#ffffff",
-    description: "인스타그램 캡션 줄바꾸기와 해시태그 추천",
+    themeColor: WHITE,
+    backgroundColor: WHITE,
+    description: DESCRIPTION,
   },
+  plugins: [
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/images/splash-icon.png",
+        imageWidth: 160,
+        resizeMode: "contain",
+        backgroundColor: WHITE,
+      },
+    ],
+  ],
 };
 
 export default config;

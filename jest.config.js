@@ -1,10 +1,19 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: "jest-expo",
+// Every Jest test runs twice, once as Android and once as iOS: the screens differ by
+// platform (fonts, text measurement, the hardware back button). Web-only files
+// (*.web.ts[x]) are covered by the browser suite in e2e/.
+const shared = {
   setupFiles: ["<rootDir>/jest.setup_env.ts", "react-native-gesture-handler/jestSetup"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
   transformIgnorePatterns: [
     "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard))",
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    { ...shared, displayName: "android", preset: "jest-expo/android" },
+    { ...shared, displayName: "ios", preset: "jest-expo/ios" },
   ],
 };

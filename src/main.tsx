@@ -1,7 +1,7 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -17,6 +17,7 @@ import { checkSettings } from "./platform/settings";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
 import { useAppFonts } from "./ui_kit/fonts";
+import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
 import { paperTheme } from "./ui_kit/theme";
 
 const SCREENS: ScreenEntry[] = [
@@ -36,7 +37,11 @@ export function LumenoApp() {
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
-          {fontsReady && <AppNavigator screens={SCREENS} initial={Onboard1Page} />}
+          {fontsReady && (
+            <View style={styles.root} onLayout={hideSplashScreen}>
+              <AppNavigator screens={SCREENS} initial={Onboard1Page} />
+            </View>
+          )}
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -45,6 +50,7 @@ export function LumenoApp() {
 
 export function main(mount: (app: typeof LumenoApp) => void = registerRootComponent): void {
   checkSettings();
+  keepSplashScreen();
   registry.put(new DebugService()).checkDebug();
   mount(LumenoApp);
 }

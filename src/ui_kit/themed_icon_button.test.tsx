@@ -1,4 +1,4 @@
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
 import { PaperProvider } from "react-native-paper";
@@ -91,8 +91,12 @@ test.each([
     borderWidth: 1,
     backgroundColor: fill,
   });
+  // Paper wraps the shape in a shadow layer except on Android, where elevation is native.
   const outer = StyleSheet.flatten(
-    screen.getByTestId("icon-button-container-outer-layer").props.style as ViewStyle,
+    (
+      screen.queryByTestId("icon-button-container-outer-layer") ??
+      screen.getByTestId("icon-button-container")
+    ).props.style as ViewStyle,
   );
   expect(outer).toMatchObject({ width: 60, height: 60, margin: 0 });
 });
