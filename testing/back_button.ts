@@ -18,7 +18,10 @@ export function recordBackButton(): { press(): boolean; restore(): void } {
     };
   });
   return {
-    press: () => [...handlers].reverse().some((handler) => handler({ type: "hardwareBackPress", timeStamp: Date.now() }) === true),
+    press: () =>
+      [...handlers]
+        .reverse()
+        .some((handler) => handler({ type: "hardwareBackPress", timeStamp: Date.now() }) === true),
     restore: () => spy.mockRestore(),
   };
 }
