@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { TessaroController } from "../src/controllers/tessaro_controller";
-import { HomePage } from "../src/pages/home_page";
-import { navigator } from "../src/platform/navigator";
+import { navigator } from "../src/navigation/navigator";
 import { reply } from "./loopback_server";
 import { settle, startApp, type AppUnderTest } from "./app_harness";
 
@@ -11,7 +9,7 @@ export async function startOnHomePage(
   options: Parameters<typeof startApp>[0] = {},
 ): Promise<AppUnderTest> {
   const app = await startApp({ flag: reply(200, "1"), ...options });
-  await act(async () => navigator.replace(HomePage, () => new TessaroController()));
+  await act(async () => navigator.replace("HomePage"));
   await settle();
   return app;
 }

@@ -6,10 +6,7 @@ import { htmlHeaders, settle, tagPage, type AppUnderTest } from "../../testing/a
 import { clipboardWrites } from "../../testing/clipboard";
 import { reply } from "../../testing/loopback_server";
 import { press, startOnHomePage } from "../../testing/screens";
-import { HashtagController } from "../controllers/hashtag_controller";
-import { navigator } from "../platform/navigator";
-import { HashtagPage } from "./hashtag_page";
-import { MenuWidget } from "./menu_widget";
+import { navigator } from "../navigation/navigator";
 
 let app: AppUnderTest;
 afterEach(async () => {
@@ -18,7 +15,7 @@ afterEach(async () => {
 
 async function openHashtagPage(tags: string[] = ["#a", "#b"]) {
   app = await startOnHomePage({ hashtags: reply(200, tagPage(tags), htmlHeaders) });
-  await act(async () => navigator.pushAboveFirst(HashtagPage, () => new HashtagController()));
+  await act(async () => navigator.pushAboveFirst("HashtagPage"));
   await settle();
 }
 
@@ -120,10 +117,10 @@ test("while a lookup hangs, chips delete and the menu opens and closes", async (
   expect(clipboardWrites()).toEqual(["#a #c"]);
   fireEvent.press(screen.getByLabelText("메뉴"));
   await settle(400);
-  expect(navigator.stack().at(-1)).toBe(MenuWidget);
+  expect(navigator.stack().at(-1)).toBe("MenuWidget");
   fireEvent.press(screen.getByLabelText("뒤로"));
   await settle(400);
-  expect(navigator.stack().at(-1)).toBe(HashtagPage);
+  expect(navigator.stack().at(-1)).toBe("HashtagPage");
   expect(chips()).toEqual(["#a 삭제", "#c 삭제"]);
   expect(field().props.editable).toBe(false);
   const log = jest.spyOn(console, "log").mockImplementation(() => {});

@@ -6,10 +6,8 @@ import { reply } from "../../testing/loopback_server";
 import { startOnHomePage } from "../../testing/screens";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator, type ScreenName } from "../navigation/navigator";
 import { registry } from "../platform/registry";
-import { HashtagPage } from "./hashtag_page";
-import { HomePage } from "./home_page";
 
 // Replay a failure with STRESS_SEED=<seed printed in the failure message>.
 const SEED = Number(process.env.STRESS_SEED ?? 20261220);
@@ -26,9 +24,9 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-const CONTROLLER_OF = new Map<Function, Function>([
-  [HomePage, TessaroController],
-  [HashtagPage, HashtagController],
+const CONTROLLER_OF = new Map<ScreenName, Function>([
+  ["HomePage", TessaroController],
+  ["HashtagPage", HashtagController],
 ]);
 
 function checkInvariants(step: string) {
@@ -47,9 +45,10 @@ function checkInvariants(step: string) {
   expect({ where, depth: stack.length <= 3, first: stack[0] }).toEqual({
     where,
     depth: true,
-    first: HomePage,
+    first: "HomePage",
   });
   expect({ where, controllers: actual }).toEqual({ where, controllers: expected });
+  expect({ where, pending: navigator.pendingRoutes() }).toEqual({ where, pending: [] });
 }
 
 /** Presses the top-most element with this label or text, once or twice in a row. */
