@@ -14,7 +14,13 @@ const SCREENS = [
 const layers = [
   {
     target: "./src/platform",
-    from: ["./src/services", "./src/controllers", "./src/ui_kit", "./src/navigation", "./src/pages"],
+    from: [
+      "./src/services",
+      "./src/controllers",
+      "./src/ui_kit",
+      "./src/navigation",
+      "./src/pages",
+    ],
     message: "platform is the bottom layer.",
   },
   {

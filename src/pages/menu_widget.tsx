@@ -40,14 +40,8 @@ export function MenuWidget() {
         backgroundColor={theme.primaryBackground}
         onPress={() => navigator.pop()}
       />
-      <MenuEntry
-        label="줄바꾸기"
-        onPress={() => navigator.resetTo("HomePage")}
-      />
-      <MenuEntry
-        label="해시태그 추천"
-        onPress={() => navigator.pushAboveFirst("HashtagPage")}
-      />
+      <MenuEntry label="줄바꾸기" onPress={() => navigator.resetTo("HomePage")} />
+      <MenuEntry label="해시태그 추천" onPress={() => navigator.pushAboveFirst("HashtagPage")} />
       {promotionShown && (
         <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
       )}
