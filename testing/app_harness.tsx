@@ -3,7 +3,9 @@ import { act, render } from "@testing-library/react-native";
 import { main } from "../src/main";
 import { registry } from "../src/platform/registry";
 import { beforeChecks } from "./before_checks";
+import { HTML } from "./http_headers";
 import { reply, startLoopbackServer, type Handler, type LoopbackServer } from "./loopback_server";
+import { tagPage } from "./tag_page";
 
 export interface AppUnderTest {
   flagServer: LoopbackServer;
@@ -11,17 +13,13 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export const tagPage = (tags: string[]) =>
-  `<html><body><p id="hashtagy">${tags.join(" ")}</p></body></html>`;
-export const htmlHeaders = { "Content-Type": "text/html; charset=utf-8" };
-
 /** Starts the whole app as `main` does, against loopback stand-ins for both services. */
 export async function startApp(
   options: { flag?: Handler; hashtags?: Handler } = {},
 ): Promise<AppUnderTest> {
   const flagServer = await startLoopbackServer(options.flag ?? reply(200, "0"));
   const hashtagServer = await startLoopbackServer(
-    options.hashtags ?? reply(200, tagPage([]), htmlHeaders),
+    options.hashtags ?? reply(200, tagPage([]), HTML),
   );
   process.env.EXPO_PUBLIC_FLAG_ORIGIN = flagServer.origin;
   process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = hashtagServer.origin;

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { launchChromium } from "../e2e/support/chromium";
+import { launchChromium } from "../testing/chromium";
 
 const DIR = path.resolve(__dirname, "..", "public", "icons");
 

@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type http from "node:http";
 import { Keyboard } from "react-native";
 
-import { htmlHeaders, settle, tagPage, type AppUnderTest } from "../../testing/app_harness";
+import { settle, type AppUnderTest } from "../../testing/app_harness";
 import { clipboardWrites } from "../../testing/clipboard";
+import { HTML } from "../../testing/http_headers";
 import { reply } from "../../testing/loopback_server";
 import { press, startOnHomePage } from "../../testing/screens";
+import { tagPage } from "../../testing/tag_page";
 import { navigator } from "../navigation/navigator";
 
 let app: AppUnderTest;
@@ -14,7 +16,7 @@ afterEach(async () => {
 });
 
 async function openHashtagPage(tags: string[] = ["#a", "#b"]) {
-  app = await startOnHomePage({ hashtags: reply(200, tagPage(tags), htmlHeaders) });
+  app = await startOnHomePage({ hashtags: reply(200, tagPage(tags), HTML) });
   await act(async () => navigator.pushAboveFirst("HashtagPage"));
   await settle();
 }
@@ -77,7 +79,7 @@ test("a result without tags hides the chips and the copy button", async () => {
   await openHashtagPage();
   await search("a");
   expect(screen.getByText("복사하기")).toBeTruthy();
-  app.hashtagServer.handle(reply(200, tagPage([]), htmlHeaders));
+  app.hashtagServer.handle(reply(200, tagPage([]), HTML));
   await search("b");
   expect(chips()).toEqual([]);
   expect(screen.queryByText("복사하기")).toBeNull();

@@ -4,6 +4,7 @@ import { settle, type AppUnderTest } from "../../testing/app_harness";
 import { recordBackButton } from "../../testing/back_button";
 import { reply } from "../../testing/loopback_server";
 import { startOnHomePage } from "../../testing/screens";
+import { seededRandom } from "../../testing/seeded_random";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, type ScreenName } from "../navigation/navigator";
@@ -12,17 +13,6 @@ import { registry } from "../platform/registry";
 // Replay a failure with STRESS_SEED=<seed printed in the failure message>.
 const SEED = Number(process.env.STRESS_SEED ?? 20261220);
 const STEPS = 300;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CONTROLLER_OF = new Map<ScreenName, Function>([
   ["HomePage", TessaroController],
@@ -67,7 +57,7 @@ afterEach(() => app.close());
 test(`${STEPS} random menu operations, back presses and double presses keep the stack sound`, async () => {
   const back = recordBackButton();
   app = await startOnHomePage({ flag: reply(200, "1") });
-  const random = mulberry32(SEED);
+  const random = seededRandom(SEED);
   const actions = ["메뉴", "줄바꾸기", "해시태그 추천", "뒤로", "system back"];
   const log: string[] = [];
   try {
