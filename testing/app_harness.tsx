@@ -1,7 +1,9 @@
 import { act, render } from "@testing-library/react-native";
 
 import { main } from "../src/main";
+import { setInstantTransitions } from "../src/navigation/navigator";
 import { registry } from "../src/platform/registry";
+import { fakeAppClock, settle } from "./app_clock";
 import { beforeChecks } from "./before_checks";
 import { HTML } from "./http_headers";
 import { reply, startLoopbackServer, type Handler, type LoopbackServer } from "./loopback_server";
@@ -24,8 +26,13 @@ export async function startApp(
   process.env.EXPO_PUBLIC_FLAG_ORIGIN = flagServer.origin;
   process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = hashtagServer.origin;
   registry.clear();
-  // Transitions still running when the test ends must finish inside act().
-  beforeChecks.push(() => settle(700));
+  setInstantTransitions(true);
+  fakeAppClock();
+  // Whatever the clock still holds when the test ends must finish inside act().
+  beforeChecks.push(async () => {
+    await settle(1000);
+    jest.useRealTimers();
+  });
   main((App) => {
     render(<App />);
   });
@@ -39,11 +46,4 @@ export async function startApp(
       registry.clear();
     },
   };
-}
-
-/** Lets pending network answers and the renders they cause happen. */
-export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { navigator } from "../src/navigation/navigator";
 import { reply } from "./loopback_server";
-import { settle, startApp, type AppUnderTest } from "./app_harness";
+import { settle } from "./app_clock";
+import { startApp, type AppUnderTest } from "./app_harness";
 
 /** The app started and taken past onboarding to the line-break screen. */
 export async function startOnHomePage(

@@ -3,8 +3,9 @@ import { Text } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { fakeAppClock, settle } from "../../testing/app_clock";
 import { registry } from "../platform/registry";
-import { AppNavigator, navigator, type ScreenTable } from "./navigator";
+import { AppNavigator, navigator, setInstantTransitions, type ScreenTable } from "./navigator";
 
 class ControllerA {}
 class ControllerB {}
@@ -51,13 +52,17 @@ function registered() {
     .map(({ type, routeKey }) => [type.name, navigator.routeKeys().indexOf(routeKey!)]);
 }
 
-beforeEach(() => registry.clear());
+beforeEach(() => {
+  registry.clear();
+  setInstantTransitions(true);
+  fakeAppClock();
+});
 
-// The stack animates each change for 300 ms on timers; let it finish inside act, or its
-// last state updates land after the test and React reports them.
-function settle() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
-}
+// What the stack still schedules after the last change must run inside act().
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
 
 test("operations shape the stack and bind controllers to their routes", async () => {
   renderApp();
@@ -94,7 +99,6 @@ test("operations shape the stack and bind controllers to their routes", async ()
   await act(async () => navigator.push("MenuWidget"));
   await act(async () => navigator.pop());
   expect(navigator.stack()).toEqual(["HomePage"]);
-  await settle();
 });
 
 test("a push or replace by the screen on top is ignored", async () => {
@@ -108,7 +112,6 @@ test("a push or replace by the screen on top is ignored", async () => {
   });
   expect(navigator.stack()).toEqual(["HomePage", "HashtagPage"]);
   expect(madeA).toBe(1);
-  await settle();
 });
 
 test("routes dropped in the frame that opened them leave no registration behind", async () => {
@@ -135,7 +138,6 @@ test("routes dropped in the frame that opened them leave no registration behind"
   });
   expect(navigator.stack()).toEqual(["HashtagPage"]);
   expect(navigator.pendingRoutes()).toEqual([]);
-  await settle();
 });
 
 test("popping a tool screen removes its controller", async () => {
@@ -148,5 +150,4 @@ test("popping a tool screen removes its controller", async () => {
   ]);
   await act(async () => navigator.pop());
   expect(registered()).toEqual([["ControllerA", 0]]);
-  await settle();
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type http from "node:http";
 import { Keyboard } from "react-native";
 
-import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { clipboardWrites } from "../../testing/clipboard";
 import { HTML } from "../../testing/http_headers";
 import { reply } from "../../testing/loopback_server";

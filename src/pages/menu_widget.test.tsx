@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type http from "node:http";
 import { Linking } from "react-native";
 
-import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { reply } from "../../testing/loopback_server";
 import { press, pressLabel, startOnHomePage } from "../../testing/screens";
 import { HashtagController } from "../controllers/hashtag_controller";

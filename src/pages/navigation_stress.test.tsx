@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { recordBackButton } from "../../testing/back_button";
 import { reply } from "../../testing/loopback_server";
 import { startOnHomePage } from "../../testing/screens";

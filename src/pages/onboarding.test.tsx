@@ -3,7 +3,8 @@ import type http from "node:http";
 import { Linking } from "react-native";
 
 import { reply } from "../../testing/loopback_server";
-import { settle, startApp, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import { startApp, type AppUnderTest } from "../../testing/app_harness";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
