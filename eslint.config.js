@@ -1,4 +1,77 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
-module.exports = defineConfig([expoConfig, { ignores: ["dist/*", ".expo/*", "e2e-artifacts/*"] }]);
+const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
+const SCREENS = [
+  "./src/pages/home_page.tsx",
+  "./src/pages/hashtag_page.tsx",
+  "./src/pages/menu_widget.tsx",
+  "./src/pages/onboard1_page.tsx",
+  "./src/pages/onboard2_page.tsx",
+];
+
+// Which folder may import which: each layer only from the ones below it.
+const layers = [
+  {
+    target: "./src/platform",
+    from: [
+      "./src/services",
+      "./src/controllers",
+      "./src/ui_kit",
+      "./src/navigation",
+      "./src/pages",
+    ],
+    message: "platform is the bottom layer.",
+  },
+  {
+    target: "./src/services",
+    from: ["./src/controllers", "./src/ui_kit", "./src/navigation", "./src/pages"],
+    message: "services build on platform only.",
+  },
+  {
+    target: "./src/controllers",
+    from: ["./src/ui_kit", "./src/navigation", "./src/pages"],
+    message: "controllers build on services and platform only.",
+  },
+  {
+    target: "./src/ui_kit",
+    from: ["./src/services", "./src/controllers", "./src/navigation", "./src/pages"],
+    message: "ui_kit builds on platform only.",
+  },
+  {
+    target: [
+      "./src/navigation/navigator.tsx",
+      "./src/navigation/screen_names.ts",
+      "./src/navigation/transitions.ts",
+    ],
+    from: ["./src/services", "./src/controllers", "./src/ui_kit", "./src/pages"],
+    message: "the navigator knows screens by name; only screens.ts knows their components.",
+  },
+  {
+    target: "./src/pages",
+    from: ["./src/navigation/screens.ts", ...SCREENS],
+    message: "a screen names other screens through the navigator, never by import.",
+  },
+  {
+    target: "./src",
+    from: ["./testing", "./e2e", "./bench", "./dev", "./web", "./scripts"],
+    message: "app code stands alone.",
+  },
+  {
+    target: ["./testing", "./bench", "./web", "./dev", "./scripts"],
+    from: "./e2e",
+    message: "shared test tools live in testing/; e2e/ keeps only the browser suite's own.",
+  },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", ".expo/*", "e2e-artifacts/*"] },
+  { rules: { "import/no-cycle": "error" } },
+  {
+    ignores: TESTS,
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: layers }],
+    },
+  },
+]);

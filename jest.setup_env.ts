@@ -21,3 +21,18 @@ Object.assign(globalThis, {
   Request: undici.Request,
   Response: undici.Response,
 });
+
+// The test platform claims React Native 1000.0.0, which @react-navigation/stack reads as an
+// old version and so reaches for the deprecated InteractionManager (one warning per suite).
+// Report the installed version instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeModules = require("react-native/Libraries/BatchedBridge/NativeModules").default;
+const [major, minor, patch] = (require("react-native/package.json").version as string)
+  .split(/[.-]/)
+  .map(Number);
+const platformConstants = nativeModules.PlatformConstants;
+const mockedConstants = platformConstants.getConstants.bind(platformConstants);
+platformConstants.getConstants = () => ({
+  ...mockedConstants(),
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});

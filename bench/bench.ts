@@ -6,21 +6,16 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
-import { launchChromium } from "../e2e/support/chromium";
-import {
-  HTML,
-  delayed,
-  freePorts,
-  reply,
-  startEndpoint,
-  tagPage,
-  type Endpoint,
-} from "../e2e/support/endpoint";
-import { serveStatic } from "../e2e/support/static_server";
+import { launchChromium } from "../testing/chromium";
+import { freePorts } from "../testing/free_ports";
+import { HTML } from "../testing/http_headers";
+import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopback_server";
+import { serveStatic } from "../testing/static_server";
+import { tagPage } from "../testing/tag_page";
+import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
 import { measureConvert } from "./convert";
 
-const PHONE = { width: 390, height: 844 };
 const HEADING = "환영합니다!";
 const LOADS = 9;
 
@@ -110,8 +105,7 @@ function bigTagPage(round: number): string {
       `<li class="tag-row"><a href="/ko-kr/tag/${i}">#인기태그${i}</a><span>${i * 37} posts</span></li>\n`,
     );
   }
-  return `<!doctype html><html><head><meta charset="utf-8"><title>tags</title></head><body>
-<ul class="popular">${rows.join("")}</ul><div class="result"><p id="hashtagy">${tags.join(" ")}</p></div></body></html>`;
+  return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
 /** Press of 검색 to the first frame that shows the new chips, less the server's delay. */

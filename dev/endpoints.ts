@@ -4,36 +4,31 @@ import { readFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 
+import { HTML, TEXT } from "../testing/http_headers";
+import { tagPage } from "../testing/tag_page";
+
 const fixtures: Record<string, string[]> = JSON.parse(
   readFileSync(path.join(__dirname, "fixtures", "hashtags.json"), "utf8"),
 );
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]!);
-
-export function hashtagPage(tags: string[]): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><title>hashtags</title></head>
-<body><div class="result"><p id="hashtagy">${tags.map(escapeHtml).join(" ")}</p></div></body></html>`;
-}
 
 export function createEndpoints(options: { flag: string; delayMs?: number }): http.Server {
   return http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://stand-in");
     res.setHeader("Access-Control-Allow-Origin", "*");
-    const answer = (status: number, type: string, body: string) =>
+    const answer = (status: number, headers: Record<string, string>, body: string) =>
       setTimeout(() => {
-        res.writeHead(status, { "Content-Type": type });
+        res.writeHead(status, headers);
         res.end(body);
       }, options.delayMs ?? 0);
-    if (req.method === "OPTIONS") return answer(204, "text/plain", "");
+    if (req.method === "OPTIONS") return answer(204, TEXT, "");
     if (url.pathname === "/tessaro/debug.txt") {
-      return answer(200, "text/plain; charset=utf-8", options.flag + "\n");
+      return answer(200, TEXT, options.flag + "\n");
     }
     if (url.pathname === "/ko-kr/ajax/") {
       const keyword = url.searchParams.get("hashtag") ?? "";
-      return answer(200, "text/html; charset=utf-8", hashtagPage(fixtures[keyword] ?? []));
+      return answer(200, HTML, tagPage(fixtures[keyword] ?? []));
     }
-    answer(404, "text/plain", "not found");
+    answer(404, TEXT, "not found");
   });
 }
 

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 
-import { HTML, reply, tagPage } from "./support/endpoint";
+import { HTML } from "../testing/http_headers";
+import { reply } from "../testing/loopback_server";
+import { tagPage } from "../testing/tag_page";
 import {
   browserSuite,
   button,

@@ -1,4 +1,4 @@
-import { held, reply } from "./support/endpoint";
+import { held, reply } from "../testing/loopback_server";
 import { browserSuite, button, captionField, text } from "./support/app";
 
 const start = browserSuite();

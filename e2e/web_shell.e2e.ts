@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 
-import { PHONE, browserSuite, button, captionField, openLineBreakScreen } from "./support/app";
+import { PHONE } from "../testing/viewport";
+import { browserSuite, button, captionField, openLineBreakScreen } from "./support/app";
 
 const start = browserSuite();
 

@@ -6,27 +6,16 @@ import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { HashtagPage } from "./pages/hashtag_page";
-import { HomePage } from "./pages/home_page";
-import { MenuWidget } from "./pages/menu_widget";
-import { Onboard1Page } from "./pages/onboard1_page";
-import { Onboard2Page } from "./pages/onboard2_page";
-import { AppNavigator, slideFromLeft, type ScreenEntry } from "./platform/navigator";
+import { AppNavigator } from "./navigation/navigator";
+import { SCREENS } from "./navigation/screens";
 import { registry } from "./platform/registry";
 import { checkSettings } from "./platform/settings";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
+import { SnackHost } from "./ui_kit/snack_host";
 import { paperTheme } from "./ui_kit/theme";
-
-const SCREENS: ScreenEntry[] = [
-  { component: Onboard1Page },
-  { component: Onboard2Page },
-  { component: HomePage },
-  { component: HashtagPage },
-  { component: MenuWidget, options: slideFromLeft },
-];
 
 export function LumenoApp() {
   // Once per run, before the first screen is built; a rebuild keeps it.
@@ -38,9 +27,12 @@ export function LumenoApp() {
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
           {fontsReady && (
-            <View style={styles.root} onLayout={hideSplashScreen}>
-              <AppNavigator screens={SCREENS} initial={Onboard1Page} />
-            </View>
+            <>
+              <View style={styles.root} onLayout={hideSplashScreen}>
+                <AppNavigator table={SCREENS} initial="Onboard1Page" />
+              </View>
+              <SnackHost />
+            </>
           )}
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,9 +1,13 @@
 import { act, render } from "@testing-library/react-native";
 
 import { main } from "../src/main";
+import { setInstantTransitions } from "../src/navigation/navigator";
 import { registry } from "../src/platform/registry";
+import { fakeAppClock, settle } from "./app_clock";
 import { beforeChecks } from "./before_checks";
+import { HTML } from "./http_headers";
 import { reply, startLoopbackServer, type Handler, type LoopbackServer } from "./loopback_server";
+import { tagPage } from "./tag_page";
 
 export interface AppUnderTest {
   flagServer: LoopbackServer;
@@ -11,23 +15,24 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export const tagPage = (tags: string[]) =>
-  `<html><body><p id="hashtagy">${tags.join(" ")}</p></body></html>`;
-export const htmlHeaders = { "Content-Type": "text/html; charset=utf-8" };
-
 /** Starts the whole app as `main` does, against loopback stand-ins for both services. */
 export async function startApp(
   options: { flag?: Handler; hashtags?: Handler } = {},
 ): Promise<AppUnderTest> {
   const flagServer = await startLoopbackServer(options.flag ?? reply(200, "0"));
   const hashtagServer = await startLoopbackServer(
-    options.hashtags ?? reply(200, tagPage([]), htmlHeaders),
+    options.hashtags ?? reply(200, tagPage([]), HTML),
   );
   process.env.EXPO_PUBLIC_FLAG_ORIGIN = flagServer.origin;
   process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = hashtagServer.origin;
   registry.clear();
-  // Transitions still running when the test ends must finish inside act().
-  beforeChecks.push(() => settle(700));
+  setInstantTransitions(true);
+  fakeAppClock();
+  // Whatever the clock still holds when the test ends must finish inside act().
+  beforeChecks.push(async () => {
+    await settle(1000);
+    jest.useRealTimers();
+  });
   main((App) => {
     render(<App />);
   });
@@ -41,11 +46,4 @@ export async function startApp(
       registry.clear();
     },
   };
-}
-
-/** Lets pending network answers and the renders they cause happen. */
-export async function settle(ms = 50): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }

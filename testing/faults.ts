@@ -67,20 +67,6 @@ export function redirectTo(to: string, then: Handler): Handler {
   };
 }
 
-/** Deterministic bytes (mulberry32), so a failing case can be replayed. */
-export function seededBytes(length: number, seed: number): Buffer {
-  const bytes = Buffer.alloc(length);
-  let state = seed >>> 0;
-  for (let i = 0; i < length; i++) {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    bytes[i] = ((t ^ (t >>> 14)) >>> 0) & 0xff;
-  }
-  return bytes;
-}
-
 /** Settles to "pending" if the promise is still unsettled after `ms`. */
 export async function stateAfter(promise: Promise<unknown>, ms: number): Promise<string> {
   let timer: ReturnType<typeof setTimeout> | undefined;

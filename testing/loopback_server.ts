@@ -80,3 +80,35 @@ export function reply(
     res.end(body);
   };
 }
+
+export type Endpoint = LoopbackServer;
+
+/**
+ * A stand-in for the flag or hashtag service on a fixed loopback port (a web build has
+ * the port baked in). It allows every origin, as a browser needs to read the answer.
+ */
+export function startEndpoint(port: number, handler: Handler): Promise<Endpoint> {
+  return startLoopbackServer(handler, { port, cors: true });
+}
+
+/** Answers each request only when the test releases it; release() answers all held ones. */
+export function held(answer: Handler): Handler & { release(): void; waiting(): number } {
+  const queue: [http.IncomingMessage, http.ServerResponse][] = [];
+  let released = false;
+  const handler = ((req, res) => {
+    if (released) answer(req, res);
+    else queue.push([req, res]);
+  }) as Handler & { release(): void; waiting(): number };
+  handler.release = () => {
+    released = true;
+    for (const [req, res] of queue.splice(0)) answer(req, res);
+  };
+  handler.waiting = () => queue.length;
+  return handler;
+}
+
+export function delayed(ms: number, answer: Handler): Handler {
+  return (req, res) => {
+    setTimeout(() => answer(req, res), ms);
+  };
+}

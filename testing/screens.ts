@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { TessaroController } from "../src/controllers/tessaro_controller";
-import { HomePage } from "../src/pages/home_page";
-import { navigator } from "../src/platform/navigator";
+import { navigator } from "../src/navigation/navigator";
 import { reply } from "./loopback_server";
-import { settle, startApp, type AppUnderTest } from "./app_harness";
+import { settle } from "./app_clock";
+import { startApp, type AppUnderTest } from "./app_harness";
 
 /** The app started and taken past onboarding to the line-break screen. */
 export async function startOnHomePage(
   options: Parameters<typeof startApp>[0] = {},
 ): Promise<AppUnderTest> {
   const app = await startApp({ flag: reply(200, "1"), ...options });
-  await act(async () => navigator.replace(HomePage, () => new TessaroController()));
+  await act(async () => navigator.replace("HomePage"));
   await settle();
   return app;
 }

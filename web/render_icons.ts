@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
-import { launchChromium } from "../e2e/support/chromium";
+import { launchChromium } from "../testing/chromium";
 
 const ROOT = path.resolve(__dirname, "..");
 const WEB = path.join(ROOT, "public", "icons");

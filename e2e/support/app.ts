@@ -3,14 +3,15 @@ import path from "node:path";
 
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
-import { launchChromium } from "./chromium";
-import { HTML, reply, startEndpoint, tagPage, type Endpoint, type Handler } from "./endpoint";
-import { serveStatic, type StaticServer } from "./static_server";
+import { launchChromium } from "../../testing/chromium";
+import { HTML } from "../../testing/http_headers";
+import { reply, startEndpoint, type Endpoint, type Handler } from "../../testing/loopback_server";
+import { serveStatic, type StaticServer } from "../../testing/static_server";
+import { tagPage } from "../../testing/tag_page";
+import { PHONE } from "../../testing/viewport";
 import { readSuiteConfig } from "./suite_config";
 
 const ARTIFACTS = path.resolve(__dirname, "..", "..", "e2e-artifacts");
-
-export const PHONE = { width: 390, height: 844 };
 
 export interface AppRun {
   page: Page;

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { findChromium } from "../../testing/chromium";
+import { freePorts } from "../../testing/free_ports";
 import { exportWeb } from "../../web/build";
-import { findChromium } from "./chromium";
-import { freePorts } from "./endpoint";
 import type { SuiteConfig } from "./suite_config";
 
 /** One export per run, pointed at loopback ports that every test then serves itself. */

@@ -1,5 +1,6 @@
 import * as fc from "fast-check";
 
+import { HTML } from "../../testing/http_headers";
 import { reply, startLoopbackServer, type LoopbackServer } from "../../testing/loopback_server";
 import { registry } from "../platform/registry";
 import { HashtagService } from "../services/hashtag_service";
@@ -63,10 +64,9 @@ let server: LoopbackServer;
 
 beforeAll(async () => {
   // Long keywords make request lines far beyond Node's default 16 KB header limit.
-  server = await startLoopbackServer(
-    reply(200, '<p id="hashtagy">#a #b</p>', { "Content-Type": "text/html; charset=utf-8" }),
-    { server: { maxHeaderSize: 4 << 20 } },
-  );
+  server = await startLoopbackServer(reply(200, '<p id="hashtagy">#a #b</p>', HTML), {
+    server: { maxHeaderSize: 4 << 20 },
+  });
   registry.clear();
   registry.put(new HashtagService(server.origin));
 });

@@ -1,16 +1,16 @@
 import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/loopback_server";
 import { clipboardWrites } from "../../testing/clipboard";
+import { HTML } from "../../testing/http_headers";
 import { registry } from "../platform/registry";
 import { HashtagService } from "../services/hashtag_service";
 import { HashtagController } from "./hashtag_controller";
 
 const page = (text: string) => `<html><body><div id="hashtagy">${text}</div></body></html>`;
-const html = { "Content-Type": "text/html; charset=utf-8" };
 
 let server: LoopbackServer;
 
 beforeEach(async () => {
-  server = await startLoopbackServer(reply(200, page("#a #b"), html));
+  server = await startLoopbackServer(reply(200, page("#a #b"), HTML));
   registry.clear();
   registry.put(new HashtagService(server.origin));
 });
@@ -69,7 +69,7 @@ test("a page without tags empties the list", async () => {
   const controller = new HashtagController();
   controller.keywordController.setText("x");
   await controller.fetchAndSetHashtags();
-  server.handle(reply(200, "<html></html>", html));
+  server.handle(reply(200, "<html></html>", HTML));
   await controller.fetchAndSetHashtags();
   expect(controller.hashtags).toEqual([]);
 });
@@ -88,7 +88,7 @@ test("a failing log line still clears isLoading, then fails the call", async () 
 });
 
 test("copy joins the tags shown, duplicates and removals included", async () => {
-  server.handle(reply(200, page("#a #b #a #c"), html));
+  server.handle(reply(200, page("#a #b #a #c"), HTML));
   const controller = new HashtagController();
   controller.keywordController.setText("x");
   await controller.fetchAndSetHashtags();

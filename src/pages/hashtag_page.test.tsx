@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type http from "node:http";
 import { Keyboard } from "react-native";
 
-import { htmlHeaders, settle, tagPage, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { clipboardWrites } from "../../testing/clipboard";
+import { HTML } from "../../testing/http_headers";
 import { reply } from "../../testing/loopback_server";
 import { press, startOnHomePage } from "../../testing/screens";
-import { HashtagController } from "../controllers/hashtag_controller";
-import { navigator } from "../platform/navigator";
-import { HashtagPage } from "./hashtag_page";
-import { MenuWidget } from "./menu_widget";
+import { tagPage } from "../../testing/tag_page";
+import { navigator } from "../navigation/navigator";
 
 let app: AppUnderTest;
 afterEach(async () => {
@@ -17,8 +17,8 @@ afterEach(async () => {
 });
 
 async function openHashtagPage(tags: string[] = ["#a", "#b"]) {
-  app = await startOnHomePage({ hashtags: reply(200, tagPage(tags), htmlHeaders) });
-  await act(async () => navigator.pushAboveFirst(HashtagPage, () => new HashtagController()));
+  app = await startOnHomePage({ hashtags: reply(200, tagPage(tags), HTML) });
+  await act(async () => navigator.pushAboveFirst("HashtagPage"));
   await settle();
 }
 
@@ -80,7 +80,7 @@ test("a result without tags hides the chips and the copy button", async () => {
   await openHashtagPage();
   await search("a");
   expect(screen.getByText("복사하기")).toBeTruthy();
-  app.hashtagServer.handle(reply(200, tagPage([]), htmlHeaders));
+  app.hashtagServer.handle(reply(200, tagPage([]), HTML));
   await search("b");
   expect(chips()).toEqual([]);
   expect(screen.queryByText("복사하기")).toBeNull();
@@ -120,10 +120,10 @@ test("while a lookup hangs, chips delete and the menu opens and closes", async (
   expect(clipboardWrites()).toEqual(["#a #c"]);
   fireEvent.press(screen.getByLabelText("메뉴"));
   await settle(400);
-  expect(navigator.stack().at(-1)).toBe(MenuWidget);
+  expect(navigator.stack().at(-1)).toBe("MenuWidget");
   fireEvent.press(screen.getByLabelText("뒤로"));
   await settle(400);
-  expect(navigator.stack().at(-1)).toBe(HashtagPage);
+  expect(navigator.stack().at(-1)).toBe("HashtagPage");
   expect(chips()).toEqual(["#a 삭제", "#c 삭제"]);
   expect(field().props.editable).toBe(false);
   const log = jest.spyOn(console, "log").mockImplementation(() => {});

@@ -6,9 +6,9 @@ import { Keyboard, StyleSheet, Text, View, type TextInput as NativeInput } from 
 import { Chip, TextInput } from "react-native-paper";
 
 import { HashtagController } from "../controllers/hashtag_controller";
-import { showSnack } from "../platform/navigator";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
+import { showSnack } from "../ui_kit/snack_host";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
 import { ToolPage, ZERO_INSETS, copyButtonOptions } from "./tool_page";
 

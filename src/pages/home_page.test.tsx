@@ -3,7 +3,8 @@ import { Keyboard } from "react-native";
 
 import { recordBackButton } from "../../testing/back_button";
 import { clipboardWrites } from "../../testing/clipboard";
-import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { press, startOnHomePage } from "../../testing/screens";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { registry } from "../platform/registry";
@@ -12,7 +13,6 @@ let app: AppUnderTest | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
-  jest.useRealTimers();
 });
 
 const field = () => screen.getByTestId("caption-field");
@@ -47,7 +47,7 @@ test.each([
 ])("a second back press %i ms after the hint: refused again = %s", async (gap, refusedAgain) => {
   const back = recordBackButton();
   app = await startOnHomePage();
-  jest.useFakeTimers({ now: 1_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
+  jest.setSystemTime(1_000_000);
   const backPress = () => back.press();
   let refused: boolean | null | undefined;
   act(() => {

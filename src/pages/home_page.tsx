@@ -5,9 +5,10 @@ import { type RefObject, useCallback, useRef, useState } from "react";
 import { BackHandler, Keyboard, StyleSheet, TextInput, View } from "react-native";
 
 import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator, showSnack } from "../platform/navigator";
+import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
+import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
 import { ToolPage, copyButtonOptions } from "./tool_page";

@@ -2,25 +2,23 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import type http from "node:http";
 import { Linking } from "react-native";
 
-import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { reply } from "../../testing/loopback_server";
 import { press, pressLabel, startOnHomePage } from "../../testing/screens";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator, type ScreenName } from "../navigation/navigator";
 import { registry } from "../platform/registry";
-import { HashtagPage } from "./hashtag_page";
-import { HomePage } from "./home_page";
-import { MenuWidget } from "./menu_widget";
 
 let app: AppUnderTest;
 afterEach(async () => {
   await app.close();
 });
 
-const TOOLS = new Map<Function, Function>([
-  [HomePage, TessaroController],
-  [HashtagPage, HashtagController],
+const TOOLS = new Map<ScreenName, Function>([
+  ["HomePage", TessaroController],
+  ["HashtagPage", HashtagController],
 ]);
 
 /** The registry holds exactly one controller per tool route on the stack, bound to it. */
@@ -40,7 +38,7 @@ function expectControllersMatchStack() {
 
 async function openMenu() {
   await pressLabel("메뉴");
-  expect(navigator.stack().at(-1)).toBe(MenuWidget);
+  expect(navigator.stack().at(-1)).toBe("MenuWidget");
 }
 
 async function typeCaption(text: string) {
@@ -48,11 +46,11 @@ async function typeCaption(text: string) {
   await settle();
 }
 
-test.each([
-  ["줄바꾸기", [HomePage], [HomePage]],
-  ["해시태그 추천", [HomePage], [HomePage, HashtagPage]],
-  ["줄바꾸기", [HomePage, HashtagPage], [HomePage]],
-  ["해시태그 추천", [HomePage, HashtagPage], [HomePage, HashtagPage]],
+test.each<[string, ScreenName[], ScreenName[]]>([
+  ["줄바꾸기", ["HomePage"], ["HomePage"]],
+  ["해시태그 추천", ["HomePage"], ["HomePage", "HashtagPage"]],
+  ["줄바꾸기", ["HomePage", "HashtagPage"], ["HomePage"]],
+  ["해시태그 추천", ["HomePage", "HashtagPage"], ["HomePage", "HashtagPage"]],
 ])("%s from the menu over %p", async (entry, below, after) => {
   app = await startOnHomePage();
   await typeCaption("kept?");
@@ -72,7 +70,7 @@ test.each([
   expect(navigator.routeKeys().at(-1)).not.toBe(keysBefore.at(-1));
   const caption = registry.find(TessaroController).textController.text;
   expect(caption).toBe(after.length === 2 ? "kept?" : "");
-  if (after.at(-1) === HashtagPage) {
+  if (after.at(-1) === "HashtagPage") {
     expect(registry.find(HashtagController).hashtags).toEqual([]);
   }
 });
@@ -84,9 +82,9 @@ test("the back control closes the menu and leaves the screen below as it was", a
   fireEvent.press(menuButton);
   fireEvent.press(menuButton);
   await settle();
-  expect(navigator.stack()).toEqual([HomePage, MenuWidget]);
+  expect(navigator.stack()).toEqual(["HomePage", "MenuWidget"]);
   await pressLabel("뒤로");
-  expect(navigator.stack()).toEqual([HomePage]);
+  expect(navigator.stack()).toEqual(["HomePage"]);
   expect(screen.getByTestId("caption-field").props.value).toBe("내 캡션");
   expectControllersMatchStack();
 });
@@ -125,6 +123,6 @@ test("the store entry opens the fixed store link and the menu stays", async () =
   expect(open.mock.calls).toEqual([
     ["https://play.google.com/store/apps/details?id=app.corvana.corvana"],
   ]);
-  expect(navigator.stack()).toEqual([HomePage, MenuWidget]);
+  expect(navigator.stack()).toEqual(["HomePage", "MenuWidget"]);
   open.mockRestore();
 });

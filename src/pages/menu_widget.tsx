@@ -4,15 +4,11 @@ import { StyleSheet, Text, View } from "react-native";
 import { TouchableRipple } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { HashtagController } from "../controllers/hashtag_controller";
-import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import { openExternal } from "../platform/url_opener";
 import { DebugService } from "../services/debug_service";
 import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
-import { HashtagPage } from "./hashtag_page";
-import { HomePage } from "./home_page";
 import { storeLink } from "./store_link";
 import { TopBar } from "./top_bar";
 
@@ -44,14 +40,8 @@ export function MenuWidget() {
         backgroundColor={theme.primaryBackground}
         onPress={() => navigator.pop()}
       />
-      <MenuEntry
-        label="줄바꾸기"
-        onPress={() => navigator.resetTo(HomePage, () => new TessaroController())}
-      />
-      <MenuEntry
-        label="해시태그 추천"
-        onPress={() => navigator.pushAboveFirst(HashtagPage, () => new HashtagController())}
-      />
+      <MenuEntry label="줄바꾸기" onPress={() => navigator.resetTo("HomePage")} />
+      <MenuEntry label="해시태그 추천" onPress={() => navigator.pushAboveFirst("HashtagPage")} />
       {promotionShown && (
         <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
       )}

@@ -1,34 +1,23 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { settle, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import type { AppUnderTest } from "../../testing/app_harness";
 import { recordBackButton } from "../../testing/back_button";
 import { reply } from "../../testing/loopback_server";
 import { startOnHomePage } from "../../testing/screens";
+import { seededRandom } from "../../testing/seeded_random";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator, type ScreenName } from "../navigation/navigator";
 import { registry } from "../platform/registry";
-import { HashtagPage } from "./hashtag_page";
-import { HomePage } from "./home_page";
 
 // Replay a failure with STRESS_SEED=<seed printed in the failure message>.
 const SEED = Number(process.env.STRESS_SEED ?? 20261220);
 const STEPS = 300;
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const CONTROLLER_OF = new Map<Function, Function>([
-  [HomePage, TessaroController],
-  [HashtagPage, HashtagController],
+const CONTROLLER_OF = new Map<ScreenName, Function>([
+  ["HomePage", TessaroController],
+  ["HashtagPage", HashtagController],
 ]);
 
 function checkInvariants(step: string) {
@@ -47,9 +36,10 @@ function checkInvariants(step: string) {
   expect({ where, depth: stack.length <= 3, first: stack[0] }).toEqual({
     where,
     depth: true,
-    first: HomePage,
+    first: "HomePage",
   });
   expect({ where, controllers: actual }).toEqual({ where, controllers: expected });
+  expect({ where, pending: navigator.pendingRoutes() }).toEqual({ where, pending: [] });
 }
 
 /** Presses the top-most element with this label or text, once or twice in a row. */
@@ -68,7 +58,7 @@ afterEach(() => app.close());
 test(`${STEPS} random menu operations, back presses and double presses keep the stack sound`, async () => {
   const back = recordBackButton();
   app = await startOnHomePage({ flag: reply(200, "1") });
-  const random = mulberry32(SEED);
+  const random = seededRandom(SEED);
   const actions = ["메뉴", "줄바꾸기", "해시태그 추천", "뒤로", "system back"];
   const log: string[] = [];
   try {

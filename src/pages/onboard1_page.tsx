@@ -1,14 +1,11 @@
 import { useState } from "react";
 
-import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import { DebugService } from "../services/debug_service";
 import { ActionButton } from "../ui_kit/action_button";
 import { onboardingAnimations } from "../ui_kit/animations";
 import { useAppTheme } from "../ui_kit/theme";
-import { HomePage } from "./home_page";
-import { Onboard2Page } from "./onboard2_page";
 import { OnboardingLayout } from "./onboarding_layout";
 import { outlinedButtonOptions } from "./onboarding_buttons";
 
@@ -38,7 +35,7 @@ function start(): void {
     .find(DebugService)
     .checkDebug()
     .then((promotionHidden) => {
-      if (promotionHidden) navigator.replace(HomePage, () => new TessaroController());
-      else navigator.replace(Onboard2Page);
+      if (promotionHidden) navigator.replace("HomePage");
+      else navigator.replace("Onboard2Page");
     });
 }

@@ -1,13 +1,11 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator } from "../navigation/navigator";
 import { openExternal } from "../platform/url_opener";
 import { ActionButton } from "../ui_kit/action_button";
 import { onboardingAnimations } from "../ui_kit/animations";
 import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
-import { HomePage } from "./home_page";
 import { outlinedButtonOptions } from "./onboarding_buttons";
 import { OnboardingLayout } from "./onboarding_layout";
 import { storeLink } from "./store_link";
@@ -24,7 +22,7 @@ export function Onboard2Page() {
       <View style={styles.half}>
         <ActionButton
           text="다음에 사용하기"
-          onPress={() => navigator.replace(HomePage, () => new TessaroController())}
+          onPress={() => navigator.replace("HomePage")}
           showBusySpinner={false}
           options={{ ...outlinedButtonOptions(theme), width: Infinity }}
         />

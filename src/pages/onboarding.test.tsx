@@ -3,13 +3,11 @@ import type http from "node:http";
 import { Linking } from "react-native";
 
 import { reply } from "../../testing/loopback_server";
-import { settle, startApp, type AppUnderTest } from "../../testing/app_harness";
+import { settle } from "../../testing/app_clock";
+import { startApp, type AppUnderTest } from "../../testing/app_harness";
 import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../platform/navigator";
+import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
-import { HomePage } from "./home_page";
-import { Onboard1Page } from "./onboard1_page";
-import { Onboard2Page } from "./onboard2_page";
 
 let app: AppUnderTest | undefined;
 afterEach(async () => {
@@ -32,9 +30,9 @@ async function startOnPromotionScreen(): Promise<AppUnderTest> {
 const tessaroControllers = () => registry.list().filter((e) => e.type === TessaroController);
 
 test.each([
-  ["flag 1", reply(200, "1\n"), HomePage],
-  ["flag 0", reply(200, "0"), Onboard2Page],
-  ["status 404 with body 1", reply(404, "1"), Onboard2Page],
+  ["flag 1", reply(200, "1\n"), "HomePage"],
+  ["flag 0", reply(200, "0"), "Onboard2Page"],
+  ["status 404 with body 1", reply(404, "1"), "Onboard2Page"],
 ])("start with %s", async (_name, flag, next) => {
   app = await startApp({ flag });
   await settle(PAGE_LOAD_MS);
@@ -42,7 +40,7 @@ test.each([
   fireEvent.press(screen.getByText("시작하기"));
   await settle(PAGE_LOAD_MS);
   expect(navigator.stack()).toEqual([next]);
-  expect(tessaroControllers()).toHaveLength(next === HomePage ? 1 : 0);
+  expect(tessaroControllers()).toHaveLength(next === "HomePage" ? 1 : 0);
   expect(app.flagServer.targets).toEqual(["/tessaro/debug.txt"]);
 });
 
@@ -56,12 +54,12 @@ test("a pending flag changes nothing until it answers, then navigates once", asy
   fireEvent.press(screen.getByText("시작하기"));
   fireEvent.press(screen.getByText("시작하기"));
   await settle();
-  expect(navigator.stack()).toEqual([Onboard1Page]);
+  expect(navigator.stack()).toEqual(["Onboard1Page"]);
   expect(screen.getByText("시작하기")).toBeTruthy();
   fireEvent.press(screen.getByText("시작하기"));
   await act(async () => answer!("1"));
   await settle(PAGE_LOAD_MS);
-  expect(navigator.stack()).toEqual([HomePage]);
+  expect(navigator.stack()).toEqual(["HomePage"]);
   expect(tessaroControllers()).toHaveLength(1);
   expect(app.flagServer.targets).toHaveLength(1);
 });
@@ -74,12 +72,12 @@ test("the promotion screen leads on once and opens the store link", async () => 
   expect(open.mock.calls).toEqual([
     ["https://play.google.com/store/apps/details?id=app.corvana.corvana"],
   ]);
-  expect(navigator.stack()).toEqual([Onboard2Page]);
+  expect(navigator.stack()).toEqual(["Onboard2Page"]);
   const later = screen.getByText("다음에 사용하기");
   fireEvent.press(later);
   fireEvent.press(later);
   await settle(PAGE_LOAD_MS);
-  expect(navigator.stack()).toEqual([HomePage]);
+  expect(navigator.stack()).toEqual(["HomePage"]);
   expect(tessaroControllers()).toHaveLength(1);
   open.mockRestore();
 });
@@ -89,9 +87,9 @@ test("a store link that no app can open leaves the promotion screen working", as
   app = await startOnPromotionScreen();
   fireEvent.press(screen.getByText("지금 사용해보기"));
   await settle();
-  expect(navigator.stack()).toEqual([Onboard2Page]);
+  expect(navigator.stack()).toEqual(["Onboard2Page"]);
   fireEvent.press(screen.getByText("다음에 사용하기"));
   await settle(PAGE_LOAD_MS);
-  expect(navigator.stack()).toEqual([HomePage]);
+  expect(navigator.stack()).toEqual(["HomePage"]);
   open.mockRestore();
 });

@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { navigator } from "../platform/navigator";
+import { navigator } from "../navigation/navigator";
 import type { ActionButtonOptions } from "../ui_kit/action_button";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
-import { MenuWidget } from "./menu_widget";
 import { TopBar } from "./top_bar";
 
 export const ZERO_INSETS = { start: 0, top: 0, end: 0, bottom: 0 };
@@ -40,7 +39,7 @@ export function ToolPage(props: {
         iconColor={theme.secondaryText}
         label="메뉴"
         backgroundColor={theme.secondaryBackground}
-        onPress={() => navigator.push(MenuWidget)}
+        onPress={() => navigator.push("MenuWidget")}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={theme.headlineMedium}>{props.title}</Text>

@@ -1,3 +1,4 @@
+import { TEXT } from "../../testing/http_headers";
 import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/loopback_server";
 import { DebugService } from "./debug_service";
 
@@ -27,7 +28,7 @@ test.each([
   [404, "1", false],
   [500, "1", false],
 ])("status %i with body %j gives %s", async (status, body, expected) => {
-  server.handle(reply(status, body, { "Content-Type": "text/plain; charset=utf-8" }));
+  server.handle(reply(status, body, TEXT));
   await expect(new DebugService(server.origin).checkDebug()).resolves.toBe(expected);
   expect(server.targets).toEqual(["/tessaro/debug.txt"]);
 });

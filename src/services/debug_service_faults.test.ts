@@ -5,23 +5,24 @@ import {
   redirectTo,
   redirectToItself,
   refusedOrigin,
-  seededBytes,
   stallInBody,
 } from "../../testing/faults";
+import { TEXT } from "../../testing/http_headers";
 import {
   reply,
   startLoopbackServer,
   type Handler,
   type LoopbackServer,
 } from "../../testing/loopback_server";
+import { seededBytes } from "../../testing/seeded_random";
+import { tagPage } from "../../testing/tag_page";
 import { DebugService } from "./debug_service";
 
 // Large bodies and property runs are slow on a loaded machine; hangs still show as failures.
 jest.setTimeout(20_000);
 
 const FLAG_PATH = "/tessaro/debug.txt";
-const TEXT = { "Content-Type": "text/plain; charset=utf-8" };
-const TAG_PAGE = '<html><body><p id="hashtagy">#a #b</p></body></html>';
+const TAG_PAGE = tagPage(["#a", "#b"]);
 const SHORT_TIMEOUT_MS = 300;
 const toMoved = redirectTo("/moved/debug.txt", reply(200, "1", TEXT));
 

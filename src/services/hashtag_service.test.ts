@@ -1,8 +1,8 @@
+import { HTML } from "../../testing/http_headers";
 import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/loopback_server";
 import { HashtagService, hashtagsFromHtml } from "./hashtag_service";
 
 const FIXED = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
-const HTML_UTF8 = { "Content-Type": "text/html; charset=utf-8" };
 
 let server: LoopbackServer;
 
@@ -35,13 +35,13 @@ test.each([
   ["#/?% +", "%23%2F%3F%25%20%2B"],
   ["\uD800", "%EF%BF%BD"],
 ])("keyword %j is sent as hashtag=%s", async (keyword, encoded) => {
-  server.handle(reply(200, page('<p id="hashtagy">#a</p>'), HTML_UTF8));
+  server.handle(reply(200, page('<p id="hashtagy">#a</p>'), HTML));
   await expect(fetchFrom(keyword)).resolves.toEqual(["#a"]);
   expect(server.targets).toEqual([`/ko-kr/ajax/?hashtag=${encoded}${FIXED}`]);
 });
 
 test.each([204, 201, 404, 500])("status %i fails with the lookup's own error", async (status) => {
-  server.handle(reply(status, page('<p id="hashtagy">#a #b</p>'), HTML_UTF8));
+  server.handle(reply(status, page('<p id="hashtagy">#a #b</p>'), HTML));
   const error = await fetchFrom().then(
     () => undefined,
     (e: unknown) => e,
@@ -142,7 +142,7 @@ test.each<[string, string, string[]]>([
   ["character references", '<p id="hashtagy">#a&amp;b #&#xC5EC;&#54665;</p>', ["#a&b", "#여행"]],
   ["more than the 30 asked for", `<p id="hashtagy">${MANY.join(" ")}</p>`, MANY],
 ])("%s", async (_name, inner, expected) => {
-  server.handle(reply(200, page(inner), HTML_UTF8));
+  server.handle(reply(200, page(inner), HTML));
   await expect(fetchFrom()).resolves.toEqual(expected);
 });
 

@@ -7,16 +7,18 @@ import {
   redirectTo,
   redirectToItself,
   refusedOrigin,
-  seededBytes,
   stallInBody,
   stateAfter,
 } from "../../testing/faults";
+import { HTML } from "../../testing/http_headers";
 import {
   reply,
   startLoopbackServer,
   type Handler,
   type LoopbackServer,
 } from "../../testing/loopback_server";
+import { seededBytes } from "../../testing/seeded_random";
+import { tagPage } from "../../testing/tag_page";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { registry } from "../platform/registry";
 import { HashtagLoadException, HashtagService } from "./hashtag_service";
@@ -24,10 +26,9 @@ import { HashtagLoadException, HashtagService } from "./hashtag_service";
 // Large bodies and property runs are slow on a loaded machine; hangs still show as failures.
 jest.setTimeout(20_000);
 
-const HTML = { "Content-Type": "text/html; charset=utf-8" };
 const TAGS = Array.from({ length: 30 }, (_, i) => `#태그${i}`);
 const page = (inner: string) => `<!DOCTYPE html><html><body>${inner}</body></html>`;
-const TAG_PAGE = page(`<p id="hashtagy">${TAGS.join(" ")}</p>`);
+const TAG_PAGE = tagPage(TAGS);
 const OLD_TAGS = ["#old", "#tags"];
 // Long enough to tell a hang from a slow answer, short enough to keep the suite fast.
 const PENDING_MS = 300;

@@ -1,7 +1,7 @@
 import { Asset } from "expo-asset";
 
 import { PRETENDARD } from "./font_face";
-import { PRETENDARD_WEB_FACES } from "./pretendard_web_faces";
+import { PRETENDARD_WEB_FACES } from "./pretendard_web_faces.generated";
 
 const STYLE_ID = "pretendard-font-faces";
 

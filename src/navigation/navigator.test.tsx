@@ -1,0 +1,153 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { fakeAppClock, settle } from "../../testing/app_clock";
+import { registry } from "../platform/registry";
+import { AppNavigator, navigator, setInstantTransitions, type ScreenTable } from "./navigator";
+
+class ControllerA {}
+class ControllerB {}
+
+function A() {
+  return <Text>screen A {registry.find(ControllerA) ? "with controller" : ""}</Text>;
+}
+function B() {
+  return <Text>screen B</Text>;
+}
+function C() {
+  return <Text>screen C</Text>;
+}
+
+// Stand-ins under the app's screen names: A and B are tool screens with a controller each.
+let madeA = 0;
+const TABLE: ScreenTable = {
+  HomePage: {
+    component: A,
+    register: () => {
+      madeA++;
+      return new ControllerA();
+    },
+  },
+  HashtagPage: { component: B, register: () => new ControllerB() },
+  MenuWidget: { component: C },
+  Onboard1Page: { component: C },
+  Onboard2Page: { component: C },
+};
+
+function renderApp() {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <AppNavigator table={TABLE} initial="MenuWidget" />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function registered() {
+  return registry
+    .list()
+    .map(({ type, routeKey }) => [type.name, navigator.routeKeys().indexOf(routeKey!)]);
+}
+
+beforeEach(() => {
+  registry.clear();
+  setInstantTransitions(true);
+  fakeAppClock();
+});
+
+// What the stack still schedules after the last change must run inside act().
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
+test("operations shape the stack and bind controllers to their routes", async () => {
+  renderApp();
+  expect(navigator.stack()).toEqual(["MenuWidget"]);
+
+  await act(async () => navigator.replace("HomePage"));
+  expect(navigator.stack()).toEqual(["HomePage"]);
+  expect(screen.getByText(/screen A with controller/)).toBeTruthy();
+  expect(registered()).toEqual([["ControllerA", 0]]);
+  const firstA = registry.find(ControllerA);
+
+  await act(async () => navigator.push("MenuWidget"));
+  await act(async () => navigator.pushAboveFirst("HashtagPage"));
+  expect(navigator.stack()).toEqual(["HomePage", "HashtagPage"]);
+  expect(registered()).toEqual([
+    ["ControllerA", 0],
+    ["ControllerB", 1],
+  ]);
+
+  await act(async () => navigator.push("MenuWidget"));
+  await act(async () => navigator.pushAboveFirst("HashtagPage"));
+  expect(navigator.stack()).toEqual(["HomePage", "HashtagPage"]);
+  expect(registered()).toEqual([
+    ["ControllerA", 0],
+    ["ControllerB", 1],
+  ]);
+
+  await act(async () => navigator.push("MenuWidget"));
+  await act(async () => navigator.resetTo("HomePage"));
+  expect(navigator.stack()).toEqual(["HomePage"]);
+  expect(registered()).toEqual([["ControllerA", 0]]);
+  expect(registry.find(ControllerA)).not.toBe(firstA);
+
+  await act(async () => navigator.push("MenuWidget"));
+  await act(async () => navigator.pop());
+  expect(navigator.stack()).toEqual(["HomePage"]);
+});
+
+test("a push or replace by the screen on top is ignored", async () => {
+  renderApp();
+  madeA = 0;
+  await act(async () => {
+    navigator.replace("HomePage");
+    navigator.replace("HomePage");
+    navigator.push("HashtagPage");
+    navigator.push("HashtagPage");
+  });
+  expect(navigator.stack()).toEqual(["HomePage", "HashtagPage"]);
+  expect(madeA).toBe(1);
+});
+
+test("routes dropped in the frame that opened them leave no registration behind", async () => {
+  renderApp();
+  madeA = 0;
+  await act(async () => {
+    navigator.resetTo("HomePage");
+    navigator.resetTo("HomePage");
+    navigator.pushAboveFirst("HashtagPage");
+    navigator.pushAboveFirst("HashtagPage");
+  });
+  expect(navigator.stack()).toEqual(["HomePage", "HashtagPage"]);
+  expect(navigator.pendingRoutes()).toEqual([]);
+  expect(madeA).toBe(1);
+  expect(registered()).toEqual([
+    ["ControllerA", 0],
+    ["ControllerB", 1],
+  ]);
+  await act(async () => {
+    navigator.push("MenuWidget");
+    navigator.pop();
+    navigator.pop();
+    navigator.replace("HashtagPage");
+  });
+  expect(navigator.stack()).toEqual(["HashtagPage"]);
+  expect(navigator.pendingRoutes()).toEqual([]);
+});
+
+test("popping a tool screen removes its controller", async () => {
+  renderApp();
+  await act(async () => navigator.replace("HomePage"));
+  await act(async () => navigator.push("HashtagPage"));
+  expect(registered()).toEqual([
+    ["ControllerA", 0],
+    ["ControllerB", 1],
+  ]);
+  await act(async () => navigator.pop());
+  expect(registered()).toEqual([["ControllerA", 0]]);
+});

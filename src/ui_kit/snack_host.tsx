@@ -1,0 +1,36 @@
+import { useEffect, useState } from "react";
+import { Snackbar } from "react-native-paper";
+
+// Snack messages: one at a time, a new one replaces the one on screen.
+interface Snack {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+let setSnack: ((snack: Snack | null) => void) | undefined;
+let snackId = 0;
+
+export function showSnack(text: string, durationMs: number): void {
+  setSnack?.({ id: ++snackId, text, durationMs });
+}
+
+/** Shows the snack messages at the bottom of whichever screen is on top. */
+export function SnackHost() {
+  const [snack, set] = useState<Snack | null>(null);
+  useEffect(() => {
+    setSnack = set;
+    return () => {
+      if (setSnack === set) setSnack = undefined;
+    };
+  }, []);
+  return (
+    <Snackbar
+      key={snack?.id}
+      visible={snack !== null}
+      duration={snack?.durationMs}
+      onDismiss={() => set(null)}
+    >
+      {snack?.text ?? ""}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,19 @@
+/** A seeded generator (mulberry32) of numbers in [0, 1), so a failing case can be replayed. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Deterministic bytes: the low byte of each number the generator draws. */
+export function seededBytes(length: number, seed: number): Buffer {
+  const next = seededRandom(seed);
+  const bytes = Buffer.alloc(length);
+  for (let i = 0; i < length; i++) bytes[i] = (next() * 4294967296) & 0xff;
+  return bytes;
+}
