@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
+import { settle } from "../../testing/app_clock";
 import { startApp, type AppUnderTest } from "../../testing/app_harness";
 import { hideSplashScreen } from "./splash";
 
@@ -23,7 +24,8 @@ test("the splash screen stays up until the first screen is laid out in its fonts
   };
   app = await startApp();
   expect(keep).toHaveBeenCalledTimes(1);
-  const heading = await screen.findByText("시작하기");
+  await settle(950);
+  const heading = screen.getByText("시작하기");
   expect(hide).not.toHaveBeenCalled();
   // The view that hides the splash holds the first screen, so it exists only with the fonts.
   const hiders = screen.UNSAFE_root.findAll(
