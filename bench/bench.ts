@@ -1,4 +1,5 @@
-// `npm run bench`: the four performance figures of the web build, each against its target.
+// `npm run bench`: the performance figures of the web build and the Android bundle, each
+// against its target.
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -14,10 +15,14 @@ import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
+import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
+import { writeFloorApp } from "./floor_app";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
+// The Android Hermes bundle before the web's first download was split up.
+const ANDROID_BASELINE = 2_985_348;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -164,10 +169,31 @@ function waitForIdle(page: Page): Promise<void> {
   );
 }
 
+/** Loads of each origin, alternated so that a change in the machine's speed falls on both. */
+async function alternatedLoads(
+  loads: number,
+  first: () => Promise<number>,
+  second: () => Promise<number>,
+): Promise<[number[], number[]]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  await first(); // warms the disk cache; not counted
+  await second();
+  for (let i = 0; i < loads; i++) {
+    // Each side goes first in every other pair.
+    if (i % 2) b.push(await second());
+    a.push(await first());
+    if (i % 2 === 0) b.push(await second());
+  }
+  return [a, b];
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
   const [flagPort, hashtagPort] = await freePorts(2);
-  console.log("exporting the web build…");
+  console.log("exporting the web build and the bare app…");
   await exportWeb(
     path.join(workDir, "web"),
     {
@@ -176,67 +202,86 @@ async function main() {
     },
     { quiet: true },
   );
+  const floorRoot = writeFloorApp(path.join(workDir, "floor"), HEADING);
+  await exportWeb(path.join(floorRoot, "dist"), {}, { quiet: true, projectRoot: floorRoot });
   const site = await serveStatic(path.join(workDir, "web"));
+  const floorSite = await serveStatic(path.join(floorRoot, "dist"));
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
   const browser = await launchChromium();
   try {
     // 1. First-load bytes.
-    const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
-    for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, site.origin));
-    const total = (sums: (typeof loads)[number]) => sums.Script + sums.Font + sums.rest;
-    const bytes = loads.sort((a, b) => total(a) - total(b))[1];
+    const middle = async (origin: string) => {
+      const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
+      for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, origin));
+      return loads.sort((a, b) => total(a) - total(b))[1];
+    };
+    const total = (sums: Awaited<ReturnType<typeof firstLoadBytes>>) =>
+      sums.Script + sums.Font + sums.rest;
+    const bytes = await middle(site.origin);
+    const floorBytes = await middle(floorSite.origin);
     report(
       "1. bytes downloaded before the welcome heading is painted",
       kB(total(bytes)),
-      "≤ 500 kB",
-      total(bytes) <= 500_000,
-      `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}`,
+      "≤ 350 kB",
+      total(bytes) <= 350_000,
+      `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}; ` +
+        `bare app ${kB(total(floorBytes))}`,
     );
 
-    // 2. The flag's delay must not hold back the first screen. Pairs of loads, so a
-    // change in the machine's speed falls on both sides.
-    const instant: number[] = [];
-    const slow: number[] = [];
-    const load = async (flagDelayMs: number) => {
-      flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
+    // 2. The first screen against the framework's floor.
+    const appLoad = async () => {
       const at = await headingTime(browser, site.origin);
-      await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+      await settle();
       return at;
     };
-    await load(0); // warms the disk cache; not counted
-    for (let i = 0; i < LOADS; i++) {
-      // Each side goes first in every other pair.
-      if (i % 2) slow.push(await load(5000));
-      instant.push(await load(0));
-      if (i % 2 === 0) slow.push(await load(5000));
-    }
-    const ratio = median(slow) / median(instant);
+    const floorLoad = async () => {
+      const at = await headingTime(browser, floorSite.origin);
+      await settle();
+      return at;
+    };
+    const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
+    const floorRatio = median(app) / median(floor);
     report(
-      "2. time to the welcome heading, flag delayed 5 s / instant",
-      `${ratio.toFixed(3)}×`,
-      "≤ 1.1×",
-      ratio <= 1.1,
-      `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
+      "2. time to the welcome heading, app / bare Expo app",
+      `${floorRatio.toFixed(2)}×`,
+      "≤ 1.5×",
+      floorRatio <= 1.5,
+      `medians of ${LOADS} loads: ${median(app).toFixed(0)} ms / ${median(floor).toFixed(0)} ms`,
     );
 
     // 3. Search to chips.
-    flag.handle(reply(200, "1"));
     const search = await searchLatency(browser, site.origin, hashtags);
     report(
       "3. 검색 pressed to chips painted, minus the server's delay",
       `${search.median.toFixed(1)} ms`,
-      "≤ 50 ms",
-      search.median <= 50,
+      "≤ 30 ms",
+      search.median <= 30,
       `median of 12, ${kB(search.bytes)} result page`,
     );
+
+    // 4. The flag's delay must not hold back the first screen.
+    const flagLoad = (flagDelayMs: number) => async () => {
+      flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
+      return appLoad();
+    };
+    const [slow, instant] = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
+    const flagRatio = median(slow) / median(instant);
+    report(
+      "4. time to the welcome heading, flag delayed 5 s / instant",
+      `${flagRatio.toFixed(3)}×`,
+      "≤ 1.1×",
+      flagRatio <= 1.1,
+      `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
+    );
+    flag.handle(reply(200, "1"));
   } finally {
     await browser.close();
-    await Promise.all([site.close(), flag.close(), hashtags.close()]);
+    await Promise.all([site.close(), floorSite.close(), flag.close(), hashtags.close()]);
     rmSync(workDir, { recursive: true, force: true });
   }
 
-  // 4. Conversion against the bare split and join.
+  // 5. Conversion against the bare split and join.
   for (const [label, length] of [
     ["a 2,200-character caption", 2200],
     ["a 1 MB (1,000,000-character) text", 1_000_000],
@@ -244,13 +289,22 @@ async function main() {
     const { convert, splitJoin } = measureConvert(length);
     const ratio = convert / splitJoin;
     report(
-      `4. convertAndCopyText / split-join, ${label}`,
+      `5. convertAndCopyText / split-join, ${label}`,
       `${ratio.toFixed(2)}×`,
       "≤ 3×",
       ratio <= 3,
       `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
     );
   }
+
+  // 6. Phones.
+  const android = await androidBundleBytes();
+  report(
+    "6. Android Hermes bundle",
+    `${android.toLocaleString("en")} bytes`,
+    `≤ ${ANDROID_BASELINE.toLocaleString("en")} bytes`,
+    android <= ANDROID_BASELINE,
+  );
 }
 
 if (require.main === module) {
