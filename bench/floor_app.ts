@@ -6,7 +6,12 @@ import path from "node:path";
 const ROOT = path.resolve(__dirname, "..");
 
 const FILES = (text: string): Record<string, string> => ({
-  "package.json": JSON.stringify({ name: "floor", version: "1.0.0", private: true, main: "index.js" }),
+  "package.json": JSON.stringify({
+    name: "floor",
+    version: "1.0.0",
+    private: true,
+    main: "index.js",
+  }),
   "app.json": JSON.stringify({
     expo: {
       name: "floor",

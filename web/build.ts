@@ -48,12 +48,7 @@ export async function exportWeb(
   }
 }
 
-function run(
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  quiet: boolean,
-  cwd = ROOT,
-): Promise<void> {
+function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean, cwd = ROOT): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn("npx", args, {
       cwd,
