@@ -4,11 +4,6 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
-// The web build loads Pretendard as woff2 subsets (src/ui_kit/fonts.web.ts).
-if (!config.resolver.assetExts.includes("woff2")) {
-  config.resolver.assetExts.push("woff2");
-}
-
 // react-native-paper imports the Material Community icon set (a 1.3 MB font) though the app
 // draws none of its icons; on phones it resolves to a stand-in drawn with Material Icons.
 // The web export splits it into a lazy chunk instead (web/metro.config.js).

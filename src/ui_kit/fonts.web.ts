@@ -1,30 +1,5 @@
-import { Asset } from "expo-asset";
-
-import { PRETENDARD } from "./font_face";
-import { PRETENDARD_WEB_FACES } from "./pretendard_web_faces.generated";
-
-const STYLE_ID = "pretendard-font-faces";
-
-function fontFaceRules(): string {
-  return PRETENDARD_WEB_FACES.map(
-    (face) =>
-      `@font-face { font-family: "${PRETENDARD}"; font-style: normal; ` +
-      `font-weight: ${face.weight}; font-display: swap; ` +
-      `src: url("${Asset.fromModule(face.source).uri}") format("woff2"); ` +
-      `unicode-range: ${face.unicodeRange}; }`,
-  ).join("\n");
-}
-
-/** Adds the @font-face rules once; the browser then fetches only the subsets in use. */
-export function installFontFaces(): void {
-  if (typeof document === "undefined" || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = fontFaceRules();
-  document.head.appendChild(style);
-}
-
-installFontFaces();
+// The @font-face rules are a stylesheet of index.html (public/fonts/pretendard.css, from
+// `npm run fonts`), so the first download carries no script for them.
 
 /** Ready at once on the web: text shows in the fallback font until its subset swaps in. */
 export function useAppFonts(): boolean {
