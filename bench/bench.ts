@@ -21,8 +21,9 @@ import { writeFloorApp } from "./floor_app";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
-// The Android Hermes bundle before the web's first download was split up.
-const ANDROID_BASELINE = 2_985_348;
+// The Android Hermes bundle before the web's first download was split up, exported from
+// this folder (the bundle holds paths, so another folder gives a few bytes more or less).
+const ANDROID_BASELINE = 2_986_019;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Snackbar } from "react-native-paper";
+import { Snackbar } from "./paper";
 
 // Snack messages: one at a time, a new one replaces the one on screen.
 interface Snack {
