@@ -2,7 +2,7 @@ import { buildSync } from "esbuild";
 import path from "node:path";
 
 import { page as wrap, PARSED_PAGES } from "../testing/fault_pages";
-import { hashtagsFromHtml } from "../src/services/hashtag_html";
+import { hashtagsFromHtml } from "../src/services/hashtag_html.native";
 import { decodeBody } from "../src/services/text_decoding";
 import { browserSuite } from "./support/app";
 

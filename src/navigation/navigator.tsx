@@ -6,9 +6,8 @@ import {
   type NavigationState,
 } from "@react-navigation/native";
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
-import React, { createElement, useEffect, useState } from "react";
+import React, { createElement, useState } from "react";
 
-import { debugLog } from "../platform/log";
 import { registry } from "../platform/registry";
 import type { ScreenName } from "./screen_names";
 
@@ -22,11 +21,6 @@ export interface ScreenEntry {
   /** Runs once for every route of this screen, just before the route is first built. */
   register?: RegistrationStep;
   options?: StackNavigationOptions;
-  /**
-   * For a screen whose code arrives later: starts fetching it and gives the wait, or null
-   * once it is here. Navigations to the screen wait for it.
-   */
-  arrival?: () => Promise<void> | null;
 }
 
 export type ScreenTable = { readonly [Name in ScreenName]: ScreenEntry };
@@ -76,45 +70,22 @@ function isOnTop(name: ScreenName): boolean {
   return routes.at(-1)?.name === name;
 }
 
-// Navigations that wait for a screen's code, chained so that they keep their order.
-let waiting: Promise<void> | null = null;
-
-function whenHere(name: ScreenName, navigate: () => void): void {
-  const arriving = entryOf(name).arrival?.() ?? null;
-  if (arriving === null && waiting === null) {
-    navigate();
-    return;
-  }
-  const step = (waiting ?? Promise.resolve())
-    .then(() => arriving)
-    .then(navigate)
-    .catch((error: Error) => debugLog(`Failed to open ${name}: ${error.message}`));
-  waiting = step;
-  void step.then(() => {
-    if (waiting === step) waiting = null;
-  });
-}
-
 export const navigator = {
   push(name: ScreenName): void {
-    whenHere(name, () => {
-      if (isOnTop(name)) return;
-      apply([...routes, newRoute(name)]);
-    });
+    if (isOnTop(name)) return;
+    apply([...routes, newRoute(name)]);
   },
   replace(name: ScreenName): void {
-    whenHere(name, () => {
-      if (isOnTop(name)) return;
-      apply([...routes.slice(0, -1), newRoute(name)]);
-    });
+    if (isOnTop(name)) return;
+    apply([...routes.slice(0, -1), newRoute(name)]);
   },
   /** Removes every route and pushes the screen. */
   resetTo(name: ScreenName): void {
-    whenHere(name, () => apply([newRoute(name)]));
+    apply([newRoute(name)]);
   },
   /** Pushes the screen and removes every route between it and the first. */
   pushAboveFirst(name: ScreenName): void {
-    whenHere(name, () => apply([...routes.slice(0, 1), newRoute(name)]));
+    apply([...routes.slice(0, 1), newRoute(name)]);
   },
   pop(): void {
     if (routes.length < 2) return;
@@ -181,10 +152,6 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
     return route;
   });
   const names = Object.keys(table) as ScreenName[];
-  // Once the first screen is up, the code of the others is fetched ahead of need.
-  useEffect(() => {
-    for (const name of names) table[name].arrival?.()?.catch(() => {});
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <NavigationContainer
       ref={containerRef}

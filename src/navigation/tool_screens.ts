@@ -1,5 +1,5 @@
-// The screens after onboarding with their controllers: on the web, a chunk of its own
-// that arrives after the first screen (screens.web.ts).
+// The web's screens after onboarding with their controllers, as in screens.ts: a chunk of
+// its own that arrives after the first screen (screens.web.ts).
 import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { HashtagPage } from "../pages/hashtag_page";

@@ -1,4 +1,4 @@
-import { TAGS_ID, tagsOfText } from "./hashtag_text";
+import { trimWhiteSpace } from "./trim_white_space";
 
 // The browser's own parser runs the same parsing rules as parse5 on the phones and costs
 // the web's download nothing. It parts from parse5 in two places, and there the page goes
@@ -6,6 +6,7 @@ import { TAGS_ID, tagsOfText } from "./hashtag_text";
 // than text, and it stops nesting at a fixed depth (512 in Chromium and WebKit), putting
 // deeper elements beside their parent, which can move tags out of the element.
 const SAFE_DEPTH = 100;
+const TAGS_ID = "hashtagy";
 
 function depthOf(node: Node): number {
   let depth = 0;
@@ -25,7 +26,7 @@ function heightOf(root: Element): number {
 }
 
 function withParse5(html: string): Promise<string[]> {
-  return import("./hashtag_html_parse5").then((module) => module.hashtagsFromHtml(html));
+  return import("./hashtag_html.native").then((module) => module.hashtagsFromHtml(html));
 }
 
 /** The tags of a page: the text of its first element with the id, split at spaces. */
@@ -35,5 +36,6 @@ export function hashtagsFromHtml(html: string): string[] | Promise<string[]> {
   const element = document.getElementById(TAGS_ID);
   if (!element) return [];
   if (depthOf(element) + heightOf(element) >= SAFE_DEPTH) return withParse5(html);
-  return tagsOfText(element.textContent ?? "");
+  const text = trimWhiteSpace(element.textContent ?? "");
+  return text.split(" ").filter((piece) => piece !== "");
 }

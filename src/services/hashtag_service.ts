@@ -2,8 +2,6 @@ import { settings } from "../platform/settings";
 import { hashtagsFromHtml } from "./hashtag_html";
 import { decodeBody } from "./text_decoding";
 
-export { hashtagsFromHtml } from "./hashtag_html";
-
 const PATH = "/ko-kr/ajax/?hashtag=";
 const FIXED_FIELDS = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 const HEX = "0123456789ABCDEF";
