@@ -13,6 +13,7 @@ import { Onboard1Page } from "./pages/onboard1_page";
 import { Onboard2Page } from "./pages/onboard2_page";
 import { AppNavigator, slideFromLeft, type ScreenEntry } from "./platform/navigator";
 import { registry } from "./platform/registry";
+import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
@@ -47,6 +48,7 @@ export function main(mount: (app: typeof LumenoApp) => void = registerRootCompon
   checkSettings();
   registry.put(new DebugService()).checkDebug();
   mount(LumenoApp);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
