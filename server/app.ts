@@ -1,11 +1,12 @@
 // The maker's server: the built site, the flag file and the hashtag lookup on one origin.
 // The same app runs on Node (node.ts) and as a Cloudflare Worker (worker.ts); it keeps
 // no state between requests, so any number of instances may run side by side.
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { compress } from "hono/compress";
 import { etag } from "hono/etag";
 import { logger } from "hono/logger";
 import { secureHeaders } from "hono/secure-headers";
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
 
 import { parseOrigin } from "../src/platform/settings";
 import type { AssetSource } from "./assets";
@@ -32,6 +33,11 @@ export interface AppOptions {
   /** Origin of the hashtag service; without it the lookup route answers 503. */
   hashtagUpstream?: string;
   forwardLimits?: ForwardLimits;
+  /**
+   * "stream" compresses text here (Node); "runtime" only marks it with Content-Encoding and
+   * lets the Workers runtime encode the body, which it does for any answer so marked.
+   */
+  compression?: "stream" | "runtime";
   /** One line per request; default console.log. */
   log?: (line: string) => void;
 }
@@ -80,7 +86,7 @@ export function createApp(options: AppOptions): Hono {
       c.res.headers.set("Strict-Transport-Security", "max-age=63072000; includeSubDomains");
     }
   });
-  app.use(compress());
+  app.use(options.compression === "runtime" ? markForCompression : compress());
 
   app.get(FLAG_PATH, (c) =>
     c.body(flag, 200, {
@@ -120,6 +126,19 @@ export function createApp(options: AppOptions): Hono {
 
   return app;
 }
+
+const markForCompression: MiddlewareHandler = async (c, next) => {
+  await next();
+  const type = c.res.headers.get("content-type") ?? "";
+  if (
+    /\bgzip\b/.test(c.req.header("accept-encoding") ?? "") &&
+    COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) &&
+    !c.res.headers.has("content-encoding")
+  ) {
+    c.res.headers.set("Content-Encoding", "gzip");
+    c.res.headers.append("Vary", "Accept-Encoding");
+  }
+};
 
 function noStore(): Record<string, string> {
   return { "Cache-Control": "no-store" };

@@ -7,7 +7,10 @@ import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 import { diskAssets } from "./node_assets";
 
-export function appFromEnvironment(env: NodeJS.ProcessEnv = process.env) {
+export function appFromEnvironment(
+  env: Record<string, string | undefined> = process.env,
+  log?: (line: string) => void,
+) {
   const dist = path.resolve(env.QUILLORA_DIST || "dist");
   if (!existsSync(path.join(dist, "index.html"))) {
     throw new Error(`${dist}/index.html is missing: run npm run build:web first`);
@@ -20,6 +23,7 @@ export function appFromEnvironment(env: NodeJS.ProcessEnv = process.env) {
     assets: diskAssets(dist),
     flag,
     hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+    log,
   });
 }
 

@@ -34,6 +34,7 @@ export default {
           assets: bindingAssets(env.ASSETS),
           flag: env.QUILLORA_FLAG,
           hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+          compression: "runtime",
         }),
       };
     }
