@@ -3,6 +3,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import type { Readable } from "node:stream";
 
 import { build } from "esbuild";
 import { Miniflare } from "miniflare";
@@ -26,7 +27,7 @@ async function startWorker(script: string, bindings: Record<string, string>): Pr
     compatibilityDate: "2026-04-01",
     bindings,
     // The app's request log, drained so workerd never blocks on a full pipe.
-    handleRuntimeStdio(stdout, stderr) {
+    handleRuntimeStdio(stdout: Readable, stderr: Readable) {
       stdout.resume();
       stderr.resume();
     },
