@@ -5,7 +5,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { checkReleaseSettings } from "../src/platform/settings";
 import { writeInlineHashes } from "./inline_hashes";
 import { writeServiceWorker } from "./offline";
 
@@ -69,8 +68,9 @@ function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean): Promise<vo
 
 if (require.main === module) {
   const out = path.resolve(process.argv[2] ?? "dist");
-  Promise.resolve()
-    .then(() => checkReleaseSettings(process.env, { platform: "web" }))
+  // Loaded here only: the browser suite's Babel transform rewrites that module's env reads.
+  import("../src/platform/settings")
+    .then(({ checkReleaseSettings }) => checkReleaseSettings(process.env, { platform: "web" }))
     .then(() => exportWeb(out))
     .then(
       () => console.log(`web build written to ${out}`),

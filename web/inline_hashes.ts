@@ -3,22 +3,14 @@ import { createHash } from "node:crypto";
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
-import { parse } from "parse5";
-
 import { CSP_HASHES_PATH, type InlineHashes } from "../server/policy";
-
-type Node = { nodeName: string; childNodes?: Node[]; value?: string; content?: Node };
 
 const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
-function inlineElements(root: Node, name: string, found: string[] = []): string[] {
-  for (const child of root.childNodes ?? []) {
-    if (child.nodeName === name) {
-      found.push((child.childNodes ?? []).map((text) => text.value ?? "").join(""));
-    }
-    inlineElements(child, name, found);
-  }
-  return found;
+/** The text of each <name> element of our own template (no nesting, no comments around). */
+function inlineElements(html: string, name: string): { attributes: string; text: string }[] {
+  const pattern = new RegExp(`<${name}\\b([^>]*)>([\\s\\S]*?)</${name}>`, "gi");
+  return [...html.matchAll(pattern)].map(([, attributes, text]) => ({ attributes, text }));
 }
 
 function findFile(dir: string, pattern: RegExp): string | undefined {
@@ -40,11 +32,10 @@ function findFile(dir: string, pattern: RegExp): string | undefined {
  */
 export function inlineHashes(outputDir: string): InlineHashes {
   const html = readFileSync(path.join(outputDir, "index.html"), "utf8");
-  const document = parse(html) as unknown as Node;
-  const scripts = inlineElements(document, "script").filter((text) => text.trim() !== "");
+  const scripts = inlineElements(html, "script").filter(({ text }) => text.trim() !== "");
   // The script elements of the export carry only src; the policy allows no inline code.
   if (scripts.length > 0) throw new Error("index.html has an inline script");
-  const styles = [...inlineElements(document, "style"), ""];
+  const styles = [...inlineElements(html, "style").map(({ text }) => text), ""];
   const icons = findFile(path.join(outputDir, "assets"), /^MaterialIcons\.[0-9a-f]+\.ttf$/);
   if (icons) {
     const uri = "/" + path.relative(outputDir, icons).split(path.sep).join("/");
