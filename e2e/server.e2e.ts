@@ -83,9 +83,19 @@ beforeAll(async () => {
   browser = await launchChromium();
 }, 300_000);
 
+/** Stops `npm run serve` and everything it started; resolves once it has exited. */
+async function stopServe(): Promise<void> {
+  const child = server;
+  server = undefined;
+  if (!child?.pid || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  process.kill(-child.pid, "SIGTERM");
+  await exited;
+}
+
 afterAll(async () => {
   await browser?.close();
-  if (server?.pid) process.kill(-server.pid, "SIGTERM");
+  await stopServe();
   await upstream?.close();
   if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
@@ -145,16 +155,21 @@ test("after one visit, the app starts offline and the line-break tool converts a
   const { page, violations } = await openApp();
   await button(page, "시작하기").waitFor();
   // The worker takes control once it has precached the shell.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-      );
-    }
-  });
+  // Promise chains, not async functions: Babel would turn those into helpers the page lacks.
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() =>
+      navigator.serviceWorker.controller
+        ? undefined
+        : new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+          ),
+    ),
+  );
 
+  // Chromium's offline switch may not reach the worker's own fetches, so the server goes
+  // away as well: whatever loads now comes from the worker's cache.
   await context!.setOffline(true);
+  await stopServe();
   const failed: string[] = [];
   page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
   await page.reload();

@@ -86,6 +86,9 @@ export async function writeServiceWorker(
     runtimeCaching: SAME_ORIGIN_ROUTES.map((route) => ({
       urlPattern: new RegExp(route.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")),
       handler: "NetworkOnly" as const,
+      // Past the browser's HTTP cache too: the flag's short max-age is for shared caches
+      // in front of the server, and a run must never read an earlier run's answer.
+      options: { fetchOptions: { cache: "no-store" as const } },
     })),
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
