@@ -257,7 +257,7 @@ async function main() {
         const n = count.toLocaleString("en");
         if (shownTarget !== Infinity) {
           report(
-            `5. ${n} tags: answer to all chips painted`,
+            `5. ${n} tags: answer to chips and copy button painted`,
             `${figures.shownMs.toFixed(0)} ms`,
             `≤ ${shownTarget} ms`,
             figures.shownMs <= shownTarget,

@@ -8,7 +8,7 @@ const PHONE = { width: 390, height: 844 };
 const DELETIONS = 7;
 
 export interface ManyTagsFigures {
-  /** From the answer's last byte to the frame that shows the last chip. */
+  /** From the answer's last byte to the frame that shows the chips and the copy button below them. */
   shownMs: number;
   /** The longest task the main thread ran between the press and that frame. */
   longestFreezeMs: number;
@@ -42,10 +42,10 @@ function median(values: number[]): number {
 
 const label = (tag: string) => `${tag} 삭제`;
 
-/** Arms a watch that records the click and the first frame after `done()` holds. */
-async function armPaintWatch(page: Page, selector: string, present: boolean): Promise<void> {
+/** Arms a watch that records the click and the first frame after the selectors' state turns. */
+async function armPaintWatch(page: Page, selectors: string[], present: boolean): Promise<void> {
   await page.evaluate(
-    ({ selector, present }) => {
+    ({ selectors, present }) => {
       const state = window as unknown as Watch;
       state.__pressedAt = undefined;
       state.__paintedAt = undefined;
@@ -56,7 +56,9 @@ async function armPaintWatch(page: Page, selector: string, present: boolean): Pr
       });
       // No named helpers in here: the bench's loader would wrap them in a name-keeping call.
       const observer = new MutationObserver(() => {
-        if ((document.querySelector(selector) !== null) !== present) return;
+        for (const selector of selectors) {
+          if ((document.querySelector(selector) !== null) !== present) return;
+        }
         observer.disconnect();
         // After the frame that drew the change.
         requestAnimationFrame(() => {
@@ -67,7 +69,7 @@ async function armPaintWatch(page: Page, selector: string, present: boolean): Pr
       });
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     },
-    { selector, present },
+    { selectors, present },
   );
 }
 
@@ -92,6 +94,34 @@ function quiet(page: Page): Promise<void> {
   );
 }
 
+/** Scrolls the page to the middle of the row and names the chip nearest the window's centre. */
+async function middleChip(page: Page, round: number): Promise<string> {
+  await page.evaluate((round) => {
+    const first = document.querySelector('[aria-label$=" 삭제"]');
+    let scroller = first?.parentElement ?? null;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
+      scroller = scroller.parentElement;
+    }
+    if (scroller) scroller.scrollTop = scroller.scrollHeight / 2 + round * 40;
+  }, round);
+  await quiet(page);
+  await quiet(page);
+  return page.evaluate(() => {
+    const middle = window.innerHeight / 2;
+    let best = "";
+    let distance = Infinity;
+    for (const icon of Array.from(document.querySelectorAll('[aria-label$=" 삭제"]'))) {
+      const box = icon.getBoundingClientRect();
+      const away = Math.abs(box.top + box.height / 2 - middle);
+      if (away < distance) {
+        distance = away;
+        best = icon.getAttribute("aria-label") ?? "";
+      }
+    }
+    return best.replace(/ 삭제$/, "");
+  });
+}
+
 export async function manyTags(
   browser: Browser,
   origin: string,
@@ -113,8 +143,8 @@ export async function manyTags(
   await page.getByTestId("keyword-field").fill("여행");
   await quiet(page);
 
-  const lastChip = `[aria-label="${label(tags[count - 1])}"]`;
-  await armPaintWatch(page, lastChip, true);
+  // The copy button stands after the last chip's line.
+  await armPaintWatch(page, [`[aria-label="${label(tags[0])}"]`, '[aria-label="복사하기"]'], true);
   await page.getByRole("button", { name: "검색", exact: true }).click();
   const shown = await painted(page);
   const longestFreezeMs = await longest(page);
@@ -129,12 +159,11 @@ export async function manyTags(
   for (let i = 0; i < DELETIONS; i++) {
     await quiet(page);
     // A chip from the middle, so that half the row comes after it.
-    const tag = tags[(count >> 1) + i * 2];
+    const tag = await middleChip(page, i);
     const selector = `[aria-label="${label(tag)}"]`;
     const icon = page.locator(selector);
-    await icon.scrollIntoViewIfNeeded();
     await quiet(page);
-    await armPaintWatch(page, selector, false);
+    await armPaintWatch(page, [selector], false);
     await icon.click();
     const done = await painted(page);
     deletions.push(done.paintedAt - done.pressedAt);
