@@ -20,7 +20,7 @@ import { ChipRow } from "../ui_kit/chip_row";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
-import { ToolPage, ZERO_INSETS, copyButtonOptions } from "./tool_page";
+import { ToolPage, ZERO_INSETS, copyButtonOptions, copyMessage } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
 
@@ -125,10 +125,7 @@ const Tags = observer(function Tags({
           text="복사하기"
           icon={<MaterialIcons name="content-copy" size={15} />}
           showBusySpinner={false}
-          onPress={() => {
-            controller.copyToClipboard();
-            showSnack("복사되었습니다.", 4000);
-          }}
+          onPress={async () => showSnack(copyMessage(await controller.copyToClipboard()), 4000)}
           options={copyButtonOptions(theme)}
         />
       </View>

@@ -26,6 +26,11 @@ export function copyButtonOptions(theme: LightModeTheme): ActionButtonOptions {
   };
 }
 
+/** What the copy buttons say once the clipboard has taken the text, or refused it. */
+export function copyMessage(copied: boolean): string {
+  return copied ? "복사되었습니다." : "복사하지 못했습니다.";
+}
+
 /** A tool screen: the menu bar, then a scrolling column under a title and an instruction. */
 export function ToolPage(props: {
   title: string;
