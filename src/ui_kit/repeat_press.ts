@@ -1,4 +1,4 @@
-import type { GestureResponderEvent } from "react-native";
+import { Platform, type GestureResponderEvent } from "react-native";
 
 /** Where and when a press landed, and the browser's count of clicks in a row there. */
 export interface RepeatPress {
@@ -22,10 +22,13 @@ export function pressOf(event: GestureResponderEvent | undefined): RepeatPress {
   };
 }
 
-/** True for the second press of a double press: a second click, or a quick tap on the spot. */
+/**
+ * True for the second press of a double press: a click the browser counts as a second
+ * one, or on phones a quick second tap on the same spot.
+ */
 export function isRepeatPress(press: RepeatPress, previous: RepeatPress | undefined): boolean {
   if (press.clicks >= 2) return true;
-  if (previous === undefined) return false;
+  if (Platform.OS === "web" || previous === undefined) return false;
   return (
     press.at - previous.at < DOUBLE_PRESS_MS &&
     Math.abs(press.x - previous.x) <= SLOP &&
