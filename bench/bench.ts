@@ -269,7 +269,7 @@ async function main() {
             `${figures.longestFreezeMs.toFixed(0)} ms`,
             "≤ 1000 ms",
             figures.longestFreezeMs <= 1000,
-            `all chips painted ${figures.shownMs.toFixed(0)} ms after the answer`,
+            `chips and copy button painted ${figures.shownMs.toFixed(0)} ms after the answer`,
           );
         }
         report(
