@@ -1,6 +1,8 @@
 // `npm run bench`: the performance figures of the web build and the Android bundle, each
 // against its target.
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
+// `npm run bench -- tags search` runs only the named groups (load, floor, flag, search, tags,
+// convert, android).
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -18,12 +20,15 @@ import { exportWeb } from "../web/build";
 import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
 import { writeFloorApp } from "./floor_app";
+import { manyTags } from "./many_tags";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
 // The Android Hermes bundle before the web's first download was split up, exported from
 // this folder (the bundle holds paths, so another folder gives a few bytes more or less).
 const ANDROID_BASELINE = 2_986_019;
+const GROUPS = process.argv.slice(2);
+const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -170,7 +175,7 @@ function waitForIdle(page: Page): Promise<void> {
   );
 }
 
-/** Loads of each origin, alternated so that a change in the machine's speed falls on both. */
+/** Loads of each side, alternated so that a change in the machine's speed falls on both. */
 async function alternatedLoads(
   loads: number,
   first: () => Promise<number>,
@@ -204,93 +209,139 @@ async function main() {
     { quiet: true },
   );
   const floorRoot = writeFloorApp(path.join(workDir, "floor"), HEADING);
-  await exportWeb(path.join(floorRoot, "dist"), {}, { quiet: true, projectRoot: floorRoot });
+  if (wanted("load") || wanted("floor")) {
+    await exportWeb(path.join(floorRoot, "dist"), {}, { quiet: true, projectRoot: floorRoot });
+  }
   const site = await serveStatic(path.join(workDir, "web"));
   const floorSite = await serveStatic(path.join(floorRoot, "dist"));
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
   const browser = await launchChromium();
+  const appLoad = async () => {
+    const at = await headingTime(browser, site.origin);
+    await settle();
+    return at;
+  };
   try {
     // 1. First-load bytes.
-    const middle = async (origin: string) => {
-      const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
-      for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, origin));
-      return loads.sort((a, b) => total(a) - total(b))[1];
-    };
-    const total = (sums: Awaited<ReturnType<typeof firstLoadBytes>>) =>
-      sums.Script + sums.Font + sums.rest;
-    const bytes = await middle(site.origin);
-    const floorBytes = await middle(floorSite.origin);
-    report(
-      "1. bytes downloaded before the welcome heading is painted",
-      kB(total(bytes)),
-      "≤ 350 kB",
-      total(bytes) <= 350_000,
-      `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}; ` +
-        `bare app ${kB(total(floorBytes))}`,
-    );
+    if (wanted("load")) {
+      type Sums = Awaited<ReturnType<typeof firstLoadBytes>>;
+      const total = (sums: Sums) => sums.Script + sums.Font + sums.rest;
+      const middle = async (origin: string) => {
+        const loads: Sums[] = [];
+        for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, origin));
+        return loads.sort((a, b) => total(a) - total(b))[1];
+      };
+      const bytes = await middle(site.origin);
+      const floorBytes = await middle(floorSite.origin);
+      report(
+        "1. bytes downloaded before the welcome heading is painted",
+        kB(total(bytes)),
+        "≤ 350 kB",
+        total(bytes) <= 350_000,
+        `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}; ` +
+          `bare app ${kB(total(floorBytes))}`,
+      );
+    }
 
     // 2. The first screen against the framework's floor.
-    const appLoad = async () => {
-      const at = await headingTime(browser, site.origin);
-      await settle();
-      return at;
-    };
-    const floorLoad = async () => {
-      const at = await headingTime(browser, floorSite.origin);
-      await settle();
-      return at;
-    };
-    const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
-    const floorRatio = median(app) / median(floor);
-    report(
-      "2. time to the welcome heading, app / bare Expo app",
-      `${floorRatio.toFixed(2)}×`,
-      "≤ 1.5×",
-      floorRatio <= 1.5,
-      `medians of ${LOADS} loads: ${median(app).toFixed(0)} ms / ${median(floor).toFixed(0)} ms`,
-    );
+    if (wanted("floor")) {
+      const floorLoad = async () => {
+        const at = await headingTime(browser, floorSite.origin);
+        await settle();
+        return at;
+      };
+      const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
+      const ratio = median(app) / median(floor);
+      report(
+        "2. time to the welcome heading, app / bare Expo app",
+        `${ratio.toFixed(2)}×`,
+        "≤ 1.5×",
+        ratio <= 1.5,
+        `medians of ${LOADS} loads: ${median(app).toFixed(0)} ms / ${median(floor).toFixed(0)} ms`,
+      );
+    }
 
     // 3. Search to chips.
-    const search = await searchLatency(browser, site.origin, hashtags);
-    report(
-      "3. 검색 pressed to chips painted, minus the server's delay",
-      `${search.median.toFixed(1)} ms`,
-      "≤ 30 ms",
-      search.median <= 30,
-      `median of 12, ${kB(search.bytes)} result page`,
-    );
+    if (wanted("search")) {
+      const search = await searchLatency(browser, site.origin, hashtags);
+      report(
+        "3. 검색 pressed to chips painted, minus the server's delay",
+        `${search.median.toFixed(1)} ms`,
+        "≤ 30 ms",
+        search.median <= 30,
+        `median of 12, ${kB(search.bytes)} result page`,
+      );
+    }
 
     // 4. The flag's delay must not hold back the first screen.
-    const flagLoad = (flagDelayMs: number) => async () => {
-      flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
-      return appLoad();
-    };
-    const [slow, instant] = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
-    const flagRatio = median(slow) / median(instant);
-    report(
-      "4. time to the welcome heading, flag delayed 5 s / instant",
-      `${flagRatio.toFixed(3)}×`,
-      "≤ 1.1×",
-      flagRatio <= 1.1,
-      `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
-    );
-    flag.handle(reply(200, "1"));
+    if (wanted("flag")) {
+      const flagLoad = (flagDelayMs: number) => async () => {
+        flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
+        return appLoad();
+      };
+      const [slow, instant] = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
+      flag.handle(reply(200, "1"));
+      const ratio = median(slow) / median(instant);
+      report(
+        "4. time to the welcome heading, flag delayed 5 s / instant",
+        `${ratio.toFixed(3)}×`,
+        "≤ 1.1×",
+        ratio <= 1.1,
+        `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
+      );
+    }
+    // 5. Thousands of tags.
+    if (wanted("tags")) {
+      for (const [count, shownTarget, deletionTarget] of [
+        [1000, 300, 50],
+        [10_000, Infinity, 100],
+      ] as const) {
+        const figures = await manyTags(browser, site.origin, hashtags, count);
+        const n = count.toLocaleString("en");
+        if (shownTarget !== Infinity) {
+          report(
+            `5. ${n} tags: answer to chips and copy button painted`,
+            `${figures.shownMs.toFixed(0)} ms`,
+            `≤ ${shownTarget} ms`,
+            figures.shownMs <= shownTarget,
+            `longest task ${figures.longestFreezeMs.toFixed(0)} ms`,
+          );
+        } else {
+          report(
+            `5. ${n} tags: longest freeze while the chips appear`,
+            `${figures.longestFreezeMs.toFixed(0)} ms`,
+            "≤ 1000 ms",
+            figures.longestFreezeMs <= 1000,
+            `chips and copy button painted ${figures.shownMs.toFixed(0)} ms after the answer`,
+          );
+        }
+        report(
+          `5. ${n} tags: one chip deletion, click to frame`,
+          `${figures.deletionMs.toFixed(0)} ms`,
+          `≤ ${deletionTarget} ms`,
+          figures.deletionMs <= deletionTarget,
+          `median of 7 deletions; longest task ${figures.deletionFreezeMs.toFixed(0)} ms`,
+        );
+      }
+    }
   } finally {
     await browser.close();
     await Promise.all([site.close(), floorSite.close(), flag.close(), hashtags.close()]);
     rmSync(workDir, { recursive: true, force: true });
   }
 
-  // 5. Conversion against the bare split and join.
-  for (const [label, length] of [
-    ["a 2,200-character caption", 2200],
-    ["a 1 MB (1,000,000-character) text", 1_000_000],
-  ] as const) {
+  // 6. Conversion against the bare split and join.
+  for (const [label, length] of wanted("convert")
+    ? ([
+        ["a 2,200-character caption", 2200],
+        ["a 1 MB (1,000,000-character) text", 1_000_000],
+      ] as const)
+    : []) {
     const { convert, splitJoin } = measureConvert(length);
     const ratio = convert / splitJoin;
     report(
-      `5. convertAndCopyText / split-join, ${label}`,
+      `6. convertAndCopyText / split-join, ${label}`,
       `${ratio.toFixed(2)}×`,
       "≤ 3×",
       ratio <= 3,
@@ -298,14 +349,16 @@ async function main() {
     );
   }
 
-  // 6. Phones.
-  const android = await androidBundleBytes();
-  report(
-    "6. Android Hermes bundle",
-    `${android.toLocaleString("en")} bytes`,
-    `≤ ${ANDROID_BASELINE.toLocaleString("en")} bytes`,
-    android <= ANDROID_BASELINE,
-  );
+  // 7. Phones.
+  if (wanted("android")) {
+    const android = await androidBundleBytes();
+    report(
+      "7. Android Hermes bundle",
+      `${android.toLocaleString("en")} bytes`,
+      `≤ ${ANDROID_BASELINE.toLocaleString("en")} bytes`,
+      android <= ANDROID_BASELINE,
+    );
+  }
 }
 
 if (require.main === module) {

@@ -40,7 +40,8 @@ export class HashtagController {
     if (index >= 0) this.hashtags.splice(index, 1);
   }
 
-  copyToClipboard(): void {
-    writeClipboard(this.hashtags.join(" "));
+  /** Puts the tags, joined by spaces, on the clipboard; true once they are there. */
+  copyToClipboard(): Promise<boolean> {
+    return writeClipboard(this.hashtags.join(" "));
   }
 }

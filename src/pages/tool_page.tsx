@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { useState, type ReactNode } from "react";
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
 import type { ActionButtonOptions } from "../ui_kit/action_button";
+import { ScrollWindow, ScrollWindowContext } from "../ui_kit/scroll_window";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
 import { TopBar } from "./top_bar";
 
@@ -24,6 +25,11 @@ export function copyButtonOptions(theme: LightModeTheme): ActionButtonOptions {
   };
 }
 
+/** What the copy buttons say once the clipboard has taken the text, or refused it. */
+export function copyMessage(copied: boolean): string {
+  return copied ? "복사되었습니다." : "복사하지 못했습니다.";
+}
+
 /** A tool screen: the menu bar, then a scrolling column under a title and an instruction. */
 export function ToolPage(props: {
   title: string;
@@ -32,8 +38,19 @@ export function ToolPage(props: {
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  // Long contents (thousands of chips) draw only what is near this window.
+  const [scrollWindow] = useState(() => new ScrollWindow());
+  // On the web the stack lets a screen grow past the window for the page to scroll, but
+  // the page never scrolls; held to the window's height, the column scrolls instead.
+  const { height } = useWindowDimensions();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+    <SafeAreaView
+      style={[
+        styles.page,
+        Platform.OS === "web" && { maxHeight: height },
+        { backgroundColor: theme.secondaryBackground },
+      ]}
+    >
       <TopBar
         icon="menu"
         iconColor={theme.secondaryText}
@@ -41,12 +58,27 @@ export function ToolPage(props: {
         backgroundColor={theme.secondaryBackground}
         onPress={() => navigator.push("MenuWidget")}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={theme.headlineMedium}>{props.title}</Text>
-        <Text style={[theme.labelLarge, { marginTop: props.instructionGap }]}>
-          {props.instruction}
-        </Text>
-        {props.children}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onLayout={(event) =>
+          scrollWindow.update(scrollWindow.offset, event.nativeEvent.layout.height)
+        }
+        onScroll={(event) =>
+          scrollWindow.update(
+            event.nativeEvent.contentOffset.y,
+            event.nativeEvent.layoutMeasurement.height,
+          )
+        }
+      >
+        <ScrollWindowContext.Provider value={scrollWindow}>
+          <Text style={theme.headlineMedium}>{props.title}</Text>
+          <Text style={[theme.labelLarge, { marginTop: props.instructionGap }]}>
+            {props.instruction}
+          </Text>
+          {props.children}
+        </ScrollWindowContext.Provider>
       </ScrollView>
     </SafeAreaView>
   );
