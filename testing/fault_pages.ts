@@ -30,7 +30,7 @@ export const PARSED_PAGES: [string, string | Buffer, string][] = [
   ["a page nested 10,000 deep", DEEP_PAGE, "text/html; charset=utf-8"],
   ["malformed markup", MALFORMED_PAGE, "text/html; charset=utf-8"],
   ["random bytes without a charset", RANDOM, "text/html"],
-  ["charset=euc-kr, read as ISO-8859-1", EUC_KR, "text/html; charset=euc-kr"],
+  ["charset=euc-kr", EUC_KR, "text/html; charset=euc-kr"],
   ["invalid UTF-8 without a charset", INVALID_UTF8, "text/html"],
   ["empty body", "", "text/html; charset=utf-8"],
 ];
