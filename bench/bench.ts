@@ -55,10 +55,28 @@ const WATCH_HEADING = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+// Records when the heading is painted in its own font: a frame after its insertion the font
+// loads have begun; once they are done, the next frame draws it.
+const WATCH_PAINT = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent?.includes(${JSON.stringify(HEADING)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      document.fonts.ready.then(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => (window.__paintedAt = performance.timeOrigin + performance.now()), 0),
+        ),
+      ),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 /** Bytes received on a cold load until the heading is painted in its own font. */
 async function firstLoadBytes(browser: Browser, origin: string) {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
+  await page.addInitScript(WATCH_PAINT);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -66,7 +84,8 @@ async function firstLoadBytes(browser: Browser, origin: string) {
   const started = new Map<string, number>();
   const finished = new Map<string, number>();
   cdp.on("Network.requestWillBeSent", (event) => {
-    started.set(event.requestId, Date.now());
+    // The page's own clock: Playwright's round trip would count requests of later frames.
+    started.set(event.requestId, event.wallTime * 1000);
     types.set(event.requestId, event.type ?? "Other");
   });
   cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
@@ -76,11 +95,13 @@ async function firstLoadBytes(browser: Browser, origin: string) {
   await page.goto(origin);
   await page.getByText(HEADING, { exact: true }).waitFor({ state: "attached" });
   // Painted: its font faces have arrived and a frame has gone by.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  });
-  const paintedAt = Date.now();
+  // Timed in the page from the heading's insertion: waiting for Playwright to notice would
+  // count the requests of frames drawn since.
+  const painted = await page.waitForFunction(
+    () => (window as unknown as { __paintedAt?: number }).__paintedAt,
+  );
+  const paintedAt = (await painted.jsonValue()) as number;
+
   const before = [...started].filter(([, at]) => at <= paintedAt).map(([id]) => id);
   // Let the requests that had begun by then finish.
   for (let i = 0; i < 100 && before.some((id) => !finished.has(id)); i++) {

@@ -46,8 +46,11 @@ export async function exportWeb(
       options.quiet ?? false,
       options.projectRoot ?? ROOT,
     );
-    writeInlineHashes(outputDir);
-    await writeServiceWorker(outputDir);
+    // The app's own additions, which a foreign project has nothing for.
+    if (!options.projectRoot) {
+      writeInlineHashes(outputDir);
+      await writeServiceWorker(outputDir);
+    }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }

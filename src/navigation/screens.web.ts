@@ -28,10 +28,12 @@ function fetchTools(): Promise<void> {
   return loading;
 }
 
-// After the first screen's fonts, and when the browser is idle, so as not to hold them up.
+// After the frame that draws the first screen in its fonts, when the browser is idle, so
+// as not to hold that frame up.
 function fetchToolsSoon(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  void document.fonts.ready.then(() => idle(() => fetchTools().catch(() => {})));
+  const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+  void document.fonts.ready.then(() => afterFrame(() => idle(() => fetchTools().catch(() => {}))));
 }
 
 function FirstScreen() {
