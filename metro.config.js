@@ -15,6 +15,10 @@ const PAPER_ICON_SET = new Set([
 const PAPER_ICON_STAND_IN = path.join(__dirname, "src/ui_kit/paper_icon_stand_in.tsx");
 const resolveRequest = config.resolver.resolveRequest;
 
+// src/ui_kit/paper.ts names the parts of Paper that the web takes one by one
+// (paper.web.ts); phones take the package itself, without a module in between.
+const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform !== "web" &&
@@ -22,6 +26,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(PAPER)
   ) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
+  }
+  if (
+    platform !== "web" &&
+    moduleName.endsWith("/paper") &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === PAPER_PARTS
+  ) {
+    return (resolveRequest ?? context.resolveRequest)(context, "react-native-paper", platform);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
