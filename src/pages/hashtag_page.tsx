@@ -10,6 +10,7 @@ import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import { showLookupMessage } from "./lookup_messages";
 import { ToolPage, ZERO_INSETS, copyButtonOptions } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
@@ -24,7 +25,7 @@ export function HashtagPage() {
     if (controller.isLoading) return;
     fieldRef.current?.blur();
     Keyboard.dismiss();
-    await controller.fetchAndSetHashtags();
+    showLookupMessage(await controller.fetchAndSetHashtags());
   };
 
   return (
