@@ -1,10 +1,16 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
 import type { ActionButtonOptions } from "../ui_kit/action_button";
-import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import {
+  TextStyleHelper,
+  koreanLineBreaks,
+  useAppTheme,
+  type LightModeTheme,
+} from "../ui_kit/theme";
+import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { TopBar } from "./top_bar";
 
 export const ZERO_INSETS = { start: 0, top: 0, end: 0, bottom: 0 };
@@ -32,8 +38,12 @@ export function ToolPage(props: {
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const screen = useFocusOnArrival();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+    <SafeAreaView
+      ref={screen}
+      style={[styles.page, { backgroundColor: theme.secondaryBackground }]}
+    >
       <TopBar
         icon="menu"
         iconColor={theme.secondaryText}
@@ -41,13 +51,20 @@ export function ToolPage(props: {
         backgroundColor={theme.secondaryBackground}
         onPress={() => navigator.push("MenuWidget")}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={theme.headlineMedium}>{props.title}</Text>
-        <Text style={[theme.labelLarge, { marginTop: props.instructionGap }]}>
-          {props.instruction}
-        </Text>
-        {props.children}
-      </ScrollView>
+      <View role="main" style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text {...TITLE_PROPS} {...koreanLineBreaks} style={theme.headlineMedium}>
+            {props.title}
+          </Text>
+          <Text
+            {...koreanLineBreaks}
+            style={[theme.labelLarge, { marginTop: props.instructionGap }]}
+          >
+            {props.instruction}
+          </Text>
+          {props.children}
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }

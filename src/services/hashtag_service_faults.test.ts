@@ -155,7 +155,7 @@ test.each(FAILING)(
       expect(controller.hashtags).toEqual(OLD_TAGS);
       await server.close();
     }
-    await expect(running).resolves.toBeUndefined();
+    await expect(running).resolves.toBe("failed");
 
     expect(controller.isLoading).toBe(false);
     expect(controller.hashtags).toEqual(OLD_TAGS);
