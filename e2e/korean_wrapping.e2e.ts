@@ -7,8 +7,8 @@ import {
   browserSuite,
   button,
   captionField,
+  chooseFromMenu,
   keywordField,
-  openHashtagScreen,
   openLineBreakScreen,
   text,
 } from "./support/app";
@@ -40,8 +40,7 @@ function wrapping(page: Page): Promise<Wrapping[]> {
         range.setEnd(node, word.index + word[0].length);
         // Rects of one line may differ by a pixel where fonts meet; a new line is far off.
         const tops = Array.from(range.getClientRects(), (rect) => rect.top);
-        const lines = new Set(tops.map((top) => Math.round(top / 8)));
-        if (lines.size > 1) split.push(word[0]);
+        if (Math.max(...tops) - Math.min(...tops) > 8) split.push(word[0]);
       }
       found.push({ text: value, wordBreak: getComputedStyle(element).wordBreak, split });
     }
@@ -87,7 +86,8 @@ describe.each([320, 360, 390])("at %i px", (width) => {
     await text(page, HINT).waitFor();
     await expectWholeWords(page, [HINT]);
 
-    await openHashtagScreen(page);
+    await page.waitForTimeout(2200); // the hint's 2 s
+    await chooseFromMenu(page, "해시태그 추천");
     await expectWholeWords(page, ["아래에 검색어를 입력하고 검색 버튼을 클릭해보세요."]);
     hashtags.handle(reply(500));
     await keywordField(page).fill("여행");

@@ -13,7 +13,7 @@ import {
 const start = browserSuite();
 
 interface Sample {
-  /** Milliseconds since the first frame that drew the menu. */
+  /** Milliseconds since the slide began. */
   at: number;
   /** The left edge of the menu's back control. */
   left: number;
@@ -36,7 +36,10 @@ async function menuFrames(page: Page, act: () => Promise<void>): Promise<Sample[
   const samples = await page.evaluate(
     () => (window as unknown as { __menuFrames: Sample[] }).__menuFrames,
   );
-  return samples.map((s) => ({ at: s.at - samples[0].at, left: s.left }));
+  // The card is drawn at its start for a frame or more before the slide begins: the time
+  // counts from the last frame at the start.
+  const begin = samples.findLastIndex((s) => s.left <= samples[0].left + 0.5);
+  return samples.slice(begin).map((s) => ({ at: s.at - samples[begin].at, left: s.left }));
 }
 
 test("the menu slides in from the left edge over 300 ms, easing out", async () => {

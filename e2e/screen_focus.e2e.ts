@@ -40,12 +40,14 @@ test("each navigation puts the focus on the new screen's title or first control"
   const { page } = await start({ flag: reply(200, "0") });
   await text(page, "환영합니다!").waitFor();
   expect(await focused(page)).toBe("heading: 환영합니다!");
+  await page.waitForTimeout(1200); // hidden from screen readers until its page-load animation
   expect(await landmarks(page)).toEqual({ heading: "환영합니다!", inMain: true });
 
   await button(page, "시작하기").click();
   await button(page, "다음에 사용하기").waitFor();
   const promotion = "인스타그램 영향력을 더 확장하세요!";
   expect(await focused(page)).toBe(`heading: ${promotion}`);
+  await page.waitForTimeout(1200);
   expect(await landmarks(page)).toEqual({ heading: promotion, inMain: true });
 
   await button(page, "다음에 사용하기").click();
