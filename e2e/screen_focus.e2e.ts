@@ -53,7 +53,7 @@ test("each navigation puts the focus on the new screen's title or first control"
   await button(page, "다음에 사용하기").click();
   await captionField(page).waitFor();
   // The caption field takes the focus itself, as the screen's first control.
-  expect(await focused(page)).toBe("textbox: 이곳에 내용을 입력하세요...");
+  expect(await focused(page)).toBe("textarea: 이곳에 내용을 입력하세요...");
   expect(await landmarks(page)).toEqual({ heading: "줄바꾸기", inMain: true });
 
   await openMenu(page);

@@ -1,0 +1,58 @@
+import { launchChromium } from "./testing/chromium";
+import { serveStatic } from "./testing/static_server";
+import { startLoopbackServer, reply } from "./testing/loopback_server";
+import { tagPage } from "./testing/tag_page";
+import { HTML } from "./testing/http_headers";
+
+(async () => {
+  const site = await serveStatic("/tmp/i13/build");
+  const flag = await startLoopbackServer(reply(200, "0"), { port: 18801, cors: true });
+  const tags = await startLoopbackServer(reply(500), { port: 18802, cors: true });
+  const browser = await launchChromium();
+  for (const width of [320, 360, 390]) {
+    tags.handle(reply(500));
+    const page = await browser.newPage({ viewport: { width, height: 640 }, locale: "ko-KR" });
+    const shot = (name: string) => page.screenshot({ path: `/tmp/i13/shot_${width}_${name}.png` });
+    await page.goto(site.origin);
+    await page.getByText("환영합니다!", { exact: true }).waitFor();
+    await page.waitForTimeout(1300);
+    await shot("1_welcome");
+    await page.getByRole("button", { name: "시작하기", exact: true }).click();
+    await page.getByRole("button", { name: "다음에 사용하기", exact: true }).waitFor();
+    await page.waitForTimeout(1300);
+    await shot("2_promotion");
+    await page.getByRole("button", { name: "다음에 사용하기", exact: true }).click();
+    await page.getByTestId("caption-field").waitFor();
+    await page.getByRole("button", { name: "줄바꿈하고 복사하기", exact: true }).click();
+    await page.waitForTimeout(600);
+    await shot("3_linebreak_empty_message");
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await shot("4_linebreak_exit_hint");
+    await page.waitForTimeout(2200);
+    await page.getByRole("button", { name: "메뉴", exact: true }).click();
+    await page.waitForTimeout(500);
+    await shot("5_menu");
+    await page.getByRole("button", { name: "해시태그 추천", exact: true }).click();
+    await page.getByTestId("keyword-field").waitFor();
+    await page.waitForTimeout(500);
+    await page.getByTestId("keyword-field").fill("여행");
+    await page.getByRole("button", { name: "검색", exact: true }).click();
+    await page.waitForTimeout(700);
+    await shot("6_hashtag_failed");
+    tags.handle(reply(200, tagPage([]), HTML));
+    await page.waitForTimeout(4200);
+    await page.getByRole("button", { name: "검색", exact: true }).click();
+    await page.waitForTimeout(700);
+    await shot("7_hashtag_no_tags");
+    tags.handle(reply(200, tagPage(["#여행", "#여행스타그램", "#travel", "#국내여행", "#여행에미치다"]), HTML));
+    await page.waitForTimeout(4200);
+    await page.getByRole("button", { name: "검색", exact: true }).click();
+    await page.waitForTimeout(700);
+    await page.getByRole("button", { name: "복사하기", exact: true }).click();
+    await page.waitForTimeout(600);
+    await shot("8_hashtag_copied");
+    await page.close();
+  }
+  await browser.close(); await site.close(); await flag.close(); await tags.close();
+})();
