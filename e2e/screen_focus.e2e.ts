@@ -59,8 +59,9 @@ test("each navigation puts the focus on the new screen's title or first control"
   await openMenu(page);
   expect(await focused(page)).toBe("button: 뒤로");
   expect(await landmarks(page)).toEqual({ heading: null, inMain: false });
+  const entries = page.getByRole("main").locator("visible=true").getByRole("button");
   expect(
-    await page.getByRole("main").locator("visible=true").getByRole("button").allInnerTexts(),
+    await entries.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label"))),
   ).toEqual(["줄바꾸기", "해시태그 추천", "팔로워 늘리기"]);
 
   await closeMenu(page);
