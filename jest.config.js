@@ -1,10 +1,11 @@
-// Every Jest test runs twice, once as Android and once as iOS: the screens differ by
+// Every app test runs twice, once as Android and once as iOS: the screens differ by
 // platform (fonts, text measurement, the hardware back button). Web-only files
-// (*.web.ts[x]) are covered by the browser suite in e2e/.
+// (*.web.ts[x]) are covered by the browser suite in e2e/. The maker's server (server/)
+// has no platform and runs once.
 const shared = {
   setupFiles: ["<rootDir>/jest.setup_env.ts", "react-native-gesture-handler/jestSetup"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "<rootDir>/server/"],
   transformIgnorePatterns: [
     "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard))",
   ],
@@ -15,5 +16,12 @@ module.exports = {
   projects: [
     { ...shared, displayName: "android", preset: "jest-expo/android" },
     { ...shared, displayName: "ios", preset: "jest-expo/ios" },
+    {
+      ...shared,
+      displayName: "server",
+      preset: "jest-expo/ios",
+      roots: ["<rootDir>/server"],
+      testPathIgnorePatterns: ["/node_modules/"],
+    },
   ],
 };

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppNavigator } from "./navigation/navigator";
 import { SCREENS } from "./navigation/screens";
 import { registry } from "./platform/registry";
+import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
@@ -45,6 +46,7 @@ export function main(mount: (app: typeof LumenoApp) => void = registerRootCompon
   keepSplashScreen();
   registry.put(new DebugService()).checkDebug();
   mount(LumenoApp);
+  registerServiceWorker();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

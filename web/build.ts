@@ -1,9 +1,12 @@
-// Exports the web build: `npm run build:web` writes dist/; the browser suite and the
-// bench call exportWeb with their own endpoint origins.
+// Exports the web build: `npm run build:web` writes dist/ (a release: the endpoint settings
+// must be given); the browser suite and the bench call exportWeb with their own origins.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+
+import { writeInlineHashes } from "./inline_hashes";
+import { writeServiceWorker } from "./offline";
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -39,6 +42,8 @@ export async function exportWeb(
       },
       options.quiet ?? false,
     );
+    writeInlineHashes(outputDir);
+    await writeServiceWorker(outputDir);
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
@@ -63,11 +68,15 @@ function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean): Promise<vo
 
 if (require.main === module) {
   const out = path.resolve(process.argv[2] ?? "dist");
-  exportWeb(out).then(
-    () => console.log(`web build written to ${out}`),
-    (error: Error) => {
-      console.error(error.message);
-      process.exit(1);
-    },
-  );
+  // Loaded here only: the browser suite's Babel transform rewrites that module's env reads.
+  import("../src/platform/settings")
+    .then(({ checkReleaseSettings }) => checkReleaseSettings(process.env, { platform: "web" }))
+    .then(() => exportWeb(out))
+    .then(
+      () => console.log(`web build written to ${out}`),
+      (error: Error) => {
+        console.error(error.message);
+        process.exit(1);
+      },
+    );
 }

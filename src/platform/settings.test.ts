@@ -1,4 +1,4 @@
-import { checkReleaseSettings, parseOrigin } from "./settings";
+import { checkReleaseSettings, parseOrigin, settings } from "./settings";
 
 test.each([
   "https://example.com",
@@ -58,6 +58,59 @@ test.each<[string, Record<string, string>, RegExp]>([
   ],
 ])("a release build refuses %s", (_case, env, message) => {
   expect(() => checkReleaseSettings(env)).toThrow(message);
+  expect(() => checkReleaseSettings(env, { platform: "web" })).toThrow(message);
+});
+
+const SAME = { EXPO_PUBLIC_FLAG_ORIGIN: "same-origin", EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin" };
+
+test("a web release build accepts same-origin for either endpoint", () => {
+  expect(() => checkReleaseSettings(SAME, { platform: "web" })).not.toThrow();
+  expect(() =>
+    checkReleaseSettings(
+      { EXPO_PUBLIC_FLAG_ORIGIN: "same-origin", EXPO_PUBLIC_HASHTAG_ORIGIN: HTTPS },
+      { platform: "web" },
+    ),
+  ).not.toThrow();
+});
+
+test.each([{}, { platform: "native" as const }])(
+  "a phone release build (%j) refuses same-origin and names the setting",
+  (options) => {
+    expect(() =>
+      checkReleaseSettings({ ...SAME, EXPO_PUBLIC_FLAG_ORIGIN: HTTPS }, options),
+    ).toThrow(/EXPO_PUBLIC_HASHTAG_ORIGIN=same-origin works only in a web build/);
+  },
+);
+
+test.each(["Same-Origin", "same-origin/", "'self'"])(
+  "a web release build takes only the exact word: refuses %j",
+  (value) => {
+    expect(() =>
+      checkReleaseSettings({ ...SAME, EXPO_PUBLIC_FLAG_ORIGIN: value }, { platform: "web" }),
+    ).toThrow(/EXPO_PUBLIC_FLAG_ORIGIN/);
+  },
+);
+
+describe("same-origin at run time", () => {
+  const saved = process.env.EXPO_PUBLIC_HASHTAG_ORIGIN;
+  const global = globalThis as { location?: unknown };
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = saved;
+    delete global.location;
+  });
+
+  test("resolves to the page's origin", () => {
+    process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = "same-origin";
+    global.location = { origin: "https://quillora.example" };
+    expect(settings.hashtagOrigin).toBe("https://quillora.example");
+  });
+
+  test("stops a build without a page, naming the setting", () => {
+    process.env.EXPO_PUBLIC_HASHTAG_ORIGIN = "same-origin";
+    expect(() => settings.hashtagOrigin).toThrow(
+      /EXPO_PUBLIC_HASHTAG_ORIGIN=same-origin works only in a web build/,
+    );
+  });
 });
 
 test("a release build accepts https origins", () => {

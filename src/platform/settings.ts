@@ -6,6 +6,12 @@ const ORIGIN = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?
 
 export const DEV_ENDPOINTS_ORIGIN = "http://127.0.0.1:8790";
 
+/**
+ * The flag and hashtag settings may name no host at all: the web app then asks the
+ * origin of its own page, whose server answers both routes (server/), so no CORS is needed.
+ */
+export const SAME_ORIGIN = "same-origin";
+
 /** Returns the origin unchanged, or throws an Error naming the setting and the bad value. */
 export function parseOrigin(name: string, value: string): string {
   const match = ORIGIN.exec(value);
@@ -23,20 +29,22 @@ function read(name: string, value: string | undefined, fallback: string): string
   return parseOrigin(name, value === undefined || value === "" ? fallback : value);
 }
 
+/** Like read, and also takes SAME_ORIGIN, which only a page (with a location) can resolve. */
+function readEndpoint(name: string, value: string | undefined): string {
+  if (value !== SAME_ORIGIN) return read(name, value, DEV_ENDPOINTS_ORIGIN);
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (!origin || origin === "null") {
+    throw new Error(`${name}=${SAME_ORIGIN} works only in a web build: there is no page origin`);
+  }
+  return origin;
+}
+
 export const settings = {
   get flagOrigin(): string {
-    return read(
-      "EXPO_PUBLIC_FLAG_ORIGIN",
-      process.env.EXPO_PUBLIC_FLAG_ORIGIN,
-      DEV_ENDPOINTS_ORIGIN,
-    );
+    return readEndpoint("EXPO_PUBLIC_FLAG_ORIGIN", process.env.EXPO_PUBLIC_FLAG_ORIGIN);
   },
   get hashtagOrigin(): string {
-    return read(
-      "EXPO_PUBLIC_HASHTAG_ORIGIN",
-      process.env.EXPO_PUBLIC_HASHTAG_ORIGIN,
-      DEV_ENDPOINTS_ORIGIN,
-    );
+    return readEndpoint("EXPO_PUBLIC_HASHTAG_ORIGIN", process.env.EXPO_PUBLIC_HASHTAG_ORIGIN);
   },
   get storeOrigin(): string {
     return read(
@@ -56,20 +64,38 @@ export function checkSettings(): void {
 
 const RELEASE_ORIGINS = ["EXPO_PUBLIC_FLAG_ORIGIN", "EXPO_PUBLIC_HASHTAG_ORIGIN"] as const;
 
+export interface ReleaseOptions {
+  /** Only a web build may use SAME_ORIGIN; a phone has no page origin. Default "native". */
+  platform?: "web" | "native";
+}
+
 /**
  * A release build must never fall back to the loopback stand-in: the flag and hashtag
- * origins have to be set, and to https:// origins. Throws an Error naming the setting.
+ * origins have to be set, to https:// origins or, for the web, to SAME_ORIGIN.
+ * Throws an Error naming the setting.
  */
-export function checkReleaseSettings(env: Record<string, string | undefined>): void {
+export function checkReleaseSettings(
+  env: Record<string, string | undefined>,
+  { platform = "native" }: ReleaseOptions = {},
+): void {
+  const allowed =
+    platform === "web" ? `an https:// origin or ${SAME_ORIGIN}` : "an https:// origin";
   for (const name of RELEASE_ORIGINS) {
     const value = env[name];
     if (value === undefined || value === "") {
-      throw new Error(`${name} must be set to an https:// origin for a release build`);
+      throw new Error(`${name} must be set to ${allowed} for a release build`);
+    }
+    if (value === SAME_ORIGIN) {
+      if (platform === "web") continue;
+      throw new Error(
+        `${name}=${SAME_ORIGIN} works only in a web build: a phone has no page origin; ` +
+          "set an https:// origin",
+      );
     }
     parseOrigin(name, value);
     if (!value.startsWith("https://")) {
       throw new Error(
-        `${name} must be an https:// origin for a release build, got ${JSON.stringify(value)}`,
+        `${name} must be ${allowed} for a release build, got ${JSON.stringify(value)}`,
       );
     }
   }

@@ -5,23 +5,29 @@ import { PRETENDARD_WEB_FACES } from "./pretendard_web_faces.generated";
 
 const STYLE_ID = "pretendard-font-faces";
 
-function fontFaceRules(): string {
+function fontFaceRules(): string[] {
   return PRETENDARD_WEB_FACES.map(
     (face) =>
       `@font-face { font-family: "${PRETENDARD}"; font-style: normal; ` +
       `font-weight: ${face.weight}; font-display: swap; ` +
       `src: url("${Asset.fromModule(face.source).uri}") format("woff2"); ` +
       `unicode-range: ${face.unicodeRange}; }`,
-  ).join("\n");
+  );
 }
 
-/** Adds the @font-face rules once; the browser then fetches only the subsets in use. */
+/**
+ * Adds the @font-face rules once; the browser then fetches only the subsets in use. The
+ * element stays empty and the rules go in through the CSS object model, as react-native-web
+ * does, so the site's content security policy needs no hash for them.
+ */
 export function installFontFaces(): void {
   if (typeof document === "undefined" || document.getElementById(STYLE_ID)) return;
   const style = document.createElement("style");
   style.id = STYLE_ID;
-  style.textContent = fontFaceRules();
   document.head.appendChild(style);
+  const sheet = style.sheet;
+  if (!sheet) return;
+  for (const rule of fontFaceRules()) sheet.insertRule(rule, sheet.cssRules.length);
 }
 
 installFontFaces();

@@ -1,0 +1,190 @@
+// The deployable product: a same-origin build served by `npm run serve`, under its
+// Content-Security-Policy, and the same site again with the network off.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { launchChromium } from "../testing/chromium";
+import { freePorts } from "../testing/free_ports";
+import { HTML } from "../testing/http_headers";
+import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
+import { tagPage } from "../testing/tag_page";
+import { PHONE } from "../testing/viewport";
+import { exportWeb } from "../web/build";
+import {
+  button,
+  captionField,
+  keywordField,
+  openHashtagScreen,
+  openMenu,
+  readClipboard,
+  settled,
+  text,
+} from "./support/app";
+
+const ROOT = path.resolve(__dirname, "..");
+const TAGS = ["#여행", "#travel", "#trip"];
+const TARGET =
+  "/ko-kr/ajax/?hashtag=%EC%97%AC%ED%96%89&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
+
+let workDir: string;
+let upstream: LoopbackServer;
+let server: ChildProcess | undefined;
+let origin: string;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+/** `npm run serve` on a free port; resolves once it listens. */
+async function startServe(dist: string, upstreamOrigin: string): Promise<string> {
+  const [port] = await freePorts(1);
+  const child = spawn("npm", ["run", "serve", "--silent"], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      QUILLORA_DIST: dist,
+      QUILLORA_FLAG: "1",
+      QUILLORA_HASHTAG_UPSTREAM: upstreamOrigin,
+    },
+  });
+  server = child;
+  await new Promise<void>((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk) => {
+      output += chunk;
+      if (output.includes("Quillora on")) resolve();
+    });
+    child.stderr?.on("data", (chunk) => (output += chunk));
+    child.on("exit", (code) => reject(new Error(`npm run serve exited (${code}):\n${output}`)));
+  });
+  return `http://localhost:${port}`;
+}
+
+beforeAll(async () => {
+  workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-served-"));
+  const dist = path.join(workDir, "dist");
+  await exportWeb(
+    dist,
+    {
+      EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
+      EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
+      EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
+    },
+    { quiet: true },
+  );
+  // The hashtag service, like the real one, sends no CORS headers.
+  upstream = await startLoopbackServer((_req, res) => {
+    res.writeHead(200, HTML).end(tagPage(TAGS));
+  });
+  origin = await startServe(dist, upstream.origin);
+  browser = await launchChromium();
+}, 300_000);
+
+/** Stops `npm run serve` and everything it started; resolves once it has exited. */
+async function stopServe(): Promise<void> {
+  const child = server;
+  server = undefined;
+  if (!child?.pid || child.exitCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  process.kill(-child.pid, "SIGTERM");
+  await exited;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  await stopServe();
+  await upstream?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+interface Watched {
+  page: Page;
+  violations: string[];
+  failed: string[];
+}
+
+async function openApp(): Promise<Watched> {
+  context = await browser.newContext({ viewport: PHONE, locale: "ko-KR" });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
+  const page = await context.newPage();
+  const violations: string[] = [];
+  const failed: string[] = [];
+  await page.exposeFunction("__cspViolation", (line: string) => violations.push(line));
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __cspViolation(line: string): void }).__cspViolation;
+      report(`${event.violatedDirective} ${event.blockedURI} ${event.sample}`);
+    });
+  });
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+  await page.goto(origin);
+  return { page, violations, failed };
+}
+
+test("same origin: the flag and the full hashtag flow, with no policy violation", async () => {
+  const { page, violations } = await openApp();
+  // The flag reads "1": the start button leads straight to the line-break screen.
+  await openHashtagScreen(page);
+  await keywordField(page).fill("여행");
+  await button(page, "검색").click();
+  await text(page, "#trip").waitFor();
+  expect(upstream.targets.at(-1)).toBe(TARGET);
+  await page.getByRole("button", { name: "#travel 삭제", exact: true }).click();
+  await text(page, "#travel").waitFor({ state: "detached" });
+  await button(page, "복사하기").click();
+  await text(page, "복사되었습니다.").waitFor();
+  expect(await settled(() => readClipboard(page), "#여행 #trip")).toBe("#여행 #trip");
+
+  await openMenu(page);
+  expect(await button(page, "팔로워 늘리기").count()).toBe(0);
+  expect(violations).toEqual([]);
+});
+
+test("after one visit, the app starts offline and the line-break tool converts and copies", async () => {
+  const { page, violations } = await openApp();
+  await button(page, "시작하기").waitFor();
+  // The worker takes control once it has precached the shell.
+  // Promise chains, not async functions: Babel would turn those into helpers the page lacks.
+  await page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() =>
+      navigator.serviceWorker.controller
+        ? undefined
+        : new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+          ),
+    ),
+  );
+
+  // Chromium's offline switch may not reach the worker's own fetches, so the server goes
+  // away as well: whatever loads now comes from the worker's cache.
+  await context!.setOffline(true);
+  await stopServe();
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+  await page.reload();
+  // Offline the flag reads false, so the promotion shows before the tool.
+  await button(page, "시작하기").click();
+  await button(page, "다음에 사용하기").click();
+  await captionField(page).fill("first line\n\nafter a blank line");
+  await button(page, "줄바꿈하고 복사하기").click();
+  await text(page, "복사되었습니다.").waitFor();
+  const expected = "first line\n\u2800\nafter a blank line";
+  expect(await settled(() => readClipboard(page), expected)).toBe(expected);
+  // Nothing but the flag needed the network: the shell, the fonts and the icons came
+  // from the worker's cache.
+  expect(failed).toEqual(["/tessaro/debug.txt"]);
+  expect(violations).toEqual([]);
+});

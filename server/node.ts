@@ -1,0 +1,44 @@
+// `npm run serve`: the built site and its two routes on Node, settings from the environment.
+import { existsSync } from "node:fs";
+import path from "node:path";
+
+import { serve } from "@hono/node-server";
+
+import { createApp } from "./app";
+import { diskAssets } from "./node_assets";
+
+export function appFromEnvironment(
+  env: Record<string, string | undefined> = process.env,
+  log?: (line: string) => void,
+) {
+  const dist = path.resolve(env.QUILLORA_DIST || "dist");
+  if (!existsSync(path.join(dist, "index.html"))) {
+    throw new Error(`${dist}/index.html is missing: run npm run build:web first`);
+  }
+  const flag = env.QUILLORA_FLAG ?? "0";
+  if (flag !== "0" && flag !== "1") {
+    throw new Error(`QUILLORA_FLAG must be 0 or 1, got ${JSON.stringify(flag)}`);
+  }
+  return createApp({
+    assets: diskAssets(dist),
+    flag,
+    hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+    log,
+  });
+}
+
+if (require.main === module) {
+  try {
+    const app = appFromEnvironment();
+    const port = Number(process.env.PORT || 8080);
+    const server = serve({ fetch: app.fetch, port }, (info) =>
+      console.log(`Quillora on http://localhost:${info.port}`),
+    );
+    const stop = () => server.close(() => process.exit(0));
+    process.on("SIGINT", stop);
+    process.on("SIGTERM", stop);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}

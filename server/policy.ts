@@ -1,0 +1,33 @@
+// The Content-Security-Policy of every answer. The build (web/build.ts) lists the hashes
+// of the inline styles the page needs in CSP_HASHES_PATH; scripts are only the site's files.
+
+export const CSP_HASHES_PATH = "/csp-hashes.json";
+
+export interface InlineHashes {
+  /** Source expressions such as 'sha256-…', quotes included. */
+  styles: string[];
+}
+
+export function contentSecurityPolicy(hashes: InlineHashes): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `style-src ${["'self'", ...hashes.styles].join(" ")}`,
+    "font-src 'self'",
+    "img-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+export function parseInlineHashes(text: string): InlineHashes {
+  const value = JSON.parse(text) as Partial<InlineHashes>;
+  const styles = Array.isArray(value.styles) ? value.styles : [];
+  return {
+    styles: styles.filter((s) => typeof s === "string" && /^'sha256-[A-Za-z0-9+/=]+'$/.test(s)),
+  };
+}

@@ -1,0 +1,69 @@
+// A tiny built site and a stand-in hashtag service for the server's request table.
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+
+import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
+
+export const SCRIPT = "/_expo/static/js/web/index-0123abcd.js";
+export const INDEX_MARK = "<!-- quillora index -->";
+
+export function writeSite(): string {
+  const root = mkdtempSync(path.join(os.tmpdir(), "quillora-site-"));
+  const files: Record<string, string> = {
+    "index.html": `<!doctype html>${INDEX_MARK}<style>body{margin:0}</style><script src="${SCRIPT}" defer></script>`,
+    [SCRIPT.slice(1)]: `console.log(${JSON.stringify("x".repeat(4000))});`,
+    "assets/icon.0123abcd.png": "png",
+    "manifest.webmanifest": "{}",
+    "sw.js": "self.skipWaiting();",
+    "csp-hashes.json": JSON.stringify({ styles: ["'sha256-AAAA'"] }),
+  };
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    writeFileSync(path.join(root, name), body);
+  }
+  return root;
+}
+
+export const MAX_BODY = 5 * 1024 * 1024;
+
+/**
+ * The hashtag service: echoes nothing it is not asked for. `hops=N` redirects N more times,
+ * `hang` never answers, `big=N` streams N bytes, `status=N` answers with that status.
+ */
+export function upstreamHandler(req: http.IncomingMessage, res: http.ServerResponse): void {
+  {
+    const query = new URL(req.url ?? "/", "http://upstream").searchParams;
+    const hops = Number(query.get("hops") ?? "0");
+    if (query.has("hang")) return;
+    if (hops > 0) {
+      res.writeHead(302, { Location: `/ko-kr/ajax/?hops=${hops - 1}` }).end();
+      return;
+    }
+    if (query.has("big")) {
+      res.writeHead(200, { "Content-Type": "text/html" });
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      let left = Number(query.get("big"));
+      const write = () => {
+        while (left > 0) {
+          const piece = chunk.subarray(0, Math.min(left, chunk.length));
+          left -= piece.length;
+          if (!res.write(piece)) return void res.once("drain", write);
+        }
+        res.end();
+      };
+      write();
+      return;
+    }
+    res.writeHead(Number(query.get("status") ?? "200"), {
+      "Content-Type": "text/html; charset=utf-8",
+      "Set-Cookie": "upstream=1",
+    });
+    res.end(`<p id="hashtagy">#여행</p>`);
+  }
+}
+
+export function startUpstream(): Promise<LoopbackServer> {
+  return startLoopbackServer(upstreamHandler);
+}

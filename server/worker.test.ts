@@ -1,0 +1,82 @@
+/** @jest-environment node */
+// The Worker build of the app in workerd, through Miniflare, with the same request table.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Readable } from "node:stream";
+
+import { build } from "esbuild";
+import { Miniflare } from "miniflare";
+
+import type { LoopbackServer } from "../testing/loopback_server";
+import { requestTable, type Target } from "./request_table";
+import { startUpstream, writeSite } from "./testing_site";
+
+let site: string;
+let bundleDir: string;
+let upstream: LoopbackServer;
+let target: Target;
+const workers: Miniflare[] = [];
+
+async function startWorker(script: string, bindings: Record<string, string>): Promise<string> {
+  const worker = new Miniflare({
+    // Listed rather than found: Miniflare's import scan refuses the dynamic import that
+    // Hono's logger guards with try/catch.
+    modulesRoot: bundleDir,
+    modules: [{ type: "ESModule", path: script, contents: readFileSync(script, "utf8") }],
+    compatibilityDate: "2026-04-01",
+    bindings,
+    // The app's request log, drained so workerd never blocks on a full pipe.
+    handleRuntimeStdio(stdout: Readable, stderr: Readable) {
+      stdout.resume();
+      stderr.resume();
+    },
+    // As wrangler.toml sets it: the app first, the files exactly as built.
+    assets: {
+      directory: site,
+      binding: "ASSETS",
+      routerConfig: { has_user_worker: true, invoke_user_worker_ahead_of_assets: true },
+      assetConfig: { html_handling: "none", not_found_handling: "none" },
+    },
+  });
+  workers.push(worker);
+  return (await worker.ready).origin;
+}
+
+beforeAll(async () => {
+  site = writeSite();
+  // Miniflare reads these when present; its "absent" path fails inside Jest's sandbox
+  // (the error code check misses there), so they are present and empty.
+  for (const name of [".assetsignore", "_redirects", "_headers"]) {
+    writeFileSync(path.join(site, name), "");
+  }
+  bundleDir = mkdtempSync(path.join(os.tmpdir(), "quillora-worker-"));
+  const script = path.join(bundleDir, "worker.js");
+  await build({
+    entryPoints: [path.join(__dirname, "worker.ts")],
+    bundle: true,
+    format: "esm",
+    platform: "browser",
+    target: "es2022",
+    outfile: script,
+    logLevel: "silent",
+  });
+  upstream = await startUpstream();
+  target = {
+    origin: await startWorker(script, {
+      QUILLORA_FLAG: "1",
+      QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
+    }),
+    bareOrigin: await startWorker(script, {}),
+    upstream,
+  };
+}, 60_000);
+
+afterAll(async () => {
+  await Promise.all(workers.map((worker) => worker.dispose()));
+  await upstream?.close();
+  rmSync(site, { recursive: true, force: true });
+  rmSync(bundleDir, { recursive: true, force: true });
+});
+
+requestTable(() => target);

@@ -1,0 +1,43 @@
+// The same app as a Cloudflare Worker; wrangler.toml binds the built site as ASSETS and
+// sends every request here first, so the app sets the caching and security headers.
+import { createApp } from "./app";
+import type { AssetSource } from "./assets";
+
+interface Env {
+  ASSETS: { fetch(request: Request): Promise<Response> };
+  QUILLORA_FLAG?: string;
+  QUILLORA_HASHTAG_UPSTREAM?: string;
+}
+
+function bindingAssets(binding: Env["ASSETS"]): AssetSource {
+  return {
+    async get(path) {
+      const answer = await binding.fetch(new Request(new URL(path, "https://assets.invalid")));
+      if (answer.status !== 200) {
+        await answer.body?.cancel();
+        return undefined;
+      }
+      return answer;
+    },
+  };
+}
+
+// One app per set of bindings; they stay the same for the life of an isolate.
+let cached: { env: Env; app: ReturnType<typeof createApp> } | undefined;
+
+export default {
+  fetch(request: Request, env: Env, ctx: unknown) {
+    if (cached?.env !== env) {
+      cached = {
+        env,
+        app: createApp({
+          assets: bindingAssets(env.ASSETS),
+          flag: env.QUILLORA_FLAG,
+          hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+          compression: "runtime",
+        }),
+      };
+    }
+    return cached.app.fetch(request, env, ctx as never);
+  },
+};

@@ -1,0 +1,96 @@
+// The service worker: the app shell and the fonts of the screens' fixed texts are
+// precached, so after one visit the app starts and the line-break tool works offline.
+import { readFileSync, readdirSync } from "node:fs";
+import path from "node:path";
+
+import { generateSW } from "workbox-build";
+
+import { CSS_PATH, parseFaces } from "../scripts/generate_web_fonts";
+
+const SRC = path.resolve(__dirname, "..", "src");
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Every character the app's own source spells out: its fixed texts, and ASCII. */
+export function fixedTextCodePoints(): Set<number> {
+  const points = new Set<number>();
+  for (let c = 0x20; c < 0x7f; c++) points.add(c);
+  for (const file of sourceFiles(SRC)) {
+    for (const char of readFileSync(file, "utf8")) {
+      const point = char.codePointAt(0)!;
+      if (point > 0x7f) points.add(point);
+    }
+  }
+  return points;
+}
+
+function inRange(range: string, points: Set<number>): boolean {
+  return range.split(",").some((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
+    const low = parseInt(from, 16);
+    const high = parseInt(to, 16);
+    for (const point of points) if (point >= low && point <= high) return true;
+    return false;
+  });
+}
+
+/** Globs, relative to the export, of the Pretendard subsets those characters fall in. */
+export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
+  return parseFaces(readFileSync(CSS_PATH, "utf8"))
+    .filter((face) => inRange(face.unicodeRange, points))
+    .map((face) => {
+      const name = path.basename(face.file, ".woff2");
+      return `assets/node_modules/pretendard/**/${name}.*.woff2`;
+    });
+}
+
+const SAME_ORIGIN_ROUTES = ["/tessaro/debug.txt", "/ko-kr/ajax/"];
+
+export async function writeServiceWorker(
+  outputDir: string,
+): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outputDir,
+    globPatterns: [
+      "index.html",
+      "manifest.webmanifest",
+      "icons/*.{png,svg}",
+      "_expo/static/js/web/index-*.js",
+      "assets/**/MaterialIcons.*.ttf",
+      ...fixedTextFontGlobs(),
+    ],
+    // The assets folder mirrors node_modules paths, which Workbox skips by default.
+    globIgnores: ["sw.js"],
+    swDest: path.join(outputDir, "sw.js"),
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: "production",
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed names change with their content, so they need no revision of their own.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    // A new deploy's worker takes over as soon as it has precached everything, so the next
+    // load runs the new build; the old caches go with it.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    navigateFallback: "/index.html",
+    navigateFallbackDenylist: [/^\/tessaro\//, /^\/ko-kr\//],
+    // The flag and the lookups are always asked afresh: offline they fail as without a
+    // worker. Workbox tests the whole URL and takes a match inside it on this origin only.
+    runtimeCaching: SAME_ORIGIN_ROUTES.map((route) => ({
+      urlPattern: new RegExp(route.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")),
+      handler: "NetworkOnly" as const,
+      // Past the browser's HTTP cache too: the flag's short max-age is for shared caches
+      // in front of the server, and a run must never read an earlier run's answer.
+      options: { fetchOptions: { cache: "no-store" as const } },
+    })),
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
+  return { count, size };
+}
