@@ -36,3 +36,19 @@ platformConstants.getConstants = () => ({
   ...mockedConstants(),
   reactNativeVersion: { major, minor, patch, prerelease: undefined },
 });
+
+// Expo's TextDecoder stand-in decodes UTF-8 only, as phones do. Where Buffer exists (Node,
+// not phones) @exodus/bytes takes it for the platform's own and asks it for UTF-16 as it
+// loads, so those labels get Node's decoder; the legacy ones still go through its tables.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeUtil = require("node:util") as typeof import("node:util");
+const ExpoTextDecoder = globalThis.TextDecoder;
+class TestTextDecoder extends ExpoTextDecoder {
+  constructor(label?: string, options?: TextDecoderOptions) {
+    if (label !== undefined && /^utf-16/i.test(label.trim())) {
+      return new nodeUtil.TextDecoder(label, options) as unknown as TestTextDecoder;
+    }
+    super(label, options);
+  }
+}
+Object.assign(globalThis, { TextDecoder: TestTextDecoder });

@@ -1,5 +1,6 @@
-// `npm run bench`: the four performance figures of the web build, each against its target.
+// `npm run bench`: the performance figures of the web build, each against its target.
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
+// `npm run bench -- tags search` runs only the named groups (load, flag, search, tags, convert).
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -15,9 +16,12 @@ import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
 import { measureConvert } from "./convert";
+import { manyTags } from "./many_tags";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
+const GROUPS = process.argv.slice(2);
+const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -182,54 +186,95 @@ async function main() {
   const browser = await launchChromium();
   try {
     // 1. First-load bytes.
-    const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
-    for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, site.origin));
-    const total = (sums: (typeof loads)[number]) => sums.Script + sums.Font + sums.rest;
-    const bytes = loads.sort((a, b) => total(a) - total(b))[1];
-    report(
-      "1. bytes downloaded before the welcome heading is painted",
-      kB(total(bytes)),
-      "≤ 500 kB",
-      total(bytes) <= 500_000,
-      `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}`,
-    );
+    if (wanted("load")) {
+      const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
+      for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, site.origin));
+      const total = (sums: (typeof loads)[number]) => sums.Script + sums.Font + sums.rest;
+      const bytes = loads.sort((a, b) => total(a) - total(b))[1];
+      report(
+        "1. bytes downloaded before the welcome heading is painted",
+        kB(total(bytes)),
+        "≤ 500 kB",
+        total(bytes) <= 500_000,
+        `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}`,
+      );
+    }
 
     // 2. The flag's delay must not hold back the first screen. Pairs of loads, so a
     // change in the machine's speed falls on both sides.
-    const instant: number[] = [];
-    const slow: number[] = [];
-    const load = async (flagDelayMs: number) => {
-      flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
-      const at = await headingTime(browser, site.origin);
-      await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
-      return at;
-    };
-    await load(0); // warms the disk cache; not counted
-    for (let i = 0; i < LOADS; i++) {
-      // Each side goes first in every other pair.
-      if (i % 2) slow.push(await load(5000));
-      instant.push(await load(0));
-      if (i % 2 === 0) slow.push(await load(5000));
+    if (wanted("flag")) {
+      const instant: number[] = [];
+      const slow: number[] = [];
+      const load = async (flagDelayMs: number) => {
+        flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
+        const at = await headingTime(browser, site.origin);
+        await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+        return at;
+      };
+      await load(0); // warms the disk cache; not counted
+      for (let i = 0; i < LOADS; i++) {
+        // Each side goes first in every other pair.
+        if (i % 2) slow.push(await load(5000));
+        instant.push(await load(0));
+        if (i % 2 === 0) slow.push(await load(5000));
+      }
+      const ratio = median(slow) / median(instant);
+      report(
+        "2. time to the welcome heading, flag delayed 5 s / instant",
+        `${ratio.toFixed(3)}×`,
+        "≤ 1.1×",
+        ratio <= 1.1,
+        `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
+      );
     }
-    const ratio = median(slow) / median(instant);
-    report(
-      "2. time to the welcome heading, flag delayed 5 s / instant",
-      `${ratio.toFixed(3)}×`,
-      "≤ 1.1×",
-      ratio <= 1.1,
-      `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
-    );
 
     // 3. Search to chips.
     flag.handle(reply(200, "1"));
-    const search = await searchLatency(browser, site.origin, hashtags);
-    report(
-      "3. 검색 pressed to chips painted, minus the server's delay",
-      `${search.median.toFixed(1)} ms`,
-      "≤ 50 ms",
-      search.median <= 50,
-      `median of 12, ${kB(search.bytes)} result page`,
-    );
+    if (wanted("search")) {
+      const search = await searchLatency(browser, site.origin, hashtags);
+      report(
+        "3. 검색 pressed to chips painted, minus the server's delay",
+        `${search.median.toFixed(1)} ms`,
+        "≤ 50 ms",
+        search.median <= 50,
+        `median of 12, ${kB(search.bytes)} result page`,
+      );
+    }
+
+    // 5. Thousands of tags.
+    if (wanted("tags")) {
+      for (const [count, shownTarget, deletionTarget] of [
+        [1000, 300, 50],
+        [10_000, Infinity, 100],
+      ] as const) {
+        const figures = await manyTags(browser, site.origin, hashtags, count);
+        const n = count.toLocaleString("en");
+        if (shownTarget !== Infinity) {
+          report(
+            `5. ${n} tags: answer to chips and copy button painted`,
+            `${figures.shownMs.toFixed(0)} ms`,
+            `≤ ${shownTarget} ms`,
+            figures.shownMs <= shownTarget,
+            `longest task ${figures.longestFreezeMs.toFixed(0)} ms`,
+          );
+        } else {
+          report(
+            `5. ${n} tags: longest freeze while the chips appear`,
+            `${figures.longestFreezeMs.toFixed(0)} ms`,
+            "≤ 1000 ms",
+            figures.longestFreezeMs <= 1000,
+            `chips and copy button painted ${figures.shownMs.toFixed(0)} ms after the answer`,
+          );
+        }
+        report(
+          `5. ${n} tags: one chip deletion, click to frame`,
+          `${figures.deletionMs.toFixed(0)} ms`,
+          `≤ ${deletionTarget} ms`,
+          figures.deletionMs <= deletionTarget,
+          `median of 7 deletions; longest task ${figures.deletionFreezeMs.toFixed(0)} ms`,
+        );
+      }
+    }
   } finally {
     await browser.close();
     await Promise.all([site.close(), flag.close(), hashtags.close()]);
@@ -237,10 +282,12 @@ async function main() {
   }
 
   // 4. Conversion against the bare split and join.
-  for (const [label, length] of [
-    ["a 2,200-character caption", 2200],
-    ["a 1 MB (1,000,000-character) text", 1_000_000],
-  ] as const) {
+  for (const [label, length] of wanted("convert")
+    ? ([
+        ["a 2,200-character caption", 2200],
+        ["a 1 MB (1,000,000-character) text", 1_000_000],
+      ] as const)
+    : []) {
     const { convert, splitJoin } = measureConvert(length);
     const ratio = convert / splitJoin;
     report(

@@ -58,7 +58,8 @@ export class HashtagController {
     this._closed.abort();
   }
 
-  copyToClipboard(): void {
-    writeClipboard(this.hashtags.join(" "));
+  /** Puts the tags, joined by spaces, on the clipboard; true once they are there. */
+  copyToClipboard(): Promise<boolean> {
+    return writeClipboard(this.hashtags.join(" "));
   }
 }

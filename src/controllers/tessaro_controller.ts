@@ -14,7 +14,8 @@ export function convertLineBreaks(text: string): string {
 export class TessaroController {
   readonly textController = new TextModel();
 
-  convertAndCopyText(): void {
-    writeClipboard(convertLineBreaks(this.textController.text));
+  /** Puts the converted text on the clipboard; true once it is there. */
+  convertAndCopyText(): Promise<boolean> {
+    return writeClipboard(convertLineBreaks(this.textController.text));
   }
 }

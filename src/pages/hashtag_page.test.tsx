@@ -4,7 +4,7 @@ import { Keyboard } from "react-native";
 
 import { settle } from "../../testing/app_clock";
 import type { AppUnderTest } from "../../testing/app_harness";
-import { clipboardWrites } from "../../testing/clipboard";
+import { clipboardText, clipboardWrites, failClipboardWrites } from "../../testing/clipboard";
 import { HTML } from "../../testing/http_headers";
 import { reply } from "../../testing/loopback_server";
 import { press, startOnHomePage } from "../../testing/screens";
@@ -13,6 +13,7 @@ import { navigator } from "../navigation/navigator";
 
 let app: AppUnderTest;
 afterEach(async () => {
+  jest.useRealTimers();
   await app.close();
 });
 
@@ -135,4 +136,40 @@ test("while a lookup hangs, chips delete and the menu opens and closes", async (
   log.mockRestore();
   expect(field().props.editable).not.toBe(false);
   expect(chips()).toEqual(["#a 삭제", "#c 삭제"]);
+});
+
+test.each([
+  { clipboard: "takes the tags", fail: false, message: "복사되었습니다." },
+  { clipboard: "refuses the tags", fail: true, message: "복사하지 못했습니다." },
+])("when the clipboard $clipboard the copy button says so", async ({ fail, message }) => {
+  await openHashtagPage(["#a", "#b"]);
+  await search("x");
+  if (fail) failClipboardWrites();
+  await press(/^복사하기$/);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(clipboardText()).toBe(fail ? "" : "#a #b");
+  expect(chips()).toEqual(["#a 삭제", "#b 삭제"]);
+  expect(field().props.value).toBe("x");
+});
+
+test.each([
+  { second: "a tap on the same spot at once", gapMs: 100, dx: 3, detail: 1, left: ["#b", "#c"] },
+  { second: "a click counted as the second", gapMs: 100, dx: 0, detail: 2, left: ["#b", "#c"] },
+  { second: "a tap on the same spot later", gapMs: 400, dx: 0, detail: 1, left: ["#c"] },
+  { second: "a quick tap elsewhere", gapMs: 100, dx: 80, detail: 1, left: ["#c"] },
+])("a deletion, then $second: $left are left", async ({ gapMs, dx, detail, left }) => {
+  await openHashtagPage(["#a", "#b", "#c"]);
+  await search("x");
+  jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
+  fireEvent.press(screen.getByLabelText("#a 삭제"), {
+    nativeEvent: { pageX: 100, pageY: 300, detail: 1 },
+  });
+  await settle();
+  jest.setSystemTime(5_000_000 + gapMs);
+  // #b has slid under the pointer.
+  fireEvent.press(screen.getByLabelText("#b 삭제"), {
+    nativeEvent: { pageX: 100 + dx, pageY: 300, detail },
+  });
+  await settle();
+  expect(chips()).toEqual(left.map((tag) => `${tag} 삭제`));
 });

@@ -1,17 +1,27 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
-import { Keyboard, StyleSheet, Text, View, type TextInput as NativeInput } from "react-native";
-import { Chip, TextInput } from "react-native-paper";
+import { useCallback, useRef, useState } from "react";
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextInput as NativeInput,
+} from "react-native";
+import { TextInput } from "react-native-paper";
 
 import { HashtagController } from "../controllers/hashtag_controller";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
+import { ChipRow } from "../ui_kit/chip_row";
+import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
+import { StableKeys } from "../ui_kit/stable_keys";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
 import { showLookupMessage } from "./lookup_messages";
-import { ToolPage, ZERO_INSETS, copyButtonOptions } from "./tool_page";
+import { ToolPage, ZERO_INSETS, copyButtonOptions, copyMessage } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
 
@@ -103,37 +113,43 @@ const Tags = observer(function Tags({
   controller: HashtagController;
   theme: LightModeTheme;
 }) {
-  if (controller.hashtags.length === 0) return null;
+  const [keys] = useState(() => new StableKeys());
+  const onDelete = useDeleteOnce(controller);
+  const tags = controller.hashtags.slice();
+  const ids = keys.keysFor(tags);
+  if (tags.length === 0) return null;
   return (
     <>
-      <View style={styles.chips}>
-        {/* Keyed by place, so a new result reuses the chips on screen instead of mounting anew. */}
-        {controller.hashtags.map((tag, index) => (
-          <Chip
-            key={index}
-            onClose={() => controller.removeHashtag(tag)}
-            closeIcon={({ color }) => <MaterialIcons name="close" size={15} color={color} />}
-            closeIconAccessibilityLabel={`${tag} 삭제`}
-          >
-            {tag}
-          </Chip>
-        ))}
-      </View>
+      <ChipRow tags={tags} keys={ids} generation={keys.generation} onDelete={onDelete} />
       <View style={styles.copy}>
         <ActionButton
           text="복사하기"
           icon={<MaterialIcons name="content-copy" size={15} />}
           showBusySpinner={false}
-          onPress={() => {
-            controller.copyToClipboard();
-            showSnack("복사되었습니다.", 4000);
-          }}
+          onPress={async () => showSnack(copyMessage(await controller.copyToClipboard()), 4000)}
           options={copyButtonOptions(theme)}
         />
       </View>
     </>
   );
 });
+
+/**
+ * The chip deletion, stable across renders so that memoised chips stay put. The second
+ * press of a double press is dropped: it would hit the chip that slid under the pointer.
+ */
+function useDeleteOnce(controller: HashtagController) {
+  const last = useRef<RepeatPress | undefined>(undefined);
+  return useCallback(
+    (tag: string, event: GestureResponderEvent) => {
+      const press = pressOf(event);
+      const repeated = isRepeatPress(press, last.current);
+      last.current = press;
+      if (!repeated) controller.removeHashtag(tag);
+    },
+    [controller],
+  );
+}
 
 const styles = StyleSheet.create({
   band: { height: 80, marginTop: 12, paddingTop: 8, paddingBottom: 12 },
@@ -148,6 +164,6 @@ const styles = StyleSheet.create({
     boxShadow: "0px 1px 3px 0px #00000033",
   },
   field: { flex: 1, marginHorizontal: 4 },
-  chips: { flexDirection: "row", flexWrap: "wrap", columnGap: 8 },
-  copy: { marginTop: 12, marginBottom: 12 },
+  // The column's own padding gives the 12 below.
+  copy: { marginTop: 12 },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Keyboard } from "react-native";
+import { Keyboard, StyleSheet } from "react-native";
 
 import { recordBackButton } from "../../testing/back_button";
-import { clipboardWrites } from "../../testing/clipboard";
+import { clipboardText, clipboardWrites, failClipboardWrites } from "../../testing/clipboard";
 import { settle } from "../../testing/app_clock";
 import type { AppUnderTest } from "../../testing/app_harness";
 import { press, startOnHomePage } from "../../testing/screens";
@@ -38,6 +38,31 @@ test.each([
   expect(registry.find(TessaroController).textController.text).toBe(text);
   expect(dismiss).toHaveBeenCalled();
   dismiss.mockRestore();
+});
+
+test.each([
+  { clipboard: "takes the text", fail: false, message: "복사되었습니다.", copied: "a\n\u2800\nb" },
+  { clipboard: "refuses the text", fail: true, message: "복사하지 못했습니다.", copied: "" },
+])("when the clipboard $clipboard the message says so", async ({ fail, message, copied }) => {
+  app = await startOnHomePage();
+  if (fail) failClipboardWrites();
+  fireEvent.changeText(field(), "a\n\nb");
+  await press("줄바꿈하고 복사하기");
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText(fail ? "복사되었습니다." : "복사하지 못했습니다.")).toBeNull();
+  expect(clipboardText()).toBe(copied);
+  expect(field().props.value).toBe("a\n\nb");
+});
+
+test("the hint is drawn in the weight-500 face, the text in the regular one", async () => {
+  app = await startOnHomePage();
+  const face = () => {
+    const style = StyleSheet.flatten(field().props.style);
+    return [style.fontFamily, style.fontWeight];
+  };
+  expect(face()).toEqual(["Pretendard-Medium", "500"]);
+  fireEvent.changeText(field(), "글");
+  expect(face()).toEqual(["Pretendard", "400"]);
 });
 
 test.each([

@@ -12,7 +12,7 @@ import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
-import { ToolPage, copyButtonOptions } from "./tool_page";
+import { ToolPage, copyButtonOptions, copyMessage } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -67,15 +67,15 @@ export function HomePage() {
   );
 }
 
-function convert(controller: TessaroController, field: TextInput | null): void {
+async function convert(controller: TessaroController, field: TextInput | null): Promise<void> {
   if (controller.textController.text.length === 0) {
     showSnack("내용을 입력해주세요.", 4000);
     return;
   }
-  controller.convertAndCopyText();
-  showSnack("복사되었습니다.", 4000);
+  const copied = controller.convertAndCopyText();
   field?.blur();
   Keyboard.dismiss();
+  showSnack(copyMessage(await copied), 4000);
 }
 
 const CaptionField = observer(function CaptionField({
@@ -110,7 +110,9 @@ const CaptionField = observer(function CaptionField({
       style={[
         theme.bodyMedium,
         styles.field,
+        // Phones pick a weight by its font file, so the hint takes the family with it.
         model.text.length === 0 && {
+          fontFamily: theme.labelMedium.fontFamily,
           fontSize: theme.labelMedium.fontSize,
           fontWeight: theme.labelMedium.fontWeight,
         },

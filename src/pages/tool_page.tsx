@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useState, type ReactNode } from "react";
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
 import type { ActionButtonOptions } from "../ui_kit/action_button";
+import { ScrollWindow, ScrollWindowContext } from "../ui_kit/scroll_window";
 import {
   TextStyleHelper,
   koreanLineBreaks,
@@ -30,6 +31,11 @@ export function copyButtonOptions(theme: LightModeTheme): ActionButtonOptions {
   };
 }
 
+/** What the copy buttons say once the clipboard has taken the text, or refused it. */
+export function copyMessage(copied: boolean): string {
+  return copied ? "복사되었습니다." : "복사하지 못했습니다.";
+}
+
 /** A tool screen: the menu bar, then a scrolling column under a title and an instruction. */
 export function ToolPage(props: {
   title: string;
@@ -39,10 +45,19 @@ export function ToolPage(props: {
 }) {
   const theme = useAppTheme();
   const screen = useFocusOnArrival();
+  // Long contents (thousands of chips) draw only what is near this window.
+  const [scrollWindow] = useState(() => new ScrollWindow());
+  // On the web the stack lets a screen grow past the window for the page to scroll, but
+  // the page never scrolls; held to the window's height, the column scrolls instead.
+  const { height } = useWindowDimensions();
   return (
     <SafeAreaView
       ref={screen}
-      style={[styles.page, { backgroundColor: theme.secondaryBackground }]}
+      style={[
+        styles.page,
+        Platform.OS === "web" && { maxHeight: height },
+        { backgroundColor: theme.secondaryBackground },
+      ]}
     >
       <TopBar
         icon="menu"
@@ -52,17 +67,32 @@ export function ToolPage(props: {
         onPress={() => navigator.push("MenuWidget")}
       />
       <View role="main" style={styles.page}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text {...TITLE_PROPS} {...koreanLineBreaks} style={theme.headlineMedium}>
-            {props.title}
-          </Text>
-          <Text
-            {...koreanLineBreaks}
-            style={[theme.labelLarge, { marginTop: props.instructionGap }]}
-          >
-            {props.instruction}
-          </Text>
-          {props.children}
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onLayout={(event) =>
+            scrollWindow.update(scrollWindow.offset, event.nativeEvent.layout.height)
+          }
+          onScroll={(event) =>
+            scrollWindow.update(
+              event.nativeEvent.contentOffset.y,
+              event.nativeEvent.layoutMeasurement.height,
+            )
+          }
+        >
+          <ScrollWindowContext.Provider value={scrollWindow}>
+            <Text {...TITLE_PROPS} {...koreanLineBreaks} style={theme.headlineMedium}>
+              {props.title}
+            </Text>
+            <Text
+              {...koreanLineBreaks}
+              style={[theme.labelLarge, { marginTop: props.instructionGap }]}
+            >
+              {props.instruction}
+            </Text>
+            {props.children}
+          </ScrollWindowContext.Provider>
         </ScrollView>
       </View>
     </SafeAreaView>

@@ -1,10 +1,11 @@
 import * as Clipboard from "expo-clipboard";
 
-/** Starts a plain-text clipboard write; its outcome is deliberately ignored. */
-export function writeClipboard(text: string): void {
+/** Writes plain text to the clipboard: true once written, false if refused. Never throws. */
+export async function writeClipboard(text: string): Promise<boolean> {
   try {
-    Clipboard.setStringAsync(text).catch(() => {});
+    return (await Clipboard.setStringAsync(text)) !== false;
   } catch {
-    // a platform without a clipboard throws synchronously
+    // refused, or a platform without a clipboard (which may throw synchronously)
+    return false;
   }
 }

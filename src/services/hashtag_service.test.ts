@@ -65,6 +65,14 @@ const INVALID_UTF8 = Buffer.concat([
   utf8("</p>"),
 ]);
 const HIGH_BYTE_TAGS = ["#caf\u00e9"];
+const tagBytes = (...bytes: number[]) =>
+  Buffer.from([...utf8('<p id="hashtagy">'), ...bytes, ...utf8("</p>")]);
+const HASH = 0x23;
+// #여행 #맛집 and #旅行 in their legacy encodings.
+const EUC_KR = tagBytes(HASH, 0xbf, 0xa9, 0xc7, 0xe0, 0x20, HASH, 0xb8, 0xc0, 0xc1, 0xfd);
+const BROKEN_EUC_KR = tagBytes(HASH, 0xbf, 0x20);
+const SHIFT_JIS = tagBytes(HASH, 0x97, 0xb7, 0x8d, 0x73);
+const WINDOWS_1252 = tagBytes(HASH, 0x80, 0x35);
 
 test.each<[string, string | undefined, Buffer, string[] | RegExp | typeof TypeError]>([
   ["declared utf-8", "text/html; charset=utf-8", HANGUL, ["#여행", "#맛집"]],
@@ -84,11 +92,28 @@ test.each<[string, string | undefined, Buffer, string[] | RegExp | typeof TypeEr
   ["undeclared invalid UTF-8", "text/html", INVALID_UTF8, HIGH_BYTE_TAGS],
   ["no Content-Type, UTF-8", undefined, HANGUL, ["#여행", "#맛집"]],
   ["no Content-Type, invalid UTF-8", undefined, INVALID_UTF8, HIGH_BYTE_TAGS],
+  ["declared euc-kr", "text/html; charset=euc-kr", EUC_KR, ["#여행", "#맛집"]],
+  ["euc-kr's label windows-949", "text/html; charset=Windows-949", EUC_KR, ["#여행", "#맛집"]],
   [
-    "declared euc-kr",
-    "text/html; charset=euc-kr",
-    Buffer.from([...utf8("<p id=hashtagy>#"), 0xbf, 0xa9]),
-    ["#\u00bf\u00a9"],
+    "euc-kr's label ks_c_5601-1987",
+    "text/html; charset=ks_c_5601-1987",
+    EUC_KR,
+    ["#여행", "#맛집"],
+  ],
+  ["euc-kr with a broken pair", "text/html; charset=euc-kr", BROKEN_EUC_KR, TypeError],
+  ["declared shift_jis", "text/html; charset=shift_jis", SHIFT_JIS, ["#旅行"]],
+  ["declared windows-1252", "text/html; charset=windows-1252", WINDOWS_1252, ["#\u20ac5"]],
+  [
+    "a label nobody decodes",
+    "text/html; charset=x-nobody",
+    EUC_KR,
+    latin1(EUC_KR).match(/#[^ <]+/g)!,
+  ],
+  [
+    "a label that stands for no decoder",
+    "text/html; charset=iso-2022-kr",
+    EUC_KR,
+    latin1(EUC_KR).match(/#[^ <]+/g)!,
   ],
   ["invalid UTF-8 under charset=utf-8", "text/html; charset=utf-8", INVALID_UTF8, TypeError],
   ["Content-Type without a subtype", "text", HANGUL, /Content-Type/],

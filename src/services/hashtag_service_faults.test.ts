@@ -88,9 +88,9 @@ const CASES: [string, Handler | "refused", Outcome][] = [
     { rejects: Error, message: /Content-Type/ },
   ],
   [
-    "charset=euc-kr, read as ISO-8859-1",
+    "charset=euc-kr",
     reply(200, EUC_KR, { "Content-Type": "text/html; charset=euc-kr" }),
-    { tags: ["#\u00bf\u00a9"] },
+    { tags: ["#여"] },
   ],
   ["invalid UTF-8 under charset=utf-8", reply(200, INVALID_UTF8, HTML), { rejects: TypeError }],
   ["empty body", reply(200, "", HTML), { tags: [] }],

@@ -1,5 +1,7 @@
 import { MIMEType } from "whatwg-mimetype";
 
+import { PlatformTextDecoder } from "../platform/text_decoder";
+
 type Charset = "utf-8" | "us-ascii" | "iso-8859-1";
 
 const LABELS = new Map<string, Charset>();
@@ -52,7 +54,7 @@ function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
 }
 
-// Phones' TextDecoder knows only UTF-8, so the one-byte charsets are done by hand.
+// Done by hand: the WHATWG decoders read these labels as windows-1252.
 function decodeLatin1(bytes: Uint8Array): string {
   const parts: string[] = [];
   // Chunked so that fromCharCode's argument list stays small.
@@ -72,10 +74,21 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+/** A strict decoder for a WHATWG label, or null for a label nobody here can decode. */
+function legacyDecoder(label: string): TextDecoder | null {
+  try {
+    return new PlatformTextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Decodes a response body by the charset of its Content-Type (null: no header).
  * Without a declared charset, valid UTF-8 is read as UTF-8 and anything else as
  * ISO-8859-1, so undeclared Korean pages come out right and nothing fails.
+ * Any other declared charset the platform can decode (EUC-KR, say) is decoded strictly;
+ * only a label that none can decode is read as ISO-8859-1.
  * Throws on a malformed Content-Type and on bytes invalid in a strict charset.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
@@ -99,8 +112,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       return decodeUtf8(bytes);
     case "us-ascii":
       return decodeAscii(bytes);
-    default:
-      // Other charsets (euc-kr and the like) cannot be decoded on the phone.
+    case "iso-8859-1":
       return decodeLatin1(bytes);
+    default: {
+      const decoder = legacyDecoder(label);
+      return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
+    }
   }
 }

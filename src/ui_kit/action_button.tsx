@@ -69,6 +69,15 @@ export interface ActionButtonProps {
   showBusySpinner: boolean;
 }
 
+/**
+ * A browser moves the focus to a pressed button, so the text field loses it and a phone's
+ * keyboard closes; the press leaves the focus where it was. Tab still reaches the button.
+ */
+const KEEP_FOCUS =
+  Platform.OS === "web"
+    ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
+    : {};
+
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 3;
 const ICON_GAP = 8;
@@ -132,6 +141,7 @@ export function ActionButton({ text, icon, onPress, options, showBusySpinner }: 
           accessibilityRole="button"
           accessibilityLabel={text}
           accessibilityState={{ busy }}
+          {...KEEP_FOCUS}
         >
           <View style={styles.fill}>
             {pressed && pressedOverlayColor !== undefined && (

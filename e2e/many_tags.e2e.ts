@@ -1,0 +1,84 @@
+import type { Page } from "playwright-core";
+
+import { HTML } from "../testing/http_headers";
+import { reply } from "../testing/loopback_server";
+import { tagPage } from "../testing/tag_page";
+import {
+  browserSuite,
+  button,
+  keywordField,
+  openHashtagScreen,
+  readClipboard,
+  settled,
+  text,
+} from "./support/app";
+
+const start = browserSuite();
+
+const TAGS = Array.from({ length: 1000 }, (_, i) => `#태그${i}`);
+
+async function showTags(page: Page): Promise<void> {
+  await openHashtagScreen(page);
+  await keywordField(page).fill("여행");
+  await button(page, "검색").click();
+  await text(page, "#태그0").waitFor();
+}
+
+/** Scrolls the hashtag screen's column so that `y` of its content is at the top. */
+async function scrollColumnTo(page: Page, y: number | "end"): Promise<void> {
+  await page.evaluate((y) => {
+    const first = document.querySelector('[aria-label$=" 삭제"], [aria-label="복사하기"]');
+    let column = first?.parentElement ?? null;
+    while (column && getComputedStyle(column).overflowY !== "auto") column = column.parentElement;
+    if (!column) throw new Error("no scrolling column");
+    column.scrollTop = y === "end" ? column.scrollHeight : y;
+  }, y);
+  await page.waitForTimeout(150);
+}
+
+const deleteIcon = (page: Page, tag: string) =>
+  page.getByRole("button", { name: `${tag} 삭제`, exact: true });
+
+test("after many deletions across the row, the right chips are gone and the rest are copied", async () => {
+  const { page } = await start({ hashtags: reply(200, tagPage(TAGS), HTML) });
+  await showTags(page);
+  const deleted = new Set<string>();
+  // Down the row and back up, so that chips are built and dropped as the column scrolls.
+  for (const index of [3, 4, 250, 251, 600, 602, 999, 998, 500, 0]) {
+    const tag = TAGS[index];
+    await scrollColumnTo(page, Math.max(0, (index / 3) * 34 - 200));
+    await deleteIcon(page, tag).click();
+    await deleteIcon(page, tag).waitFor({ state: "detached" });
+    deleted.add(tag);
+  }
+  // A double click deletes the chip under the pointer only, not the one that slides in.
+  await scrollColumnTo(page, 700 * 12 - 300);
+  await deleteIcon(page, "#태그700").dblclick();
+  await deleteIcon(page, "#태그700").waitFor({ state: "detached" });
+  deleted.add("#태그700");
+  await expect(deleteIcon(page, "#태그701").count()).resolves.toBe(1);
+
+  await scrollColumnTo(page, "end");
+  await button(page, "복사하기").click();
+  await text(page, "복사되었습니다.").waitFor();
+  const expected = TAGS.filter((tag) => !deleted.has(tag)).join(" ");
+  expect(await settled(() => readClipboard(page), expected)).toBe(expected);
+});
+
+test("the column scrolls to the copy button, which has 12 below it", async () => {
+  const { page } = await start({ hashtags: reply(200, tagPage(TAGS.slice(0, 200)), HTML) });
+  await showTags(page);
+  await scrollColumnTo(page, "end");
+  const copy = button(page, "복사하기");
+  expect(await copy.isVisible()).toBe(true);
+  const gap = await copy.evaluate((node) => {
+    let content = node.parentElement;
+    while (content && getComputedStyle(content.parentElement!).overflowY !== "auto") {
+      content = content.parentElement;
+    }
+    return content!.getBoundingClientRect().bottom - node.getBoundingClientRect().bottom;
+  });
+  expect(gap).toBeCloseTo(12, 0);
+  const box = await copy.boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+});
