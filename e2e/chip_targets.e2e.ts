@@ -36,11 +36,11 @@ test("every delete target is at least 44 × 44, centred on an icon drawn as befo
     const { chip, target, icon } = await chipParts(page, tag);
     expect(target.width).toBeGreaterThanOrEqual(44);
     expect(target.height).toBeGreaterThanOrEqual(44);
-    // The chip keeps Paper's flat-chip measures: 34 high, the 15 px icon 8 from its end,
-    // centred in it and in the target.
+    // The chip keeps Paper's flat-chip measures: 34 high, the 15 px icon 8 inside its
+    // 1 px border at the end, centred in the chip and in the target.
     expect(chip.height).toBeCloseTo(34, 0);
     expect(icon.width).toBeCloseTo(15, 0);
-    expect(chip.x + chip.width - (icon.x + icon.width)).toBeCloseTo(8, 0);
+    expect(chip.x + chip.width - (icon.x + icon.width)).toBeCloseTo(9, 0);
     expect(icon.y + icon.height / 2).toBeCloseTo(chip.y + chip.height / 2, 0);
     expect(icon.x + icon.width / 2).toBeCloseTo(target.x + target.width / 2, 0);
     expect(icon.y + icon.height / 2).toBeCloseTo(target.y + target.height / 2, 0);

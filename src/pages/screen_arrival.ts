@@ -20,10 +20,6 @@ export const TITLE_PROPS = {
  */
 export function useFocusOnArrival() {
   const screen = useRef<View>(null);
-  useFocusEffect(
-    useCallback(() => {
-      moveFocusInto(screen.current);
-    }, []),
-  );
+  useFocusEffect(useCallback(() => moveFocusInto(screen.current), []));
   return screen;
 }
