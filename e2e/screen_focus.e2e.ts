@@ -9,12 +9,14 @@ import {
   closeMenu,
   keywordField,
   openMenu,
+  settled,
   text,
 } from "./support/app";
 
 const start = browserSuite();
 
-/** What holds the keyboard focus, as a screen reader would name it. */
+/** What holds the keyboard focus, as a screen reader would name it; read until it settles,
+ *  as the focus moves in the frames after a navigation. */
 function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
@@ -39,25 +41,27 @@ async function landmarks(page: Page): Promise<{ heading: string | null; inMain: 
 test("each navigation puts the focus on the new screen's title or first control", async () => {
   const { page } = await start({ flag: reply(200, "0") });
   await text(page, "환영합니다!").waitFor();
-  expect(await focused(page)).toBe("heading: 환영합니다!");
+  expect(await settled(() => focused(page), "heading: 환영합니다!")).toBe("heading: 환영합니다!");
   await page.waitForTimeout(1200); // hidden from screen readers until its page-load animation
   expect(await landmarks(page)).toEqual({ heading: "환영합니다!", inMain: true });
 
   await button(page, "시작하기").click();
   await button(page, "다음에 사용하기").waitFor();
   const promotion = "인스타그램 영향력을 더 확장하세요!";
-  expect(await focused(page)).toBe(`heading: ${promotion}`);
+  expect(await settled(() => focused(page), `heading: ${promotion}`)).toBe(`heading: ${promotion}`);
   await page.waitForTimeout(1200);
   expect(await landmarks(page)).toEqual({ heading: promotion, inMain: true });
 
   await button(page, "다음에 사용하기").click();
   await captionField(page).waitFor();
   // The caption field takes the focus itself, as the screen's first control.
-  expect(await focused(page)).toBe("textarea: 이곳에 내용을 입력하세요...");
+  expect(await settled(() => focused(page), "textarea: 이곳에 내용을 입력하세요...")).toBe(
+    "textarea: 이곳에 내용을 입력하세요...",
+  );
   expect(await landmarks(page)).toEqual({ heading: "줄바꾸기", inMain: true });
 
   await openMenu(page);
-  expect(await focused(page)).toBe("button: 뒤로");
+  expect(await settled(() => focused(page), "button: 뒤로")).toBe("button: 뒤로");
   expect(await landmarks(page)).toEqual({ heading: null, inMain: false });
   const entries = page.getByRole("main").locator("visible=true").getByRole("button");
   expect(
@@ -65,22 +69,26 @@ test("each navigation puts the focus on the new screen's title or first control"
   ).toEqual(["줄바꾸기", "해시태그 추천", "팔로워 늘리기"]);
 
   await closeMenu(page);
-  expect(await focused(page)).toBe("heading: 줄바꾸기");
+  expect(await settled(() => focused(page), "heading: 줄바꾸기")).toBe("heading: 줄바꾸기");
 
   await chooseFromMenu(page, "해시태그 추천");
-  expect(await focused(page)).toBe("heading: 해시태그 추천");
+  expect(await settled(() => focused(page), "heading: 해시태그 추천")).toBe(
+    "heading: 해시태그 추천",
+  );
   expect(await landmarks(page)).toEqual({ heading: "해시태그 추천", inMain: true });
   // The keyboard goes on from the title into the screen.
   await page.keyboard.press("Tab");
   expect(await keywordField(page).evaluate((field) => field === document.activeElement)).toBe(true);
 
   await page.keyboard.press("Shift+Tab");
-  expect(await focused(page)).toBe("button: 메뉴");
+  expect(await settled(() => focused(page), "button: 메뉴")).toBe("button: 메뉴");
   await page.keyboard.press("Enter");
   await button(page, "뒤로").waitFor();
   await page.waitForTimeout(400);
-  expect(await focused(page)).toBe("button: 뒤로");
+  expect(await settled(() => focused(page), "button: 뒤로")).toBe("button: 뒤로");
   await page.keyboard.press("Escape");
   await button(page, "뒤로").waitFor({ state: "detached" });
-  expect(await focused(page)).toBe("heading: 해시태그 추천");
+  expect(await settled(() => focused(page), "heading: 해시태그 추천")).toBe(
+    "heading: 해시태그 추천",
+  );
 });
