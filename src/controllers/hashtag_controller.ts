@@ -8,25 +8,38 @@ import { HashtagService } from "../services/hashtag_service";
 
 const NOT_PART_OF_KEYWORD = /#|\s/gu;
 
+/** How a lookup ended, for the screen to tell the user; "calledOff" when the screen went. */
+export type LookupOutcome = "tags" | "noTags" | "failed" | "calledOff";
+
 export class HashtagController {
   isLoading = false;
   readonly hashtags: string[] = [];
   readonly keywordController = new TextModel();
   readonly hashtagService: HashtagService;
+  // Fires when the screen's route goes, calling off its lookups.
+  private readonly _closed = new AbortController();
 
   constructor() {
     this.hashtagService = registry.find(HashtagService);
-    makeAutoObservable(this, { hashtagService: false, keywordController: false });
+    makeAutoObservable<this, "_closed">(this, {
+      hashtagService: false,
+      keywordController: false,
+      _closed: false,
+    });
   }
 
-  async fetchAndSetHashtags(): Promise<void> {
+  async fetchAndSetHashtags(): Promise<LookupOutcome> {
     this.isLoading = true;
     try {
       const keyword = this.keywordController.text.replace(NOT_PART_OF_KEYWORD, "");
-      const tags = await this.hashtagService.fetchHashtags(keyword);
+      const tags = await this.hashtagService.fetchHashtags(keyword, this._closed.signal);
       runInAction(() => this.hashtags.splice(0, this.hashtags.length, ...tags));
+      return tags.length === 0 ? "noTags" : "tags";
     } catch (error) {
+      // A closed screen's lookup ends without a trace: nobody is left to read it.
+      if (this._closed.signal.aborted) return "calledOff";
       debugLog("Failed to fetch hashtags: " + String(error));
+      return "failed";
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -38,6 +51,11 @@ export class HashtagController {
   removeHashtag(tag: string): void {
     const index = this.hashtags.indexOf(tag);
     if (index >= 0) this.hashtags.splice(index, 1);
+  }
+
+  /** Called by the registry when the screen's route is removed. */
+  dispose(): void {
+    this._closed.abort();
   }
 
   /** Puts the tags, joined by spaces, on the clipboard; true once they are there. */

@@ -6,8 +6,9 @@ import {
   type NavigationState,
 } from "@react-navigation/native";
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
-import React, { createElement, useState } from "react";
+import React, { createElement, useEffect, useState } from "react";
 
+import { installBackButton } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import type { ScreenName } from "./screen_names";
 
@@ -151,6 +152,16 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
     committed = routes;
     return route;
   });
+  // The browser's Back button pops like the phone's, once the screens' own hooks pass.
+  useEffect(
+    () =>
+      installBackButton(() => {
+        if (!navigator.canPop()) return false;
+        navigator.pop();
+        return true;
+      }),
+    [],
+  );
   const names = Object.keys(table) as ScreenName[];
   return (
     <NavigationContainer

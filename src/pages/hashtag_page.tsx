@@ -20,6 +20,7 @@ import { ChipRow } from "../ui_kit/chip_row";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import { showLookupMessage } from "./lookup_messages";
 import { ToolPage, ZERO_INSETS, copyButtonOptions, copyMessage } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
@@ -34,7 +35,7 @@ export function HashtagPage() {
     if (controller.isLoading) return;
     fieldRef.current?.blur();
     Keyboard.dismiss();
-    await controller.fetchAndSetHashtags();
+    showLookupMessage(await controller.fetchAndSetHashtags());
   };
 
   return (

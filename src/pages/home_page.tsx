@@ -2,10 +2,11 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useFocusEffect } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useCallback, useRef, useState } from "react";
-import { BackHandler, Keyboard, StyleSheet, TextInput, View } from "react-native";
+import { Keyboard, StyleSheet, TextInput, View } from "react-native";
 
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
+import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
@@ -24,7 +25,7 @@ export function HomePage() {
 
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      const subscription = addBackListener(() => {
         if (navigator.canPop()) return false;
         const now = Date.now();
         const last = lastBackPressAt.current;

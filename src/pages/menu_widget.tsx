@@ -1,14 +1,17 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useEffect, useState } from "react";
+import { useFocusEffect } from "@react-navigation/native";
+import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { TouchableRipple } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
+import { onEscapeKey } from "../platform/escape_key";
 import { openExternal } from "../platform/url_opener";
 import { DebugService } from "../services/debug_service";
-import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
+import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
+import { useFocusOnArrival } from "./screen_arrival";
 import { storeLink } from "./store_link";
 import { TopBar } from "./top_bar";
 
@@ -31,8 +34,11 @@ function usePromotionShown(): boolean {
 export function MenuWidget() {
   const theme = useAppTheme();
   const promotionShown = usePromotionShown();
+  const screen = useFocusOnArrival();
+  // Escape is the keyboard's back control, while the menu is on top.
+  useFocusEffect(useCallback(() => onEscapeKey(() => navigator.pop()), []));
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
+    <SafeAreaView ref={screen} style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <TopBar
         icon="arrow-back"
         iconColor={theme.primaryText}
@@ -40,11 +46,13 @@ export function MenuWidget() {
         backgroundColor={theme.primaryBackground}
         onPress={() => navigator.pop()}
       />
-      <MenuEntry label="줄바꾸기" onPress={() => navigator.resetTo("HomePage")} />
-      <MenuEntry label="해시태그 추천" onPress={() => navigator.pushAboveFirst("HashtagPage")} />
-      {promotionShown && (
-        <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
-      )}
+      <View role="main">
+        <MenuEntry label="줄바꾸기" onPress={() => navigator.resetTo("HomePage")} />
+        <MenuEntry label="해시태그 추천" onPress={() => navigator.pushAboveFirst("HashtagPage")} />
+        {promotionShown && (
+          <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
+        )}
+      </View>
     </SafeAreaView>
   );
 }
@@ -62,6 +70,7 @@ function MenuEntry({ label, onPress }: { label: string; onPress: () => void }) {
       >
         <View style={styles.row}>
           <Text
+            {...koreanLineBreaks}
             style={[TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" }), styles.label]}
             numberOfLines={1}
           >

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { animateOnPageLoad, type AnimationInfo } from "../ui_kit/animations";
-import { useAppTheme } from "../ui_kit/theme";
+import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
+import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 
 /** The shared arrangement of both onboarding screens: heading, sentence, button area. */
 export function OnboardingLayout(props: {
@@ -14,15 +15,24 @@ export function OnboardingLayout(props: {
 }) {
   const theme = useAppTheme();
   const { animations } = props;
+  const screen = useFocusOnArrival();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.secondaryBackground }]}>
+    <SafeAreaView
+      ref={screen}
+      role="main"
+      style={[styles.page, { backgroundColor: theme.secondaryBackground }]}
+    >
       <View style={styles.upper}>
         {animateOnPageLoad(
-          <Text style={[theme.displaySmall, styles.centred]}>{props.heading}</Text>,
+          <Text {...TITLE_PROPS} {...koreanLineBreaks} style={[theme.displaySmall, styles.centred]}>
+            {props.heading}
+          </Text>,
           animations.textOnPageLoadAnimation1,
         )}
         {animateOnPageLoad(
-          <Text style={[theme.labelMedium, styles.centred]}>{props.sentence}</Text>,
+          <Text {...koreanLineBreaks} style={[theme.labelMedium, styles.centred]}>
+            {props.sentence}
+          </Text>,
           animations.textOnPageLoadAnimation2,
         )}
       </View>

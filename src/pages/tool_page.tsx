@@ -1,11 +1,17 @@
 import { useState, type ReactNode } from "react";
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions } from "react-native";
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
 import type { ActionButtonOptions } from "../ui_kit/action_button";
 import { ScrollWindow, ScrollWindowContext } from "../ui_kit/scroll_window";
-import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import {
+  TextStyleHelper,
+  koreanLineBreaks,
+  useAppTheme,
+  type LightModeTheme,
+} from "../ui_kit/theme";
+import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { TopBar } from "./top_bar";
 
 export const ZERO_INSETS = { start: 0, top: 0, end: 0, bottom: 0 };
@@ -38,6 +44,7 @@ export function ToolPage(props: {
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const screen = useFocusOnArrival();
   // Long contents (thousands of chips) draw only what is near this window.
   const [scrollWindow] = useState(() => new ScrollWindow());
   // On the web the stack lets a screen grow past the window for the page to scroll, but
@@ -45,6 +52,7 @@ export function ToolPage(props: {
   const { height } = useWindowDimensions();
   return (
     <SafeAreaView
+      ref={screen}
       style={[
         styles.page,
         Platform.OS === "web" && { maxHeight: height },
@@ -58,28 +66,35 @@ export function ToolPage(props: {
         backgroundColor={theme.secondaryBackground}
         onPress={() => navigator.push("MenuWidget")}
       />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onLayout={(event) =>
-          scrollWindow.update(scrollWindow.offset, event.nativeEvent.layout.height)
-        }
-        onScroll={(event) =>
-          scrollWindow.update(
-            event.nativeEvent.contentOffset.y,
-            event.nativeEvent.layoutMeasurement.height,
-          )
-        }
-      >
-        <ScrollWindowContext.Provider value={scrollWindow}>
-          <Text style={theme.headlineMedium}>{props.title}</Text>
-          <Text style={[theme.labelLarge, { marginTop: props.instructionGap }]}>
-            {props.instruction}
-          </Text>
-          {props.children}
-        </ScrollWindowContext.Provider>
-      </ScrollView>
+      <View role="main" style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onLayout={(event) =>
+            scrollWindow.update(scrollWindow.offset, event.nativeEvent.layout.height)
+          }
+          onScroll={(event) =>
+            scrollWindow.update(
+              event.nativeEvent.contentOffset.y,
+              event.nativeEvent.layoutMeasurement.height,
+            )
+          }
+        >
+          <ScrollWindowContext.Provider value={scrollWindow}>
+            <Text {...TITLE_PROPS} {...koreanLineBreaks} style={theme.headlineMedium}>
+              {props.title}
+            </Text>
+            <Text
+              {...koreanLineBreaks}
+              style={[theme.labelLarge, { marginTop: props.instructionGap }]}
+            >
+              {props.instruction}
+            </Text>
+            {props.children}
+          </ScrollWindowContext.Provider>
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }

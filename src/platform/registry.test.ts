@@ -30,3 +30,22 @@ test("a newer instance replaces the old one and survives the old route's removal
   expect(registry.find(Controller)).toBe(fresh);
   expect(registry.list()).toEqual([{ type: Controller, routeKey: "new" }]);
 });
+
+class Disposing {
+  disposed = 0;
+  dispose() {
+    this.disposed++;
+  }
+}
+
+test("a route's objects are disposed with it, a replaced one included, once", () => {
+  const registry = new Registry();
+  const replaced = registry.put(new Disposing(), "old");
+  const current = registry.put(new Disposing(), "new");
+  registry.removeRoute("new");
+  expect([replaced.disposed, current.disposed]).toEqual([0, 1]);
+  registry.removeRoute("old");
+  registry.removeRoute("old");
+  registry.removeRoute("new");
+  expect([replaced.disposed, current.disposed]).toEqual([1, 1]);
+});

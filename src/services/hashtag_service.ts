@@ -38,16 +38,64 @@ function encodeQueryValue(value: string): string {
   return encoded;
 }
 
+/** No complete answer within the lookup's limit; its text form is "TimeoutException: ...". */
+export class HashtagTimeoutException extends Error {
+  constructor(limitMs: number) {
+    super(`No complete answer within ${limitMs} ms`);
+    this.name = "TimeoutException";
+  }
+}
+
+/** The lookup was called off by its caller. */
+export class HashtagAbortedException extends Error {
+  constructor() {
+    super("Lookup called off");
+    this.name = "AbortError";
+  }
+}
+
 export class HashtagService {
   private readonly _origin: string;
+  private readonly _timeoutMs: number;
 
-  constructor(origin = settings.hashtagOrigin) {
+  constructor(origin = settings.hashtagOrigin, timeoutMs = 15_000) {
     this._origin = origin;
+    this._timeoutMs = timeoutMs;
   }
 
-  /** The tags of the page for the keyword, in page order; rejects rather than returning part of a list. */
-  async fetchHashtags(keyword: string): Promise<string[]> {
-    const response = await fetch(this._origin + PATH + encodeQueryValue(keyword) + FIXED_FIELDS);
+  /**
+   * The tags of the page for the keyword, in page order; rejects rather than returning part
+   * of a list. The request is aborted when the limit passes or `signal` fires, so a server
+   * that never answers cannot keep hold of one of the browser's few connections to it.
+   */
+  fetchHashtags(keyword: string, signal?: AbortSignal): Promise<string[]> {
+    const request = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let callOff: (() => void) | undefined;
+    // The race settles the lookup itself: not every fetch fails a pending body read on abort.
+    const stopped = new Promise<never>((_resolve, reject) => {
+      const stop = (error: Error) => {
+        request.abort();
+        reject(error);
+      };
+      timer = setTimeout(() => stop(new HashtagTimeoutException(this._timeoutMs)), this._timeoutMs);
+      callOff = () => stop(new HashtagAbortedException());
+      if (signal?.aborted) callOff();
+      else signal?.addEventListener("abort", callOff);
+    });
+    stopped.catch(() => {});
+    return Promise.race([this._lookUp(keyword, request), stopped]).finally(() => {
+      clearTimeout(timer);
+      if (callOff) signal?.removeEventListener("abort", callOff);
+      // Whatever is still open of a lookup that ended goes with it.
+      request.abort();
+    });
+  }
+
+  private async _lookUp(keyword: string, request: AbortController): Promise<string[]> {
+    const response = await fetch(this._origin + PATH + encodeQueryValue(keyword) + FIXED_FIELDS, {
+      signal: request.signal,
+    });
     if (response.status !== 200) {
       // Release the connection; the body of a failed answer is never read.
       response.body?.cancel().catch(() => {});

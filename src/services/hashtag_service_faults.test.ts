@@ -114,7 +114,7 @@ test.each(CASES)("lookup: %s", async (_name, setup, outcome) => {
     return;
   }
   if ("hangs" in outcome) {
-    // No time-out of its own: it waits until the connection goes.
+    // Within its 15 s limit it waits until the connection goes.
     expect(await stateAfter(lookup, PENDING_MS)).toBe("pending");
     await server.close();
     await expect(lookup).rejects.toBeInstanceOf(TypeError);
@@ -147,7 +147,7 @@ test.each(FAILING)(
       expect(controller.hashtags).toEqual(OLD_TAGS);
       await server.close();
     }
-    await expect(running).resolves.toBeUndefined();
+    await expect(running).resolves.toBe("failed");
 
     expect(controller.isLoading).toBe(false);
     expect(controller.hashtags).toEqual(OLD_TAGS);

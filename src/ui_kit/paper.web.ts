@@ -8,6 +8,7 @@ export { default as PaperProvider } from "react-native-paper/lib/module/core/Pap
 export { useTheme } from "react-native-paper/lib/module/core/theming";
 export { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
 export { default as Surface } from "react-native-paper/lib/module/components/Surface";
+export { default as Text } from "react-native-paper/lib/module/components/Typography/Text";
 export { default as TouchableRipple } from "react-native-paper/lib/module/components/TouchableRipple/TouchableRipple";
 export type { MD3Theme } from "react-native-paper";
 

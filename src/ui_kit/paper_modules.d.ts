@@ -17,3 +17,6 @@ declare module "react-native-paper/lib/module/components/Surface" {
 declare module "react-native-paper/lib/module/components/TouchableRipple/TouchableRipple" {
   export { TouchableRipple as default } from "react-native-paper";
 }
+declare module "react-native-paper/lib/module/components/Typography/Text" {
+  export { Text as default } from "react-native-paper";
+}

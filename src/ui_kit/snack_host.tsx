@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
-import { Snackbar } from "./paper";
+import { Snackbar, Text, useTheme } from "./paper";
+
+import { koreanLineBreaks } from "./theme";
 
 // Snack messages: one at a time, a new one replaces the one on screen.
 interface Snack {
@@ -17,6 +19,7 @@ export function showSnack(text: string, durationMs: number): void {
 /** Shows the snack messages at the bottom of whichever screen is on top. */
 export function SnackHost() {
   const [snack, set] = useState<Snack | null>(null);
+  const { colors } = useTheme();
   useEffect(() => {
     setSnack = set;
     return () => {
@@ -30,7 +33,10 @@ export function SnackHost() {
       duration={snack?.durationMs}
       onDismiss={() => set(null)}
     >
-      {snack?.text ?? ""}
+      {/* Paper's own text for a string child, plus the Korean line breaks of iOS. */}
+      <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }} {...koreanLineBreaks}>
+        {snack?.text ?? ""}
+      </Text>
     </Snackbar>
   );
 }

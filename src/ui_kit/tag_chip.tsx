@@ -51,6 +51,12 @@ const ICON_END = 8;
 const BORDER = 1;
 const LABEL_MARGIN = { vertical: 6, start: 16 };
 const LABEL_STYLE = paperTheme.fonts.labelLarge;
+// The delete icon takes presses on a square this big around it; negative margins give the
+// extra back to the layout, so the chip and its row look and measure as before. Rows stand
+// without a gap, so a square reaches 5 into the rows above and below; there the later
+// chip in the row's order is on top.
+export const DELETE_TARGET = 44;
+const SLOP = (DELETE_TARGET - ICON_SIZE) / 2;
 
 export const CHIP_HEIGHT = 2 * BORDER + 2 * LABEL_MARGIN.vertical + (LABEL_STYLE.lineHeight ?? 20);
 
@@ -87,5 +93,14 @@ const styles = StyleSheet.create({
     marginStart: LABEL_MARGIN.start,
     marginEnd: END_SPACE - ICON_END - ICON_SIZE,
   },
-  close: { ...UNLAYERED, marginEnd: ICON_END },
+  close: {
+    ...UNLAYERED,
+    width: DELETE_TARGET,
+    height: DELETE_TARGET,
+    alignItems: "center",
+    justifyContent: "center",
+    marginVertical: -SLOP,
+    marginStart: -SLOP,
+    marginEnd: ICON_END - SLOP,
+  },
 });

@@ -1,4 +1,4 @@
-import type { ColorValue, TextStyle } from "react-native";
+import { Platform, type ColorValue, type TextProps, type TextStyle } from "react-native";
 import { MD3LightTheme, type MD3Theme } from "./paper";
 
 import { fromArgb } from "./color";
@@ -93,12 +93,29 @@ export class ThemeTypography {
   }
 }
 
+// Korean wraps between words, never inside one. The web has a style for it, so every text
+// style carries it. iOS has only a prop of Text (a style entry would not reach the native
+// text), spread by the app's texts from `koreanLineBreaks`. React Native 0.86 gives Android
+// no such setting (only textBreakStrategy and hyphenation), so Android wraps as it does.
+const KEEP_KOREAN_WORDS: TextStyle =
+  Platform.OS === "web" ? ({ wordBreak: "keep-all" } as TextStyle) : {};
+
+/** The props that make a Text keep Korean words whole on iOS; harmless elsewhere. */
+export const koreanLineBreaks: Pick<TextProps, "lineBreakStrategyIOS"> = {
+  lineBreakStrategyIOS: "hangul-word",
+};
+
 function pretendard(
   fontSize: number,
   fontWeight: TextStyle["fontWeight"],
   color: string,
 ): TextStyle {
-  const style: TextStyle = { fontFamily: pretendardFamily(fontWeight), fontSize, color };
+  const style: TextStyle = {
+    fontFamily: pretendardFamily(fontWeight),
+    fontSize,
+    color,
+    ...KEEP_KOREAN_WORDS,
+  };
   if (fontWeight !== undefined) style.fontWeight = fontWeight;
   return style;
 }
@@ -120,7 +137,7 @@ export const TextStyleHelper = {
 function paperFonts(): MD3Theme["fonts"] {
   const variants = Object.entries(MD3LightTheme.fonts).map(([name, font]) => [
     name,
-    { ...font, fontFamily: pretendardFamily(font.fontWeight) },
+    { ...font, fontFamily: pretendardFamily(font.fontWeight), ...KEEP_KOREAN_WORDS },
   ]);
   return Object.fromEntries(variants) as MD3Theme["fonts"];
 }

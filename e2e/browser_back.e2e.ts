@@ -1,0 +1,137 @@
+import type { Page } from "playwright-core";
+
+import { HTML } from "../testing/http_headers";
+import { reply } from "../testing/loopback_server";
+import { tagPage } from "../testing/tag_page";
+import {
+  browserSuite,
+  button,
+  captionField,
+  keywordField,
+  openHashtagScreen,
+  openLineBreakScreen,
+  openMenu,
+  settled,
+  text,
+} from "./support/app";
+
+const start = browserSuite();
+
+const HINT = "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.";
+const CAPTION = "남겨 둘 글";
+
+/** The browser's Back button: one step back in the tab's history, as its toolbar does. */
+async function back(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: "commit" });
+  await page.waitForTimeout(100);
+}
+
+async function leaves(page: Page): Promise<boolean> {
+  try {
+    await page.waitForURL("about:blank", { timeout: 3000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The menu has gone and its slide out has ended. */
+async function menuGone(page: Page): Promise<void> {
+  await button(page, "뒤로").waitFor({ state: "detached" });
+  await page.waitForTimeout(400);
+}
+
+test("Back on the menu returns to the line-break screen as it was left", async () => {
+  const { page, origin } = await start();
+  await openLineBreakScreen(page);
+  await captionField(page).fill(CAPTION);
+  await openMenu(page);
+  await back(page);
+  await menuGone(page);
+  expect(await captionField(page).inputValue()).toBe(CAPTION);
+  expect(await text(page, HINT).count()).toBe(0);
+  expect(new URL(page.url()).origin).toBe(origin);
+});
+
+test("Back on the menu and then on the hashtag screen returns to it and then below it", async () => {
+  const { page } = await start({ hashtags: reply(200, tagPage(["#여행"]), HTML) });
+  await openHashtagScreen(page);
+  await keywordField(page).fill("여행");
+  await button(page, "검색").click();
+  await text(page, "#여행").waitFor();
+  await openMenu(page);
+  await back(page);
+  await menuGone(page);
+  expect(await keywordField(page).inputValue()).toBe("여행");
+  expect(await text(page, "#여행").isVisible()).toBe(true);
+
+  await back(page);
+  await keywordField(page).waitFor({ state: "detached" });
+  expect(await captionField(page).isVisible()).toBe(true);
+  expect(await text(page, HINT).count()).toBe(0);
+});
+
+test("Back on the line-break screen shows the exit hint and stays; a second within 2 s leaves", async () => {
+  const { page, origin } = await start();
+  await openLineBreakScreen(page);
+  await captionField(page).fill(CAPTION);
+  await back(page);
+  await text(page, HINT).waitFor();
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).origin).toBe(origin);
+  expect(await captionField(page).inputValue()).toBe(CAPTION);
+
+  await back(page).catch(() => {}); // the page goes while the call waits
+  expect(await leaves(page)).toBe(true);
+});
+
+test("Back on the line-break screen more than 2 s after the hint shows the hint again", async () => {
+  const { page, origin } = await start();
+  await openLineBreakScreen(page);
+  await back(page);
+  await text(page, HINT).waitFor();
+  await page.waitForTimeout(2300);
+  await back(page);
+  await text(page, HINT).waitFor();
+  expect(await leaves(page)).toBe(false);
+  expect(new URL(page.url()).origin).toBe(origin);
+});
+
+test.each([
+  { screen: "the welcome screen", flag: "1", promotion: false },
+  { screen: "the promotion screen", flag: "0", promotion: true },
+])("Back on $screen leaves the app, as the phone's back button closes it", async (c) => {
+  const { page } = await start({ flag: reply(200, c.flag) });
+  await button(page, "시작하기").waitFor();
+  if (c.promotion) {
+    await button(page, "시작하기").click();
+    await button(page, "다음에 사용하기").waitFor();
+  }
+  await back(page).catch(() => {});
+  expect(await leaves(page)).toBe(true);
+});
+
+test("a reload starts the app afresh, and Back still leaves from the welcome screen at once", async () => {
+  const { page } = await start();
+  await openLineBreakScreen(page);
+  await captionField(page).fill(CAPTION);
+  await page.reload();
+  await button(page, "시작하기").waitFor();
+  expect(await captionField(page).count()).toBe(0);
+  await back(page).catch(() => {});
+  expect(await leaves(page)).toBe(true);
+});
+
+test("Escape on the menu closes it like its back control", async () => {
+  const { page } = await start();
+  await openLineBreakScreen(page);
+  await captionField(page).fill(CAPTION);
+  await openMenu(page);
+  await page.keyboard.press("Escape");
+  await menuGone(page);
+  expect(await settled(() => captionField(page).inputValue(), CAPTION)).toBe(CAPTION);
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(300);
+  expect(await captionField(page).isVisible()).toBe(true);
+  expect(await text(page, HINT).count()).toBe(0);
+});
