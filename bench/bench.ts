@@ -24,10 +24,10 @@ import { manyTags } from "./many_tags";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
-// The Android Hermes bundle of main (c1fabdd) before the web's first download was split
+// The Android Hermes bundle of main (43aa286) before the web's first download was split
 // up, exported from this folder: the bundle holds paths, so another folder gives a few
 // bytes more or less.
-const ANDROID_BASELINE = 3_596_713;
+const ANDROID_BASELINE = 3_603_710;
 const GROUPS = process.argv.slice(2);
 const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
 
