@@ -4,11 +4,6 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
-// The web build loads Pretendard as woff2 subsets (src/ui_kit/fonts.web.ts).
-if (!config.resolver.assetExts.includes("woff2")) {
-  config.resolver.assetExts.push("woff2");
-}
-
 // react-native-paper imports the Material Community icon set (a 1.3 MB font) though the app
 // draws none of its icons; on phones it resolves to a stand-in drawn with Material Icons.
 // The web export splits it into a lazy chunk instead (web/metro.config.js).
@@ -20,6 +15,10 @@ const PAPER_ICON_SET = new Set([
 const PAPER_ICON_STAND_IN = path.join(__dirname, "src/ui_kit/paper_icon_stand_in.tsx");
 const resolveRequest = config.resolver.resolveRequest;
 
+// src/ui_kit/paper.ts names the parts of Paper that the web takes one by one
+// (paper.web.ts); phones take the package itself, without a module in between.
+const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform !== "web" &&
@@ -27,6 +26,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(PAPER)
   ) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
+  }
+  if (
+    platform !== "web" &&
+    moduleName.endsWith("/paper") &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === PAPER_PARTS
+  ) {
+    return (resolveRequest ?? context.resolveRequest)(context, "react-native-paper", platform);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

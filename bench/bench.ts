@@ -1,6 +1,8 @@
-// `npm run bench`: the performance figures of the web build, each against its target.
+// `npm run bench`: the performance figures of the web build and the Android bundle, each
+// against its target.
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
-// `npm run bench -- tags search` runs only the named groups (load, flag, search, tags, convert).
+// `npm run bench -- tags search` runs only the named groups (load, floor, flag, search, tags,
+// convert, android).
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -15,11 +17,17 @@ import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
+import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
+import { writeFloorApp } from "./floor_app";
 import { manyTags } from "./many_tags";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
+// The Android Hermes bundle of main (43aa286) before the web's first download was split
+// up, exported from this folder: the bundle holds paths, so another folder gives a few
+// bytes more or less.
+const ANDROID_BASELINE = 3_603_710;
 const GROUPS = process.argv.slice(2);
 const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
 
@@ -48,10 +56,28 @@ const WATCH_HEADING = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+// Records when the heading is painted in its own font: a frame after its insertion the font
+// loads have begun; once they are done, the next frame draws it.
+const WATCH_PAINT = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent?.includes(${JSON.stringify(HEADING)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      document.fonts.ready.then(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => (window.__paintedAt = performance.timeOrigin + performance.now()), 0),
+        ),
+      ),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
 /** Bytes received on a cold load until the heading is painted in its own font. */
 async function firstLoadBytes(browser: Browser, origin: string) {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
+  await page.addInitScript(WATCH_PAINT);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -59,7 +85,8 @@ async function firstLoadBytes(browser: Browser, origin: string) {
   const started = new Map<string, number>();
   const finished = new Map<string, number>();
   cdp.on("Network.requestWillBeSent", (event) => {
-    started.set(event.requestId, Date.now());
+    // The page's own clock: Playwright's round trip would count requests of later frames.
+    started.set(event.requestId, event.wallTime * 1000);
     types.set(event.requestId, event.type ?? "Other");
   });
   cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
@@ -69,11 +96,13 @@ async function firstLoadBytes(browser: Browser, origin: string) {
   await page.goto(origin);
   await page.getByText(HEADING, { exact: true }).waitFor({ state: "attached" });
   // Painted: its font faces have arrived and a frame has gone by.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  });
-  const paintedAt = Date.now();
+  // Timed in the page from the heading's insertion: waiting for Playwright to notice would
+  // count the requests of frames drawn since.
+  const painted = await page.waitForFunction(
+    () => (window as unknown as { __paintedAt?: number }).__paintedAt,
+  );
+  const paintedAt = (await painted.jsonValue()) as number;
+
   const before = [...started].filter(([, at]) => at <= paintedAt).map(([id]) => id);
   // Let the requests that had begun by then finish.
   for (let i = 0; i < 100 && before.some((id) => !finished.has(id)); i++) {
@@ -168,10 +197,31 @@ function waitForIdle(page: Page): Promise<void> {
   );
 }
 
+/** Loads of each side, alternated so that a change in the machine's speed falls on both. */
+async function alternatedLoads(
+  loads: number,
+  first: () => Promise<number>,
+  second: () => Promise<number>,
+): Promise<[number[], number[]]> {
+  const a: number[] = [];
+  const b: number[] = [];
+  await first(); // warms the disk cache; not counted
+  await second();
+  for (let i = 0; i < loads; i++) {
+    // Each side goes first in every other pair.
+    if (i % 2) b.push(await second());
+    a.push(await first());
+    if (i % 2 === 0) b.push(await second());
+  }
+  return [a, b];
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
   const [flagPort, hashtagPort] = await freePorts(2);
-  console.log("exporting the web build…");
+  console.log("exporting the web build and the bare app…");
   await exportWeb(
     path.join(workDir, "web"),
     {
@@ -180,67 +230,89 @@ async function main() {
     },
     { quiet: true },
   );
+  const floorRoot = writeFloorApp(path.join(workDir, "floor"), HEADING);
+  if (wanted("load") || wanted("floor")) {
+    await exportWeb(path.join(floorRoot, "dist"), {}, { quiet: true, projectRoot: floorRoot });
+  }
   const site = await serveStatic(path.join(workDir, "web"));
+  const floorSite = await serveStatic(path.join(floorRoot, "dist"));
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
   const browser = await launchChromium();
+  const appLoad = async () => {
+    const at = await headingTime(browser, site.origin);
+    await settle();
+    return at;
+  };
   try {
     // 1. First-load bytes.
     if (wanted("load")) {
-      const loads: Awaited<ReturnType<typeof firstLoadBytes>>[] = [];
-      for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, site.origin));
-      const total = (sums: (typeof loads)[number]) => sums.Script + sums.Font + sums.rest;
-      const bytes = loads.sort((a, b) => total(a) - total(b))[1];
+      type Sums = Awaited<ReturnType<typeof firstLoadBytes>>;
+      const total = (sums: Sums) => sums.Script + sums.Font + sums.rest;
+      const middle = async (origin: string) => {
+        const loads: Sums[] = [];
+        for (let i = 0; i < 3; i++) loads.push(await firstLoadBytes(browser, origin));
+        return loads.sort((a, b) => total(a) - total(b))[1];
+      };
+      const bytes = await middle(site.origin);
+      const floorBytes = await middle(floorSite.origin);
       report(
         "1. bytes downloaded before the welcome heading is painted",
         kB(total(bytes)),
-        "≤ 500 kB",
-        total(bytes) <= 500_000,
-        `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}`,
+        "≤ 350 kB",
+        total(bytes) <= 350_000,
+        `JS gzip ${kB(bytes.Script)} + fonts ${kB(bytes.Font)} + rest ${kB(bytes.rest)}; ` +
+          `bare app ${kB(total(floorBytes))}`,
       );
     }
 
-    // 2. The flag's delay must not hold back the first screen. Pairs of loads, so a
-    // change in the machine's speed falls on both sides.
-    if (wanted("flag")) {
-      const instant: number[] = [];
-      const slow: number[] = [];
-      const load = async (flagDelayMs: number) => {
-        flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
-        const at = await headingTime(browser, site.origin);
-        await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+    // 2. The first screen against the framework's floor.
+    if (wanted("floor")) {
+      const floorLoad = async () => {
+        const at = await headingTime(browser, floorSite.origin);
+        await settle();
         return at;
       };
-      await load(0); // warms the disk cache; not counted
-      for (let i = 0; i < LOADS; i++) {
-        // Each side goes first in every other pair.
-        if (i % 2) slow.push(await load(5000));
-        instant.push(await load(0));
-        if (i % 2 === 0) slow.push(await load(5000));
-      }
+      const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
+      const ratio = median(app) / median(floor);
+      report(
+        "2. time to the welcome heading, app / bare Expo app",
+        `${ratio.toFixed(2)}×`,
+        "≤ 1.5×",
+        ratio <= 1.5,
+        `medians of ${LOADS} loads: ${median(app).toFixed(0)} ms / ${median(floor).toFixed(0)} ms`,
+      );
+    }
+
+    // 3. Search to chips.
+    if (wanted("search")) {
+      const search = await searchLatency(browser, site.origin, hashtags);
+      report(
+        "3. 검색 pressed to chips painted, minus the server's delay",
+        `${search.median.toFixed(1)} ms`,
+        "≤ 30 ms",
+        search.median <= 30,
+        `median of 12, ${kB(search.bytes)} result page`,
+      );
+    }
+
+    // 4. The flag's delay must not hold back the first screen.
+    if (wanted("flag")) {
+      const flagLoad = (flagDelayMs: number) => async () => {
+        flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
+        return appLoad();
+      };
+      const [slow, instant] = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
+      flag.handle(reply(200, "1"));
       const ratio = median(slow) / median(instant);
       report(
-        "2. time to the welcome heading, flag delayed 5 s / instant",
+        "4. time to the welcome heading, flag delayed 5 s / instant",
         `${ratio.toFixed(3)}×`,
         "≤ 1.1×",
         ratio <= 1.1,
         `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
       );
     }
-
-    // 3. Search to chips.
-    flag.handle(reply(200, "1"));
-    if (wanted("search")) {
-      const search = await searchLatency(browser, site.origin, hashtags);
-      report(
-        "3. 검색 pressed to chips painted, minus the server's delay",
-        `${search.median.toFixed(1)} ms`,
-        "≤ 50 ms",
-        search.median <= 50,
-        `median of 12, ${kB(search.bytes)} result page`,
-      );
-    }
-
     // 5. Thousands of tags.
     if (wanted("tags")) {
       for (const [count, shownTarget, deletionTarget] of [
@@ -277,11 +349,11 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all([site.close(), flag.close(), hashtags.close()]);
+    await Promise.all([site.close(), floorSite.close(), flag.close(), hashtags.close()]);
     rmSync(workDir, { recursive: true, force: true });
   }
 
-  // 4. Conversion against the bare split and join.
+  // 6. Conversion against the bare split and join.
   for (const [label, length] of wanted("convert")
     ? ([
         ["a 2,200-character caption", 2200],
@@ -291,11 +363,22 @@ async function main() {
     const { convert, splitJoin } = measureConvert(length);
     const ratio = convert / splitJoin;
     report(
-      `4. convertAndCopyText / split-join, ${label}`,
+      `6. convertAndCopyText / split-join, ${label}`,
       `${ratio.toFixed(2)}×`,
       "≤ 3×",
       ratio <= 3,
       `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
+    );
+  }
+
+  // 7. Phones.
+  if (wanted("android")) {
+    const android = await androidBundleBytes();
+    report(
+      "7. Android Hermes bundle",
+      `${android.toLocaleString("en")} bytes`,
+      `≤ ${ANDROID_BASELINE.toLocaleString("en")} bytes`,
+      android <= ANDROID_BASELINE,
     );
   }
 }

@@ -6,7 +6,9 @@ module.exports = {
   roots: ["<rootDir>/e2e"],
   testMatch: ["**/*.e2e.ts"],
   testEnvironment: "<rootDir>/e2e/support/environment.js",
-  transform: { "\\.ts$": "babel-jest" },
+  transform: { "\\.[jt]s$": "babel-jest" },
+  // parse5 ships as ES modules; the parser check runs it beside the browser's parser.
+  transformIgnorePatterns: ["node_modules/(?!(?:parse5|entities)/)"],
   globalSetup: "<rootDir>/e2e/support/global_setup.ts",
   globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
   testTimeout: 60000,

@@ -1,13 +1,23 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 
-import { CSS_PATH, OUTPUT_PATH, parseFaces, renderModule } from "./generate_web_fonts";
+import {
+  CSS_PATH,
+  FILES_DIR,
+  FONTS_DIR,
+  OUTPUT_PATH,
+  parseFaces,
+  renderStylesheet,
+} from "./generate_web_fonts";
 
-test("the web font list is generated from the package's CSS as it is now", () => {
+test("the web stylesheet and its subsets are generated from the package's CSS as it is now", () => {
   const faces = parseFaces(readFileSync(CSS_PATH, "utf8"));
   expect(new Set(faces.map((face) => face.weight))).toEqual(new Set([400, 500]));
   expect(faces.filter((face) => face.weight === 500)).toHaveLength(
     faces.filter((face) => face.weight === 400).length,
   );
   expect(faces.every((face) => /^U\+[0-9a-f]/.test(face.unicodeRange))).toBe(true);
-  expect(readFileSync(OUTPUT_PATH, "utf8")).toBe(renderModule(faces));
+  expect(readFileSync(OUTPUT_PATH, "utf8")).toBe(renderStylesheet(faces));
+  const missing = faces.filter((face) => !existsSync(join(FONTS_DIR, FILES_DIR, face.file)));
+  expect(missing).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { PaperProvider } from "react-native-paper";
+import { PaperProvider } from "./ui_kit/paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppNavigator } from "./navigation/navigator";

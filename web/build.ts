@@ -26,9 +26,12 @@ export const WEB_BUILD_ENV = {
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string> = {},
-  options: { quiet?: boolean } = {},
+  options: { quiet?: boolean; projectRoot?: string } = {},
 ): Promise<void> {
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
+  // Another project (the bench's bare app) keeps its own bundler settings.
+  const env: Record<string, string> = { ...WEB_BUILD_ENV };
+  if (options.projectRoot) delete env.EXPO_OVERRIDE_METRO_CONFIG;
   try {
     await run(
       ["expo", "export", "-p", "web", "--output-dir", outputDir],
@@ -37,22 +40,26 @@ export async function exportWeb(
         EXPO_OFFLINE: "1",
         CI: "1",
         TMPDIR: cacheDir,
-        ...WEB_BUILD_ENV,
+        ...env,
         ...settings,
       },
       options.quiet ?? false,
+      options.projectRoot ?? ROOT,
     );
-    writeInlineHashes(outputDir);
-    await writeServiceWorker(outputDir);
+    // The app's own additions, which a foreign project has nothing for.
+    if (!options.projectRoot) {
+      writeInlineHashes(outputDir);
+      await writeServiceWorker(outputDir);
+    }
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 
-function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean): Promise<void> {
+function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean, cwd = ROOT): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn("npx", args, {
-      cwd: ROOT,
+      cwd,
       env,
       stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
     });

@@ -5,7 +5,7 @@ import path from "node:path";
 
 import { generateSW } from "workbox-build";
 
-import { CSS_PATH, parseFaces } from "../scripts/generate_web_fonts";
+import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 
 const SRC = path.resolve(__dirname, "..", "src");
 
@@ -44,10 +44,7 @@ function inRange(range: string, points: Set<number>): boolean {
 export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
   return parseFaces(readFileSync(CSS_PATH, "utf8"))
     .filter((face) => inRange(face.unicodeRange, points))
-    .map((face) => {
-      const name = path.basename(face.file, ".woff2");
-      return `assets/node_modules/pretendard/**/${name}.*.woff2`;
-    });
+    .map((face) => `fonts/${FILES_DIR}/${face.file}`);
 }
 
 const SAME_ORIGIN_ROUTES = ["/tessaro/debug.txt", "/ko-kr/ajax/"];
@@ -61,12 +58,15 @@ export async function writeServiceWorker(
       "index.html",
       "manifest.webmanifest",
       "icons/*.{png,svg}",
-      "_expo/static/js/web/index-*.js",
+      // The first screen's bundles and the chunks that follow it (the tools, the parser).
+      "_expo/static/js/web/*.js",
+      "fonts/pretendard.css",
       "assets/**/MaterialIcons.*.ttf",
       ...fixedTextFontGlobs(),
     ],
     // The assets folder mirrors node_modules paths, which Workbox skips by default.
-    globIgnores: ["sw.js"],
+    // Paper's own icon set is split off but never drawn.
+    globIgnores: ["sw.js", "_expo/static/js/web/MaterialCommunityIcons-*.js"],
     swDest: path.join(outputDir, "sw.js"),
     inlineWorkboxRuntime: true,
     sourcemap: false,

@@ -1,4 +1,5 @@
 // The one place that knows every screen; screens name each other through the navigator.
+// The web's table (screens.web.ts) gives the same screens, the tools' code arriving later.
 import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { HashtagPage } from "../pages/hashtag_page";

@@ -1,6 +1,7 @@
 import { HTML } from "../../testing/http_headers";
 import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/loopback_server";
-import { HashtagService, hashtagsFromHtml } from "./hashtag_service";
+import { hashtagsFromHtml } from "./hashtag_html";
+import { HashtagService } from "./hashtag_service";
 
 const FIXED = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 

@@ -1,12 +1,9 @@
-import { parse, type DefaultTreeAdapterTypes as Html } from "parse5";
-
 import { settings } from "../platform/settings";
+import { hashtagsFromHtml } from "./hashtag_html";
 import { decodeBody } from "./text_decoding";
-import { trimWhiteSpace } from "./trim_white_space";
 
 const PATH = "/ko-kr/ajax/?hashtag=";
 const FIXED_FIELDS = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
-const TAGS_ID = "hashtagy";
 const HEX = "0123456789ABCDEF";
 
 /** The lookup's own failure; its text form is "Exception: Failed to load hashtags". */
@@ -39,44 +36,6 @@ function encodeQueryValue(value: string): string {
       : "%" + HEX[byte >> 4] + HEX[byte & 0x0f];
   }
   return encoded;
-}
-
-function childrenOf(node: Html.Node): Html.ChildNode[] {
-  return "childNodes" in node ? node.childNodes : [];
-}
-
-// The walks use an explicit stack: pages may nest deeper than the call stack allows.
-function findById(root: Html.Node, id: string): Html.Element | undefined {
-  const stack: Html.Node[] = [root];
-  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
-    if (
-      "attrs" in node &&
-      node.attrs.some((a) => a.name === "id" && !a.namespace && a.value === id)
-    ) {
-      return node;
-    }
-    const children = childrenOf(node);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
-  return undefined;
-}
-
-function textOf(root: Html.Node): string {
-  const parts: string[] = [];
-  const stack: Html.Node[] = [root];
-  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
-    if (node.nodeName === "#text") parts.push((node as Html.TextNode).value);
-    const children = childrenOf(node);
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
-  return parts.join("");
-}
-
-/** The tags of a page: the text of its first element with the id, split at spaces. */
-export function hashtagsFromHtml(html: string): string[] {
-  const element = findById(parse(html), TAGS_ID);
-  const text = element === undefined ? "" : trimWhiteSpace(textOf(element));
-  return text.split(" ").filter((piece) => piece !== "");
 }
 
 /** No complete answer within the lookup's limit; its text form is "TimeoutException: ...". */

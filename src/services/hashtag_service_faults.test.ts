@@ -17,8 +17,16 @@ import {
   type Handler,
   type LoopbackServer,
 } from "../../testing/loopback_server";
-import { seededBytes } from "../../testing/seeded_random";
-import { tagPage } from "../../testing/tag_page";
+import {
+  DEEP_PAGE,
+  EUC_KR,
+  INVALID_UTF8,
+  MALFORMED_PAGE,
+  RANDOM,
+  TAG_PAGE,
+  TAGS,
+  TEN_MB_PAGE,
+} from "../../testing/fault_pages";
 import { HashtagController } from "../controllers/hashtag_controller";
 import { registry } from "../platform/registry";
 import { HashtagLoadException, HashtagService } from "./hashtag_service";
@@ -26,27 +34,11 @@ import { HashtagLoadException, HashtagService } from "./hashtag_service";
 // Large bodies and property runs are slow on a loaded machine; hangs still show as failures.
 jest.setTimeout(20_000);
 
-const TAGS = Array.from({ length: 30 }, (_, i) => `#태그${i}`);
-const page = (inner: string) => `<!DOCTYPE html><html><body>${inner}</body></html>`;
-const TAG_PAGE = tagPage(TAGS);
 const OLD_TAGS = ["#old", "#tags"];
 // Long enough to tell a hang from a slow answer, short enough to keep the suite fast.
 const PENDING_MS = 300;
 
 const toElsewhere = redirectTo("/elsewhere", reply(200, TAG_PAGE, HTML));
-const TEN_MB_PAGE = page(`<p>${"x".repeat(10 << 20)}</p><p id="hashtagy">#a #b</p>`);
-const DEEP_PAGE = page(
-  "<div>".repeat(10_000) + '<p id="hashtagy">#a <b>#b</b></p>' + "</div>".repeat(10_000),
-);
-// Misnested b/i, a stray end tag, an unquoted id and an attribute left open to the end.
-const MALFORMED_PAGE = '<p id=hashtagy>#a <b>#b <i>#c</b> #d</p></i></span> <div class="x>#e</div>';
-const INVALID_UTF8 = Buffer.concat([
-  Buffer.from('<p id="hashtagy">#caf'),
-  Buffer.from([0xe9]),
-  Buffer.from(" #b</p>"),
-]);
-const EUC_KR = Buffer.concat([Buffer.from('<p id="hashtagy">#'), Buffer.from([0xbf, 0xa9])]);
-const RANDOM = seededBytes(65_536, 0x5eed);
 
 // What one lookup is expected to do: resolve with exactly these tags, reject with this
 // kind of error, or hang until the server cuts the connection and then reject.

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
-import { Surface, TouchableRipple, useTheme } from "react-native-paper";
+import { Surface, TouchableRipple, useTheme } from "./paper";
 
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Snackbar, Text, useTheme } from "react-native-paper";
+import { Snackbar, Text, useTheme } from "./paper";
 
 import { koreanLineBreaks } from "./theme";
 

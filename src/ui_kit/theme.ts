@@ -1,5 +1,5 @@
 import { Platform, type ColorValue, type TextProps, type TextStyle } from "react-native";
-import { MD3LightTheme, type MD3Theme } from "react-native-paper";
+import { MD3LightTheme, type MD3Theme } from "./paper";
 
 import { fromArgb } from "./color";
 import { pretendardFamily } from "./font_face";

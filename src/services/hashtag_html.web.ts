@@ -1,0 +1,41 @@
+import { trimWhiteSpace } from "./trim_white_space";
+
+// The browser's own parser runs the same parsing rules as parse5 on the phones and costs
+// the web's download nothing. It parts from parse5 in two places, and there the page goes
+// to parse5 after all: it parses without scripting, so <noscript> holds markup rather
+// than text, and it stops nesting at a fixed depth (512 in Chromium and WebKit), putting
+// deeper elements beside their parent, which can move tags out of the element.
+const SAFE_DEPTH = 100;
+const TAGS_ID = "hashtagy";
+
+function depthOf(node: Node): number {
+  let depth = 0;
+  for (let parent = node.parentNode; parent; parent = parent.parentNode) depth++;
+  return depth;
+}
+
+function heightOf(root: Element): number {
+  let height = 0;
+  const stack: [Element, number][] = [[root, 0]];
+  for (let entry = stack.pop(); entry; entry = stack.pop()) {
+    const [element, depth] = entry;
+    height = Math.max(height, depth);
+    for (let i = 0; i < element.children.length; i++) stack.push([element.children[i], depth + 1]);
+  }
+  return height;
+}
+
+function withParse5(html: string): Promise<string[]> {
+  return import("./hashtag_html.native").then((module) => module.hashtagsFromHtml(html));
+}
+
+/** The tags of a page: the text of its first element with the id, split at spaces. */
+export function hashtagsFromHtml(html: string): string[] | Promise<string[]> {
+  const document = new DOMParser().parseFromString(html, "text/html");
+  if (document.querySelector("noscript")) return withParse5(html);
+  const element = document.getElementById(TAGS_ID);
+  if (!element) return [];
+  if (depthOf(element) + heightOf(element) >= SAFE_DEPTH) return withParse5(html);
+  const text = trimWhiteSpace(element.textContent ?? "");
+  return text.split(" ").filter((piece) => piece !== "");
+}

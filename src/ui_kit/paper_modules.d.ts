@@ -1,0 +1,22 @@
+// Types of the Paper modules that paper.web.ts takes one by one: the package's own.
+declare module "react-native-paper/lib/module/core/PaperProvider" {
+  export { PaperProvider as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/core/theming" {
+  export { useTheme } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/styles/themes/v3/LightTheme" {
+  export { MD3LightTheme } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/Snackbar" {
+  export { Snackbar as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/Surface" {
+  export { Surface as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/TouchableRipple/TouchableRipple" {
+  export { TouchableRipple as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/Typography/Text" {
+  export { Text as default } from "react-native-paper";
+}
