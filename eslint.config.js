@@ -41,6 +41,7 @@ const layers = [
   {
     target: [
       "./src/navigation/navigator.tsx",
+      "./src/navigation/navigator.web.tsx",
       "./src/navigation/screen_names.ts",
       "./src/navigation/transitions.ts",
     ],

@@ -13,6 +13,8 @@ import { registry } from "../platform/registry";
 import type { ScreenName } from "./screen_names";
 
 export type { ScreenName } from "./screen_names";
+// Screens take it from here: the web's navigator provides its own (navigator.web.tsx).
+export { useFocusEffect } from "@react-navigation/native";
 
 /** Makes the controller of the screen being opened; it lives as long as that route. */
 export type RegistrationStep = () => object;

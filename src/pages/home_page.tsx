@@ -1,11 +1,10 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useFocusEffect } from "@react-navigation/native";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { Keyboard, StyleSheet, TextInput, View } from "react-native";
 
 import { TessaroController } from "../controllers/tessaro_controller";
-import { navigator } from "../navigation/navigator";
+import { navigator, useFocusEffect } from "../navigation/navigator";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";

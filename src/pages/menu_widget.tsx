@@ -1,11 +1,10 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { TouchableRipple } from "react-native-paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { navigator } from "../navigation/navigator";
+import { navigator, useFocusEffect } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import { onEscapeKey } from "../platform/escape_key";
 import { openExternal } from "../platform/url_opener";

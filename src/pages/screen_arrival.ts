@@ -1,7 +1,7 @@
-import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useRef } from "react";
 import { Platform, type TextProps, type View } from "react-native";
 
+import { useFocusEffect } from "../navigation/navigator";
 import { moveFocusInto } from "../platform/screen_focus";
 
 /**
