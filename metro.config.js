@@ -15,9 +15,12 @@ const PAPER_ICON_SET = new Set([
 const PAPER_ICON_STAND_IN = path.join(__dirname, "src/ui_kit/paper_icon_stand_in.tsx");
 const resolveRequest = config.resolver.resolveRequest;
 
-// src/ui_kit/paper.ts names the parts of Paper that the web takes one by one
-// (paper.web.ts); phones take the package itself, without a module in between.
-const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper");
+// Paper's index imports every component it has, and the phone bundle keeps whatever is
+// imported: on phones the app's imports of the package go to src/ui_kit/paper.native.ts,
+// which takes the parts the app draws from their own modules, compiled from Paper's source
+// as the index's would be.
+const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper.native.ts");
+const PAPER_MODULE = "react-native-paper/lib/module/";
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,12 +30,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
   }
+  if (platform !== "web" && moduleName === "react-native-paper") {
+    return { type: "sourceFile", filePath: PAPER_PARTS };
+  }
   if (
     platform !== "web" &&
-    moduleName.endsWith("/paper") &&
-    path.resolve(path.dirname(context.originModulePath), moduleName) === PAPER_PARTS
+    moduleName.startsWith(PAPER_MODULE) &&
+    context.originModulePath === PAPER_PARTS
   ) {
-    return (resolveRequest ?? context.resolveRequest)(context, "react-native-paper", platform);
+    const part = `react-native-paper/src/${moduleName.slice(PAPER_MODULE.length)}`;
+    return (resolveRequest ?? context.resolveRequest)(context, part, platform);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
