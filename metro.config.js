@@ -21,6 +21,8 @@ const resolveRequest = config.resolver.resolveRequest;
 // as the index's would be.
 const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper.native.ts");
 const PAPER_MODULE = "react-native-paper/lib/module/";
+const inDependency = (file) =>
+  path.relative(__dirname, file).split(path.sep).includes("node_modules");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -30,7 +32,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
   }
-  if (platform !== "web" && moduleName === "react-native-paper") {
+  // The app's own imports: a library that took the package would get all of it, as before.
+  if (
+    platform !== "web" &&
+    moduleName === "react-native-paper" &&
+    !inDependency(context.originModulePath)
+  ) {
     return { type: "sourceFile", filePath: PAPER_PARTS };
   }
   if (
