@@ -5,6 +5,13 @@
 const shared = {
   setupFiles: ["<rootDir>/jest.setup_env.ts", "react-native-gesture-handler/jestSetup"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  // As on phones (metro.config.js): the app takes Paper's parts one by one, so a part that
+  // src/ui_kit/paper.native.ts lacks fails here. Its modules are the ones the package's
+  // index would load.
+  moduleNameMapper: {
+    "^react-native-paper$": "<rootDir>/src/ui_kit/paper.native.ts",
+    "^react-native-paper/lib/module/(.*)$": "react-native-paper/lib/commonjs/$1",
+  },
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "<rootDir>/server/"],
   transformIgnorePatterns: [
     "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard|@exodus/bytes))",

@@ -15,9 +15,14 @@ const PAPER_ICON_SET = new Set([
 const PAPER_ICON_STAND_IN = path.join(__dirname, "src/ui_kit/paper_icon_stand_in.tsx");
 const resolveRequest = config.resolver.resolveRequest;
 
-// src/ui_kit/paper.ts names the parts of Paper that the web takes one by one
-// (paper.web.ts); phones take the package itself, without a module in between.
-const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper");
+// Paper's index imports every component it has, and the phone bundle keeps whatever is
+// imported: on phones the app's imports of the package go to src/ui_kit/paper.native.ts,
+// which takes the parts the app draws from their own modules, compiled from Paper's source
+// as the index's would be.
+const PAPER_PARTS = path.join(__dirname, "src/ui_kit/paper.native.ts");
+const PAPER_MODULE = "react-native-paper/lib/module/";
+const inDependency = (file) =>
+  path.relative(__dirname, file).split(path.sep).includes("node_modules");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,12 +32,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
   }
+  // The app's own imports: a library that took the package would get all of it, as before.
   if (
     platform !== "web" &&
-    moduleName.endsWith("/paper") &&
-    path.resolve(path.dirname(context.originModulePath), moduleName) === PAPER_PARTS
+    moduleName === "react-native-paper" &&
+    !inDependency(context.originModulePath)
   ) {
-    return (resolveRequest ?? context.resolveRequest)(context, "react-native-paper", platform);
+    return { type: "sourceFile", filePath: PAPER_PARTS };
+  }
+  if (
+    platform !== "web" &&
+    moduleName.startsWith(PAPER_MODULE) &&
+    context.originModulePath === PAPER_PARTS
+  ) {
+    const part = `react-native-paper/src/${moduleName.slice(PAPER_MODULE.length)}`;
+    return (resolveRequest ?? context.resolveRequest)(context, part, platform);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

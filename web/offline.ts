@@ -65,8 +65,7 @@ export async function writeServiceWorker(
       ...fixedTextFontGlobs(),
     ],
     // The assets folder mirrors node_modules paths, which Workbox skips by default.
-    // Paper's own icon set is split off but never drawn.
-    globIgnores: ["sw.js", "_expo/static/js/web/MaterialCommunityIcons-*.js"],
+    globIgnores: ["sw.js"],
     swDest: path.join(outputDir, "sw.js"),
     inlineWorkboxRuntime: true,
     sourcemap: false,

@@ -1,4 +1,5 @@
-// Types of the Paper modules that paper.web.ts takes one by one: the package's own.
+// Types of the Paper modules that paper.web.ts and paper.native.ts take one by one: the
+// package's own.
 declare module "react-native-paper/lib/module/core/PaperProvider" {
   export { PaperProvider as default } from "react-native-paper";
 }
@@ -19,4 +20,10 @@ declare module "react-native-paper/lib/module/components/TouchableRipple/Touchab
 }
 declare module "react-native-paper/lib/module/components/Typography/Text" {
   export { Text as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/IconButton/IconButton" {
+  export { IconButton as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/TextInput/TextInput" {
+  export { TextInput as default } from "react-native-paper";
 }
