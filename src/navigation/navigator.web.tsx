@@ -5,7 +5,6 @@
 import {
   createContext,
   createElement,
-  Fragment,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,6 +15,8 @@ import {
 import { createPortal } from "react-dom";
 import { StyleSheet, View } from "react-native";
 
+import { debugLog } from "../platform/log";
+import { afterFirstPaint, chunk } from "./later_chunks";
 import type * as StackModule from "./navigator.tsx";
 import type { ScreenName } from "./screen_names";
 
@@ -23,75 +24,80 @@ export type { RegistrationStep, ScreenEntry, ScreenTable } from "./navigator.tsx
 export type { ScreenName } from "./screen_names";
 
 type Stack = typeof StackModule;
+type StackNavigator = Stack["navigator"];
 type ScreenEntry = StackModule.ScreenEntry;
 type ScreenTable = StackModule.ScreenTable;
 
-let stack: Stack | undefined;
-let loading: Promise<Stack> | undefined;
+const loadStack = chunk(() => import("./navigator.tsx"));
 
-function loadStack(): Promise<Stack> {
-  loading ??= import("./navigator.tsx").then(
-    (module) => (stack = module),
-    (error: unknown) => {
-      loading = undefined; // the next navigation tries again
-      throw error;
-    },
-  );
-  return loading;
+interface Navigation {
+  name?: ScreenName;
+  apply: (navigator: StackNavigator) => void;
 }
 
-// After the frame that draws the first screen in its fonts, when the browser is idle.
-function loadStackSoon(): Promise<Stack> {
-  return new Promise((resolve, reject) => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    void document.fonts.ready.then(() =>
-      requestAnimationFrame(() => setTimeout(() => idle(() => loadStack().then(resolve, reject)))),
-    );
-  });
-}
-
-// Navigations asked for before the stack is in place, in order.
-let queued: ((navigator: Stack["navigator"]) => void)[] = [];
-let live: Stack["navigator"] | undefined;
-let firstName: ScreenName | undefined;
+// Navigations wait, in order, for the stack and for the code of the screen they open.
+let queued: Navigation[] = [];
+let draining = false;
+let live: StackNavigator | undefined;
 let wake: (() => void) | undefined;
+let prepare: (name: ScreenName) => Promise<void> | undefined = () => undefined;
 
-function run(operation: (navigator: Stack["navigator"]) => void): void {
-  if (live && queued.length === 0) {
-    operation(live);
+/**
+ * `preparation(name)` is what a navigation to `name` must wait for (its screen's code), or
+ * undefined when the screen is ready.
+ */
+export function setScreenPreparation(
+  preparation: (name: ScreenName) => Promise<void> | undefined,
+): void {
+  prepare = preparation;
+}
+
+function run(navigation: Navigation): void {
+  const ready = live && queued.length === 0 && !(navigation.name && prepare(navigation.name));
+  if (ready) {
+    navigation.apply(live!);
     return;
   }
-  queued.push(operation);
-  wake?.(); // a navigation cannot wait for the browser to be idle
+  queued.push(navigation);
+  if (!live) wake?.(); // a navigation cannot wait for the browser to be idle
+  void drain();
 }
 
-function flush(): void {
-  const pending = queued;
-  queued = [];
-  for (const operation of pending) operation(live!);
+async function drain(): Promise<void> {
+  if (draining) return;
+  draining = true;
+  try {
+    while (live && queued.length > 0) {
+      const { name, apply } = queued[0];
+      try {
+        await (name && prepare(name));
+        apply(live);
+      } catch (error) {
+        debugLog(`Failed to open ${name}: ${(error as Error).message}`);
+      }
+      queued.shift();
+    }
+  } finally {
+    draining = false;
+  }
 }
 
 export const navigator = {
-  push: (name: ScreenName) => run((stackNavigator) => stackNavigator.push(name)),
-  replace: (name: ScreenName) => run((stackNavigator) => stackNavigator.replace(name)),
+  push: (name: ScreenName) => run({ name, apply: (to) => to.push(name) }),
+  replace: (name: ScreenName) => run({ name, apply: (to) => to.replace(name) }),
   /** Removes every route and pushes the screen. */
-  resetTo: (name: ScreenName) => run((stackNavigator) => stackNavigator.resetTo(name)),
+  resetTo: (name: ScreenName) => run({ name, apply: (to) => to.resetTo(name) }),
   /** Pushes the screen and removes every route between it and the first. */
-  pushAboveFirst: (name: ScreenName) =>
-    run((stackNavigator) => stackNavigator.pushAboveFirst(name)),
-  pop: () => run((stackNavigator) => stackNavigator.pop()),
+  pushAboveFirst: (name: ScreenName) => run({ name, apply: (to) => to.pushAboveFirst(name) }),
+  pop: () => run({ apply: (to) => to.pop() }),
   canPop: (): boolean => live?.canPop() ?? false,
   /** The screens on the stack, bottom first. */
-  stack: (): ScreenName[] => live?.stack() ?? (firstName ? [firstName] : []),
+  stack: (): ScreenName[] => live?.stack() ?? [],
   /** The route keys on the stack, bottom first. */
   routeKeys: (): string[] => live?.routeKeys() ?? [],
   /** Routes whose registration step is still to run. */
   pendingRoutes: (): string[] => live?.pendingRoutes() ?? [],
 };
-
-export function setInstantTransitions(on: boolean): void {
-  void loadStack().then((module) => module.setInstantTransitions(on));
-}
 
 type FocusEffect = (effect: EffectCallback) => void;
 
@@ -114,10 +120,10 @@ function inStack(entry: ScreenEntry, focusEffect: FocusEffect): ScreenEntry {
   return {
     ...entry,
     component: function StackScreen() {
-      return createElement(
-        FocusEffectOfPlace.Provider,
-        { value: focusEffect },
-        createElement(Screen),
+      return (
+        <FocusEffectOfPlace.Provider value={focusEffect}>
+          <Screen />
+        </FocusEffectOfPlace.Provider>
       );
     },
   };
@@ -175,16 +181,18 @@ function tableOfStack(
       // Once the stack's own effects have run, it takes the navigations.
       const timer = setTimeout(() => {
         live = module.navigator;
-        flush();
+        void drain();
       });
       return () => {
         clearTimeout(timer);
         place.onGone();
       };
     }, [mine]);
-    return mine
-      ? createElement(Slot, { container: place.container, onPlaced: place.onPlaced })
-      : createElement(later);
+    return mine ? (
+      <Slot container={place.container} onPlaced={place.onPlaced} />
+    ) : (
+      createElement(later)
+    );
   }
   result[initial] = { ...result[initial], component: FirstCard };
   return result;
@@ -192,50 +200,45 @@ function tableOfStack(
 
 export function AppNavigator({ table, initial }: { table: ScreenTable; initial: ScreenName }) {
   const [container] = useState(firstScreenContainer);
-  const [loaded, setLoaded] = useState<Stack | undefined>(stack);
+  // The stack, once it has arrived, and the table it is given.
+  const [arrived, setArrived] = useState<{ stack: Stack; table: ScreenTable }>();
   // The first route is on the stack (or there is no stack yet): its screen is drawn.
   const [firstAlive, setFirstAlive] = useState(true);
   // The stack's first card holds the first screen: the stack may show.
   const [placed, setPlaced] = useState(false);
-  const [stackTables] = useState(() => new Map<Stack, ScreenTable>());
 
-  useState(() => (firstName = initial));
   useEffect(() => {
-    let cancelled = false;
-    const arrived = (module: Stack) => !cancelled && setLoaded(() => module);
-    wake = () => void loadStack().then(arrived, () => {});
-    void loadStackSoon().then(arrived, () => {});
+    let mounted = true;
+    const place = {
+      container,
+      onPlaced: () => setPlaced(true),
+      onGone: () => setFirstAlive(false),
+    };
+    wake = () =>
+      void loadStack().then(
+        (stack) =>
+          mounted &&
+          setArrived((now) => now ?? { stack, table: tableOfStack(stack, table, initial, place) }),
+        () => {},
+      );
+    afterFirstPaint(() => wake?.());
     return () => {
-      cancelled = true;
+      mounted = false;
       wake = undefined;
     };
-  }, []);
+  }, [container, table, initial]);
 
-  let stackTable: ScreenTable | undefined;
-  if (loaded) {
-    stackTable = stackTables.get(loaded);
-    if (!stackTable) {
-      stackTable = tableOfStack(loaded, table, initial, {
-        container,
-        onPlaced: () => setPlaced(true),
-        onGone: () => setFirstAlive(false),
-      });
-      stackTables.set(loaded, stackTable);
-    }
-  }
-
-  return createElement(
-    Fragment,
-    null,
-    // First, so that the container is in the page before the first screen's effects run.
-    !placed && createElement(Slot, { container }),
-    stackTable &&
-      createElement(
-        View,
-        { style: [fill, !placed && styles.waiting] },
-        createElement(loaded!.AppNavigator, { table: stackTable, initial }),
-      ),
-    firstAlive && createPortal(createElement(table[initial].component), container),
+  return (
+    <>
+      {/* First, so that the container is in the page before the first screen's effects run. */}
+      {!placed && <Slot container={container} />}
+      {arrived && (
+        <View style={[fill, !placed && styles.waiting]}>
+          <arrived.stack.AppNavigator table={arrived.table} initial={initial} />
+        </View>
+      )}
+      {firstAlive && createPortal(createElement(table[initial].component), container)}
+    </>
   );
 }
 

@@ -6,38 +6,26 @@ import { createElement, useEffect, type ComponentType } from "react";
 
 import { Onboard1Page } from "../pages/onboard1_page";
 import { Onboard2Page } from "../pages/onboard2_page";
-import { debugLog } from "../platform/log";
-import { navigator, type ScreenName, type ScreenTable } from "./navigator";
+import { afterFirstPaint, chunk } from "./later_chunks";
+import type { ScreenName, ScreenTable } from "./navigator";
+// The web's own navigator (which "./navigator" is on the web), for what only it has.
+import { setScreenPreparation } from "./navigator.web";
 import type { TOOL_SCREENS } from "./tool_screens";
 import { slideFromLeft } from "./transitions";
 
 type Tools = typeof TOOL_SCREENS;
 let tools: Tools | undefined;
-let loading: Promise<void> | undefined;
 
-function fetchTools(): Promise<void> {
-  loading ??= import("./tool_screens").then(
-    (module) => {
-      tools = module.TOOL_SCREENS;
-    },
-    (error: unknown) => {
-      loading = undefined; // the next navigation tries again
-      throw error;
-    },
-  );
-  return loading;
-}
-
-// After the frame that draws the first screen in its fonts, when the browser is idle, so
-// as not to hold that frame up.
-function fetchToolsSoon(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  const afterFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-  void document.fonts.ready.then(() => afterFrame(() => idle(() => fetchTools().catch(() => {}))));
-}
+const fetchTools = chunk(() =>
+  import("./tool_screens").then((module) => {
+    tools = module.TOOL_SCREENS;
+  }),
+);
 
 function FirstScreen() {
-  useEffect(fetchToolsSoon, []);
+  useEffect(() => {
+    afterFirstPaint(() => void fetchTools().catch(() => {}));
+  }, []);
   return createElement(Onboard1Page);
 }
 
@@ -47,29 +35,9 @@ const TOOL_NAMES: Record<keyof Tools, true> = {
   MenuWidget: true,
 };
 
-// Navigations that must wait, chained so that every navigation keeps its order.
-let waiting: Promise<void> | null = null;
-
-function whenReady(name: ScreenName, navigate: () => void): void {
-  const needsTools = !tools && name in TOOL_NAMES;
-  if (!needsTools && waiting === null) {
-    navigate();
-    return;
-  }
-  const step = (waiting ?? Promise.resolve())
-    .then(() => (needsTools ? fetchTools() : undefined))
-    .then(navigate)
-    .catch((error: Error) => debugLog(`Failed to open ${name}: ${error.message}`));
-  waiting = step;
-  void step.then(() => {
-    if (waiting === step) waiting = null;
-  });
-}
-
-for (const operation of ["push", "replace", "resetTo", "pushAboveFirst"] as const) {
-  const go = navigator[operation];
-  navigator[operation] = (name: ScreenName) => whenReady(name, () => go(name));
-}
+setScreenPreparation((name: ScreenName) =>
+  !tools && name in TOOL_NAMES ? fetchTools() : undefined,
+);
 
 // Built only after a navigation has waited for the chunk, so the code is always here.
 const here = (): Tools => tools!;
