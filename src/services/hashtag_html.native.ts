@@ -1,10 +1,9 @@
 import { parse, type DefaultTreeAdapterTypes as Html } from "parse5";
 
-import { trimWhiteSpace } from "./trim_white_space";
+import { TAGS_ID, tagsOfText } from "./hashtag_text";
 
 // Phones read pages with parse5, the web with the browser's own parser (hashtag_html.web.ts),
 // which hands the pages on which the two would part to this module.
-const TAGS_ID = "hashtagy";
 
 function childrenOf(node: Html.Node): Html.ChildNode[] {
   return "childNodes" in node ? node.childNodes : [];
@@ -40,6 +39,5 @@ function textOf(root: Html.Node): string {
 /** The tags of a page: the text of its first element with the id, split at spaces. */
 export function hashtagsFromHtml(html: string): string[] {
   const element = findById(parse(html), TAGS_ID);
-  const text = element === undefined ? "" : trimWhiteSpace(textOf(element));
-  return text.split(" ").filter((piece) => piece !== "");
+  return element === undefined ? [] : tagsOfText(textOf(element));
 }

@@ -1,4 +1,4 @@
-import { trimWhiteSpace } from "./trim_white_space";
+import { TAGS_ID, tagsOfText } from "./hashtag_text";
 
 // The browser's own parser runs the same parsing rules as parse5 on the phones and costs
 // the web's download nothing. It parts from parse5 in two places, and there the page goes
@@ -6,7 +6,6 @@ import { trimWhiteSpace } from "./trim_white_space";
 // than text, and it stops nesting at a fixed depth (512 in Chromium and WebKit), putting
 // deeper elements beside their parent, which can move tags out of the element.
 const SAFE_DEPTH = 100;
-const TAGS_ID = "hashtagy";
 
 function depthOf(node: Node): number {
   let depth = 0;
@@ -36,6 +35,5 @@ export function hashtagsFromHtml(html: string): string[] | Promise<string[]> {
   const element = document.getElementById(TAGS_ID);
   if (!element) return [];
   if (depthOf(element) + heightOf(element) >= SAFE_DEPTH) return withParse5(html);
-  const text = trimWhiteSpace(element.textContent ?? "");
-  return text.split(" ").filter((piece) => piece !== "");
+  return tagsOfText(element.textContent ?? "");
 }
