@@ -6,7 +6,7 @@ const config = getDefaultConfig(__dirname);
 
 // react-native-paper imports the Material Community icon set (a 1.3 MB font) though the app
 // draws none of its icons; on phones it resolves to a stand-in drawn with Material Icons.
-// The web export splits it into a lazy chunk instead (web/metro.config.js).
+// The web export has a stand-in of its own (web/metro.config.js).
 const PAPER = `${path.sep}react-native-paper${path.sep}`;
 const PAPER_ICON_SET = new Set([
   "@expo/vector-icons/MaterialCommunityIcons",
