@@ -25,30 +25,20 @@ const inDependency = (file) =>
   path.relative(__dirname, file).split(path.sep).includes("node_modules");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform !== "web" &&
-    PAPER_ICON_SET.has(moduleName) &&
-    context.originModulePath.includes(PAPER)
-  ) {
+  const resolve = (name) => (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  if (platform === "web") return resolve(moduleName);
+  const origin = context.originModulePath;
+  if (PAPER_ICON_SET.has(moduleName) && origin.includes(PAPER)) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
   }
   // The app's own imports: a library that took the package would get all of it, as before.
-  if (
-    platform !== "web" &&
-    moduleName === "react-native-paper" &&
-    !inDependency(context.originModulePath)
-  ) {
+  if (moduleName === "react-native-paper" && !inDependency(origin)) {
     return { type: "sourceFile", filePath: PAPER_PARTS };
   }
-  if (
-    platform !== "web" &&
-    moduleName.startsWith(PAPER_MODULE) &&
-    context.originModulePath === PAPER_PARTS
-  ) {
-    const part = `react-native-paper/src/${moduleName.slice(PAPER_MODULE.length)}`;
-    return (resolveRequest ?? context.resolveRequest)(context, part, platform);
+  if (moduleName.startsWith(PAPER_MODULE) && origin === PAPER_PARTS) {
+    return resolve(`react-native-paper/src/${moduleName.slice(PAPER_MODULE.length)}`);
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(moduleName);
 };
 
 module.exports = config;
