@@ -10,7 +10,7 @@ import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
 
 import { parseOrigin } from "../src/platform/settings";
 import type { AssetSource } from "./assets";
-import { FORWARD_LIMITS, forward, forwardedHeaders, type ForwardLimits } from "./forward";
+import { forward, forwardedHeaders } from "./forward";
 import {
   CSP_HASHES_PATH,
   contentSecurityPolicy,
@@ -32,7 +32,6 @@ export interface AppOptions {
   flag?: string;
   /** Origin of the hashtag service; without it the lookup route answers 503. */
   hashtagUpstream?: string;
-  forwardLimits?: ForwardLimits;
   /**
    * "stream" compresses text here (Node); "runtime" only marks it with Content-Encoding and
    * lets the Workers runtime encode the body, which it does for any answer so marked.
@@ -49,7 +48,6 @@ export function createApp(options: AppOptions): Hono {
   const upstream = options.hashtagUpstream
     ? parseOrigin("QUILLORA_HASHTAG_UPSTREAM", options.hashtagUpstream)
     : undefined;
-  const limits = options.forwardLimits ?? FORWARD_LIMITS;
   const print = options.log ?? console.log;
 
   // Read once per instance: a deploy brings a new instance along with its new build.
@@ -103,7 +101,6 @@ export function createApp(options: AppOptions): Hono {
     const answer = await forward(
       upstream + LOOKUP_PATH + query,
       forwardedHeaders(c.req.raw.headers),
-      limits,
     );
     answer.headers.set("Cache-Control", "no-store");
     return answer;
