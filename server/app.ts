@@ -105,7 +105,7 @@ export function createApp(options: AppOptions): Hono {
     answer.headers.set("Cache-Control", "no-store");
     return answer;
   });
-  app.all(LOOKUP_PATH, (c) => c.text("method not allowed", 405, { Allow: "GET, HEAD" }));
+  app.all(LOOKUP_PATH, methodNotAllowed);
 
   app.use(etag());
   app.on(["GET", "HEAD"], "*", async (c) => {
@@ -119,10 +119,12 @@ export function createApp(options: AppOptions): Hono {
     if (!file) return c.text("not built: run npm run build:web", 500);
     return withCaching(file, "no-cache");
   });
-  app.all("*", (c) => c.text("method not allowed", 405, { Allow: "GET, HEAD" }));
+  app.all("*", methodNotAllowed);
 
   return app;
 }
+
+const methodNotAllowed = (c: Context) => c.text("method not allowed", 405, { Allow: "GET, HEAD" });
 
 const markForCompression: MiddlewareHandler = async (c, next) => {
   await next();
