@@ -7,6 +7,7 @@ import { etag } from "hono/etag";
 import { logger } from "hono/logger";
 import { secureHeaders } from "hono/secure-headers";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
+import { getQueryStrings } from "hono/utils/url";
 
 import { parseOrigin } from "../src/platform/settings";
 import type { AssetSource } from "./assets";
@@ -96,10 +97,8 @@ export function createApp(options: AppOptions): Hono {
   app.get(LOOKUP_PATH, async (c) => {
     if (!upstream) return c.text("no hashtag service configured", 503, noStore());
     // The query string travels exactly as the page wrote it.
-    const raw = c.req.url;
-    const query = raw.includes("?") ? raw.slice(raw.indexOf("?")) : "";
     const answer = await forward(
-      upstream + LOOKUP_PATH + query,
+      upstream + LOOKUP_PATH + getQueryStrings(c.req.url),
       forwardedHeaders(c.req.raw.headers),
     );
     answer.headers.set("Cache-Control", "no-store");
