@@ -4,6 +4,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 
+import { HTML } from "../testing/http_headers";
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
 
 export const SCRIPT = "/_expo/static/js/web/index-0123abcd.js";
@@ -55,10 +56,7 @@ export function upstreamHandler(req: http.IncomingMessage, res: http.ServerRespo
     write();
     return;
   }
-  res.writeHead(Number(query.get("status") ?? "200"), {
-    "Content-Type": "text/html; charset=utf-8",
-    "Set-Cookie": "upstream=1",
-  });
+  res.writeHead(Number(query.get("status") ?? "200"), { ...HTML, "Set-Cookie": "upstream=1" });
   res.end(`<p id="hashtagy">#여행</p>`);
 }
 
