@@ -18,9 +18,7 @@ import {
   parseInlineHashes,
   type InlineHashes,
 } from "./policy";
-
-export const FLAG_PATH = "/tessaro/debug.txt";
-export const LOOKUP_PATH = "/ko-kr/ajax/";
+import { FLAG_PATH, LOOKUP_PATH } from "./routes";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 /** Hashed file names change with their content; everything else is asked about each time. */

@@ -6,6 +6,7 @@ import path from "node:path";
 import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
+import { FLAG_PATH, LOOKUP_PATH } from "../server/routes";
 
 const SRC = path.resolve(__dirname, "..", "src");
 
@@ -46,7 +47,7 @@ export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
     .map((face) => `fonts/${FILES_DIR}/${face.file}`);
 }
 
-const SAME_ORIGIN_ROUTES = ["/tessaro/debug.txt", "/ko-kr/ajax/"];
+const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
 
 export async function writeServiceWorker(
   outputDir: string,
