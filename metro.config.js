@@ -6,7 +6,7 @@ const config = getDefaultConfig(__dirname);
 
 // react-native-paper imports the Material Community icon set (a 1.3 MB font) though the app
 // draws none of its icons; on phones it resolves to a stand-in drawn with Material Icons.
-// The web export splits it into a lazy chunk instead (web/metro.config.js).
+// The web export has a stand-in of its own (web/metro.config.js).
 const PAPER = `${path.sep}react-native-paper${path.sep}`;
 const PAPER_ICON_SET = new Set([
   "@expo/vector-icons/MaterialCommunityIcons",
@@ -25,30 +25,20 @@ const inDependency = (file) =>
   path.relative(__dirname, file).split(path.sep).includes("node_modules");
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform !== "web" &&
-    PAPER_ICON_SET.has(moduleName) &&
-    context.originModulePath.includes(PAPER)
-  ) {
+  const resolve = (name) => (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  if (platform === "web") return resolve(moduleName);
+  const origin = context.originModulePath;
+  if (PAPER_ICON_SET.has(moduleName) && origin.includes(PAPER)) {
     return { type: "sourceFile", filePath: PAPER_ICON_STAND_IN };
   }
   // The app's own imports: a library that took the package would get all of it, as before.
-  if (
-    platform !== "web" &&
-    moduleName === "react-native-paper" &&
-    !inDependency(context.originModulePath)
-  ) {
+  if (moduleName === "react-native-paper" && !inDependency(origin)) {
     return { type: "sourceFile", filePath: PAPER_PARTS };
   }
-  if (
-    platform !== "web" &&
-    moduleName.startsWith(PAPER_MODULE) &&
-    context.originModulePath === PAPER_PARTS
-  ) {
-    const part = `react-native-paper/src/${moduleName.slice(PAPER_MODULE.length)}`;
-    return (resolveRequest ?? context.resolveRequest)(context, part, platform);
+  if (moduleName.startsWith(PAPER_MODULE) && origin === PAPER_PARTS) {
+    return resolve(`react-native-paper/src/${moduleName.slice(PAPER_MODULE.length)}`);
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(moduleName);
 };
 
 module.exports = config;

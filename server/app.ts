@@ -7,19 +7,18 @@ import { etag } from "hono/etag";
 import { logger } from "hono/logger";
 import { secureHeaders } from "hono/secure-headers";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
+import { getQueryStrings } from "hono/utils/url";
 
 import { parseOrigin } from "../src/platform/settings";
 import type { AssetSource } from "./assets";
-import { FORWARD_LIMITS, forward, forwardedHeaders, type ForwardLimits } from "./forward";
+import { forward, forwardedHeaders } from "./forward";
 import {
   CSP_HASHES_PATH,
   contentSecurityPolicy,
   parseInlineHashes,
   type InlineHashes,
 } from "./policy";
-
-export const FLAG_PATH = "/tessaro/debug.txt";
-export const LOOKUP_PATH = "/ko-kr/ajax/";
+import { FLAG_PATH, LOOKUP_PATH } from "./routes";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 /** Hashed file names change with their content; everything else is asked about each time. */
@@ -32,7 +31,6 @@ export interface AppOptions {
   flag?: string;
   /** Origin of the hashtag service; without it the lookup route answers 503. */
   hashtagUpstream?: string;
-  forwardLimits?: ForwardLimits;
   /**
    * "stream" compresses text here (Node); "runtime" only marks it with Content-Encoding and
    * lets the Workers runtime encode the body, which it does for any answer so marked.
@@ -49,7 +47,6 @@ export function createApp(options: AppOptions): Hono {
   const upstream = options.hashtagUpstream
     ? parseOrigin("QUILLORA_HASHTAG_UPSTREAM", options.hashtagUpstream)
     : undefined;
-  const limits = options.forwardLimits ?? FORWARD_LIMITS;
   const print = options.log ?? console.log;
 
   // Read once per instance: a deploy brings a new instance along with its new build.
@@ -98,17 +95,14 @@ export function createApp(options: AppOptions): Hono {
   app.get(LOOKUP_PATH, async (c) => {
     if (!upstream) return c.text("no hashtag service configured", 503, noStore());
     // The query string travels exactly as the page wrote it.
-    const raw = c.req.url;
-    const query = raw.includes("?") ? raw.slice(raw.indexOf("?")) : "";
     const answer = await forward(
-      upstream + LOOKUP_PATH + query,
+      upstream + LOOKUP_PATH + getQueryStrings(c.req.url),
       forwardedHeaders(c.req.raw.headers),
-      limits,
     );
     answer.headers.set("Cache-Control", "no-store");
     return answer;
   });
-  app.all(LOOKUP_PATH, (c) => c.text("method not allowed", 405, { Allow: "GET, HEAD" }));
+  app.all(LOOKUP_PATH, methodNotAllowed);
 
   app.use(etag());
   app.on(["GET", "HEAD"], "*", async (c) => {
@@ -122,10 +116,12 @@ export function createApp(options: AppOptions): Hono {
     if (!file) return c.text("not built: run npm run build:web", 500);
     return withCaching(file, "no-cache");
   });
-  app.all("*", (c) => c.text("method not allowed", 405, { Allow: "GET, HEAD" }));
+  app.all("*", methodNotAllowed);
 
   return app;
 }
+
+const methodNotAllowed = (c: Context) => c.text("method not allowed", 405, { Allow: "GET, HEAD" });
 
 const markForCompression: MiddlewareHandler = async (c, next) => {
   await next();

@@ -1,13 +1,7 @@
 // The lookup route's trip to the hashtag service: the browser may not read that service
 // itself (it sends no CORS headers), so the site asks it and hands the answer back.
 
-export interface ForwardLimits {
-  maxRedirects: number;
-  timeoutMs: number;
-  maxBodyBytes: number;
-}
-
-export const FORWARD_LIMITS: ForwardLimits = {
+const LIMITS = {
   maxRedirects: 5,
   timeoutMs: 10_000,
   maxBodyBytes: 5 * 1024 * 1024,
@@ -30,12 +24,8 @@ export function forwardedHeaders(incoming: Headers): Headers {
 }
 
 /** The service's status, Content-Type and body; 502 or 504 when it cannot give them. */
-export async function forward(
-  url: string,
-  headers: Headers,
-  limits: ForwardLimits = FORWARD_LIMITS,
-): Promise<Response> {
-  const signal = AbortSignal.timeout(limits.timeoutMs);
+export async function forward(url: string, headers: Headers): Promise<Response> {
+  const signal = AbortSignal.timeout(LIMITS.timeoutMs);
   try {
     let target = url;
     for (let redirects = 0; ; redirects++) {
@@ -43,12 +33,12 @@ export async function forward(
       const location = answer.headers.get("location");
       if (REDIRECTS.has(answer.status) && location !== null) {
         await answer.body?.cancel();
-        if (redirects === limits.maxRedirects) throw new Refused("too many redirects");
+        if (redirects === LIMITS.maxRedirects) throw new Refused("too many redirects");
         target = new URL(location, target).href;
         if (!/^https?:$/.test(new URL(target).protocol)) throw new Refused("bad redirect");
         continue;
       }
-      const body = await readCapped(answer, limits.maxBodyBytes);
+      const body = await readCapped(answer, LIMITS.maxBodyBytes);
       const type = answer.headers.get("content-type");
       return new Response(answer.status === 204 || answer.status === 304 ? null : body, {
         status: answer.status,

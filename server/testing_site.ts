@@ -4,6 +4,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 
+import { HTML } from "../testing/http_headers";
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
 
 export const SCRIPT = "/_expo/static/js/web/index-0123abcd.js";
@@ -33,35 +34,30 @@ export const MAX_BODY = 5 * 1024 * 1024;
  * `hang` never answers, `big=N` streams N bytes, `status=N` answers with that status.
  */
 export function upstreamHandler(req: http.IncomingMessage, res: http.ServerResponse): void {
-  {
-    const query = new URL(req.url ?? "/", "http://upstream").searchParams;
-    const hops = Number(query.get("hops") ?? "0");
-    if (query.has("hang")) return;
-    if (hops > 0) {
-      res.writeHead(302, { Location: `/ko-kr/ajax/?hops=${hops - 1}` }).end();
-      return;
-    }
-    if (query.has("big")) {
-      res.writeHead(200, { "Content-Type": "text/html" });
-      const chunk = Buffer.alloc(64 * 1024, 0x61);
-      let left = Number(query.get("big"));
-      const write = () => {
-        while (left > 0) {
-          const piece = chunk.subarray(0, Math.min(left, chunk.length));
-          left -= piece.length;
-          if (!res.write(piece)) return void res.once("drain", write);
-        }
-        res.end();
-      };
-      write();
-      return;
-    }
-    res.writeHead(Number(query.get("status") ?? "200"), {
-      "Content-Type": "text/html; charset=utf-8",
-      "Set-Cookie": "upstream=1",
-    });
-    res.end(`<p id="hashtagy">#여행</p>`);
+  const query = new URL(req.url ?? "/", "http://upstream").searchParams;
+  const hops = Number(query.get("hops") ?? "0");
+  if (query.has("hang")) return;
+  if (hops > 0) {
+    res.writeHead(302, { Location: `/ko-kr/ajax/?hops=${hops - 1}` }).end();
+    return;
   }
+  if (query.has("big")) {
+    res.writeHead(200, { "Content-Type": "text/html" });
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
+    let left = Number(query.get("big"));
+    const write = () => {
+      while (left > 0) {
+        const piece = chunk.subarray(0, Math.min(left, chunk.length));
+        left -= piece.length;
+        if (!res.write(piece)) return void res.once("drain", write);
+      }
+      res.end();
+    };
+    write();
+    return;
+  }
+  res.writeHead(Number(query.get("status") ?? "200"), { ...HTML, "Set-Cookie": "upstream=1" });
+  res.end(`<p id="hashtagy">#여행</p>`);
 }
 
 export function startUpstream(): Promise<LoopbackServer> {

@@ -1,5 +1,7 @@
 // The same app as a Cloudflare Worker; wrangler.toml binds the built site as ASSETS and
 // sends every request here first, so the app sets the caching and security headers.
+import type { ExecutionContext, Hono } from "hono";
+
 import { createApp } from "./app";
 import type { AssetSource } from "./assets";
 
@@ -23,10 +25,10 @@ function bindingAssets(binding: Env["ASSETS"]): AssetSource {
 }
 
 // One app per set of bindings; they stay the same for the life of an isolate.
-let cached: { env: Env; app: ReturnType<typeof createApp> } | undefined;
+let cached: { env: Env; app: Hono } | undefined;
 
 export default {
-  fetch(request: Request, env: Env, ctx: unknown) {
+  fetch(request: Request, env: Env, ctx: ExecutionContext) {
     if (cached?.env !== env) {
       cached = {
         env,
@@ -38,6 +40,6 @@ export default {
         }),
       };
     }
-    return cached.app.fetch(request, env, ctx as never);
+    return cached.app.fetch(request, env, ctx);
   },
 };

@@ -5,23 +5,14 @@ import path from "node:path";
 
 import { CSP_HASHES_PATH, type InlineHashes } from "../server/policy";
 
+const ICON_FONT = /^MaterialIcons\.[0-9a-f]+\.ttf$/;
+
 const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
 
 /** The text of each <name> element of our own template (no nesting, no comments around). */
 function inlineElements(html: string, name: string): { attributes: string; text: string }[] {
   const pattern = new RegExp(`<${name}\\b([^>]*)>([\\s\\S]*?)</${name}>`, "gi");
   return [...html.matchAll(pattern)].map(([, attributes, text]) => ({ attributes, text }));
-}
-
-function findFile(dir: string, pattern: RegExp): string | undefined {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      const found = findFile(file, pattern);
-      if (found) return found;
-    } else if (pattern.test(entry.name)) return file;
-  }
-  return undefined;
 }
 
 /**
@@ -36,9 +27,10 @@ export function inlineHashes(outputDir: string): InlineHashes {
   // The script elements of the export carry only src; the policy allows no inline code.
   if (scripts.length > 0) throw new Error("index.html has an inline script");
   const styles = [...inlineElements(html, "style").map(({ text }) => text), ""];
-  const icons = findFile(path.join(outputDir, "assets"), /^MaterialIcons\.[0-9a-f]+\.ttf$/);
+  const assets = readdirSync(path.join(outputDir, "assets"), { recursive: true, encoding: "utf8" });
+  const icons = assets.find((file) => ICON_FONT.test(path.basename(file)));
   if (icons) {
-    const uri = "/" + path.relative(outputDir, icons).split(path.sep).join("/");
+    const uri = "/assets/" + icons.split(path.sep).join("/");
     styles.push(
       `@font-face{font-family:"material";src:url(${JSON.stringify(uri)});font-display:auto}`,
     );

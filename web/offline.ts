@@ -6,22 +6,22 @@ import path from "node:path";
 import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
+import { FLAG_PATH, LOOKUP_PATH } from "../server/routes";
 
 const SRC = path.resolve(__dirname, "..", "src");
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
+/** The app's own source files, tests left out. */
+function sourceFiles(): string[] {
+  return readdirSync(SRC, { recursive: true, encoding: "utf8" })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => path.join(SRC, file));
 }
 
 /** Every character the app's own source spells out: its fixed texts, and ASCII. */
 export function fixedTextCodePoints(): Set<number> {
   const points = new Set<number>();
   for (let c = 0x20; c < 0x7f; c++) points.add(c);
-  for (const file of sourceFiles(SRC)) {
+  for (const file of sourceFiles()) {
     for (const char of readFileSync(file, "utf8")) {
       const point = char.codePointAt(0)!;
       if (point > 0x7f) points.add(point);
@@ -47,7 +47,7 @@ export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
     .map((face) => `fonts/${FILES_DIR}/${face.file}`);
 }
 
-const SAME_ORIGIN_ROUTES = ["/tessaro/debug.txt", "/ko-kr/ajax/"];
+const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
 
 export async function writeServiceWorker(
   outputDir: string,

@@ -1,0 +1,3 @@
+// The server's own routes beside the site's files; the service worker leaves them to the network.
+export const FLAG_PATH = "/tessaro/debug.txt";
+export const LOOKUP_PATH = "/ko-kr/ajax/";
