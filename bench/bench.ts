@@ -21,6 +21,7 @@ import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
 import { writeFloorApp } from "./floor_app";
 import { manyTags } from "./many_tags";
+import { median } from "./median";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
@@ -30,12 +31,6 @@ const LOADS = 9;
 const ANDROID_BASELINE = 3_603_710;
 const GROUPS = process.argv.slice(2);
 const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function report(label: string, value: string, target: string, met: boolean, detail = ""): void {
   const verdict = met ? "meets" : "MISSES";

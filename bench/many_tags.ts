@@ -5,8 +5,9 @@ import type { Browser, Page } from "playwright-core";
 import { HTML } from "../testing/http_headers";
 import { reply, type Endpoint } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
+import { PHONE } from "../testing/viewport";
+import { median } from "./median";
 
-const PHONE = { width: 390, height: 844 };
 const DELETIONS = 7;
 
 export interface ManyTagsFigures {
@@ -35,12 +36,6 @@ const WATCH_LONG_TASKS = `(() => {
     }
   }).observe({ type: "longtask" });
 })();`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const label = (tag: string) => `${tag} 삭제`;
 
