@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
@@ -22,6 +22,7 @@ import { measureConvert } from "./convert";
 import { writeFloorApp } from "./floor_app";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
+import { armPaintWatch, openHashtagScreen, painted, quiet } from "./page_steps";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
@@ -142,54 +143,20 @@ export async function searchLatency(browser: Browser, origin: string, hashtags: 
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(origin);
-  await page.getByRole("button", { name: "시작하기" }).click();
-  await page.getByTestId("caption-field").waitFor();
-  await page.getByRole("button", { name: "메뉴" }).click();
-  await page.getByRole("button", { name: "해시태그 추천" }).click();
-  await page.getByTestId("keyword-field").waitFor();
-  await page.waitForTimeout(600);
+  await openHashtagScreen(page);
   const samples: number[] = [];
   for (let round = 0; round < 12; round++) {
     const body = bigTagPage(round);
     hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
     await page.getByTestId("keyword-field").fill(`여행${round}`);
-    await waitForIdle(page);
-    await page.evaluate((firstTag) => {
-      const state = window as unknown as { __pressedAt?: number; __paintedAt?: number };
-      state.__pressedAt = undefined;
-      state.__paintedAt = undefined;
-      document.addEventListener("click", () => (state.__pressedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (!document.body.textContent?.includes(firstTag)) return;
-        observer.disconnect();
-        // After the frame that drew the chips.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (state.__paintedAt = performance.now());
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    }, `#태그${round}_0`);
+    await quiet(page, 50);
+    await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
     await page.getByRole("button", { name: "검색" }).click();
-    await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt);
-    const ms = await page.evaluate(() => {
-      const state = window as unknown as { __pressedAt: number; __paintedAt: number };
-      return state.__paintedAt - state.__pressedAt;
-    });
-    samples.push(ms - delayMs);
+    const { pressedAt, paintedAt } = await painted(page);
+    samples.push(paintedAt - pressedAt - delayMs);
   }
   await context.close();
   return { median: median(samples), bytes: Buffer.byteLength(bigTagPage(0)) };
-}
-
-function waitForIdle(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-  );
 }
 
 /** Loads of each side, alternated so that a change in the machine's speed falls on both. */
