@@ -122,6 +122,7 @@ async function headingTime(browser: Browser, origin: string): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __headingAt?: number }).__headingAt);
   const at = await page.evaluate(() => (window as unknown as { __headingAt: number }).__headingAt);
   await context.close();
+  await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
   return at;
 }
 
@@ -178,8 +179,6 @@ async function alternatedLoads(
   return [a, b];
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
-
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
   const [flagPort, hashtagPort] = await freePorts(2);
@@ -201,11 +200,7 @@ async function main() {
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
   const browser = await launchChromium();
-  const appLoad = async () => {
-    const at = await headingTime(browser, site.origin);
-    await settle();
-    return at;
-  };
+  const appLoad = () => headingTime(browser, site.origin);
   try {
     // 1. First-load bytes.
     if (wanted("load")) {
@@ -230,11 +225,7 @@ async function main() {
 
     // 2. The first screen against the framework's floor.
     if (wanted("floor")) {
-      const floorLoad = async () => {
-        const at = await headingTime(browser, floorSite.origin);
-        await settle();
-        return at;
-      };
+      const floorLoad = () => headingTime(browser, floorSite.origin);
       const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
       const ratio = median(app) / median(floor);
       report(
