@@ -179,6 +179,23 @@ async function alternatedLoads(
   return [a, b];
 }
 
+/** The ratio of two sides' median load times, against `limit`. */
+function reportLoadRatio(
+  label: string,
+  [a, b]: [number[], number[]],
+  limit: number,
+  digits: number,
+): void {
+  const ratio = median(a) / median(b);
+  report(
+    label,
+    `${ratio.toFixed(digits)}×`,
+    `≤ ${limit}×`,
+    ratio <= limit,
+    `medians of ${a.length} loads: ${median(a).toFixed(0)} ms / ${median(b).toFixed(0)} ms`,
+  );
+}
+
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
   const [flagPort, hashtagPort] = await freePorts(2);
@@ -226,14 +243,11 @@ async function main() {
     // 2. The first screen against the framework's floor.
     if (wanted("floor")) {
       const floorLoad = () => headingTime(browser, floorSite.origin);
-      const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
-      const ratio = median(app) / median(floor);
-      report(
+      reportLoadRatio(
         "2. time to the welcome heading, app / bare Expo app",
-        `${ratio.toFixed(2)}×`,
-        "≤ 1.5×",
-        ratio <= 1.5,
-        `medians of ${LOADS} loads: ${median(app).toFixed(0)} ms / ${median(floor).toFixed(0)} ms`,
+        await alternatedLoads(LOADS, appLoad, floorLoad),
+        1.5,
+        2,
       );
     }
 
@@ -255,16 +269,9 @@ async function main() {
         flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
         return appLoad();
       };
-      const [slow, instant] = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
+      const loads = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
       flag.handle(reply(200, "1"));
-      const ratio = median(slow) / median(instant);
-      report(
-        "4. time to the welcome heading, flag delayed 5 s / instant",
-        `${ratio.toFixed(3)}×`,
-        "≤ 1.1×",
-        ratio <= 1.1,
-        `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
-      );
+      reportLoadRatio("4. time to the welcome heading, flag delayed 5 s / instant", loads, 1.1, 3);
     }
     // 5. Thousands of tags.
     if (wanted("tags")) {
