@@ -314,21 +314,21 @@ async function main() {
   }
 
   // 6. Conversion against the bare split and join.
-  for (const [label, length] of wanted("convert")
-    ? ([
-        ["a 2,200-character caption", 2200],
-        ["a 1 MB (1,000,000-character) text", 1_000_000],
-      ] as const)
-    : []) {
-    const { convert, splitJoin } = measureConvert(length);
-    const ratio = convert / splitJoin;
-    report(
-      `6. convertAndCopyText / split-join, ${label}`,
-      `${ratio.toFixed(2)}×`,
-      "≤ 3×",
-      ratio <= 3,
-      `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
-    );
+  if (wanted("convert")) {
+    for (const [label, length] of [
+      ["a 2,200-character caption", 2200],
+      ["a 1 MB (1,000,000-character) text", 1_000_000],
+    ] as const) {
+      const { convert, splitJoin } = measureConvert(length);
+      const ratio = convert / splitJoin;
+      report(
+        `6. convertAndCopyText / split-join, ${label}`,
+        `${ratio.toFixed(2)}×`,
+        "≤ 3×",
+        ratio <= 3,
+        `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
+      );
+    }
   }
 
   // 7. Phones.
