@@ -11,6 +11,7 @@ import {
   openHashtagScreen,
   openLineBreakScreen,
   openMenu,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -56,8 +57,7 @@ test("Back on the menu returns to the line-break screen as it was left", async (
 test("Back on the menu and then on the hashtag screen returns to it and then below it", async () => {
   const { page } = await start({ hashtags: reply(200, tagPage(["#여행"]), HTML) });
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#여행").waitFor();
   await openMenu(page);
   await back(page);

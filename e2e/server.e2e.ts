@@ -17,10 +17,11 @@ import { exportWeb } from "../web/build";
 import {
   button,
   captionField,
-  keywordField,
+  deleteIcon,
   openHashtagScreen,
   openMenu,
   readClipboard,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -138,11 +139,10 @@ test("same origin: the flag and the full hashtag flow, with no policy violation"
   const { page, violations } = await openApp();
   // The flag reads "1": the start button leads straight to the line-break screen.
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#trip").waitFor();
   expect(upstream.targets.at(-1)).toBe(TARGET);
-  await page.getByRole("button", { name: "#travel 삭제", exact: true }).click();
+  await deleteIcon(page, "#travel").click();
   await text(page, "#travel").waitFor({ state: "detached" });
   await button(page, "복사하기").click();
   await text(page, "복사되었습니다.").waitFor();
