@@ -8,6 +8,7 @@ import {
   button,
   captionField,
   keywordField,
+  menuClosed,
   openHashtagScreen,
   openLineBreakScreen,
   openMenu,
@@ -36,19 +37,13 @@ async function leaves(page: Page): Promise<boolean> {
   }
 }
 
-/** The menu has gone and its slide out has ended. */
-async function menuGone(page: Page): Promise<void> {
-  await button(page, "뒤로").waitFor({ state: "detached" });
-  await page.waitForTimeout(400);
-}
-
 test("Back on the menu returns to the line-break screen as it was left", async () => {
   const { page, origin } = await start();
   await openLineBreakScreen(page);
   await captionField(page).fill(CAPTION);
   await openMenu(page);
   await back(page);
-  await menuGone(page);
+  await menuClosed(page);
   expect(await captionField(page).inputValue()).toBe(CAPTION);
   expect(await text(page, HINT).count()).toBe(0);
   expect(new URL(page.url()).origin).toBe(origin);
@@ -61,7 +56,7 @@ test("Back on the menu and then on the hashtag screen returns to it and then bel
   await text(page, "#여행").waitFor();
   await openMenu(page);
   await back(page);
-  await menuGone(page);
+  await menuClosed(page);
   expect(await keywordField(page).inputValue()).toBe("여행");
   expect(await text(page, "#여행").isVisible()).toBe(true);
 
@@ -128,7 +123,7 @@ test("Escape on the menu closes it like its back control", async () => {
   await captionField(page).fill(CAPTION);
   await openMenu(page);
   await page.keyboard.press("Escape");
-  await menuGone(page);
+  await menuClosed(page);
   expect(await settled(() => captionField(page).inputValue(), CAPTION)).toBe(CAPTION);
   await page.keyboard.press("Escape");
   await page.waitForTimeout(300);

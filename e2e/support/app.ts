@@ -156,7 +156,8 @@ export async function closeMenu(page: Page): Promise<void> {
   await menuClosed(page);
 }
 
-async function menuClosed(page: Page): Promise<void> {
+/** The menu has gone, however it was closed, and its slide out has ended. */
+export async function menuClosed(page: Page): Promise<void> {
   await button(page, "뒤로").waitFor({ state: "detached" });
   await settleTransition(page);
 }
