@@ -28,6 +28,7 @@ async function back(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
+/** Whether the tab goes on to the page before the app. */
 async function leaves(page: Page): Promise<boolean> {
   try {
     await page.waitForURL("about:blank", { timeout: 3000 });
@@ -35,6 +36,12 @@ async function leaves(page: Page): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Back where it leaves the app: the page goes while the call waits. */
+async function backLeaves(page: Page): Promise<boolean> {
+  await back(page).catch(() => {});
+  return leaves(page);
 }
 
 test("Back on the menu returns to the line-break screen as it was left", async () => {
@@ -76,8 +83,7 @@ test("Back on the line-break screen shows the exit hint and stays; a second with
   expect(new URL(page.url()).origin).toBe(origin);
   expect(await captionField(page).inputValue()).toBe(CAPTION);
 
-  await back(page).catch(() => {}); // the page goes while the call waits
-  expect(await leaves(page)).toBe(true);
+  expect(await backLeaves(page)).toBe(true);
 });
 
 test("Back on the line-break screen more than 2 s after the hint shows the hint again", async () => {
@@ -102,8 +108,7 @@ test.each([
     await button(page, "시작하기").click();
     await button(page, "다음에 사용하기").waitFor();
   }
-  await back(page).catch(() => {});
-  expect(await leaves(page)).toBe(true);
+  expect(await backLeaves(page)).toBe(true);
 });
 
 test("a reload starts the app afresh, and Back still leaves from the welcome screen at once", async () => {
@@ -113,8 +118,7 @@ test("a reload starts the app afresh, and Back still leaves from the welcome scr
   await page.reload();
   await button(page, "시작하기").waitFor();
   expect(await captionField(page).count()).toBe(0);
-  await back(page).catch(() => {});
-  expect(await leaves(page)).toBe(true);
+  expect(await backLeaves(page)).toBe(true);
 });
 
 test("Escape on the menu closes it like its back control", async () => {
