@@ -111,7 +111,6 @@ afterEach(async () => {
 interface Watched {
   page: Page;
   violations: string[];
-  failed: string[];
 }
 
 async function openApp(): Promise<Watched> {
@@ -119,7 +118,6 @@ async function openApp(): Promise<Watched> {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
   const page = await context.newPage();
   const violations: string[] = [];
-  const failed: string[] = [];
   await page.exposeFunction("__cspViolation", (line: string) => violations.push(line));
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (event) => {
@@ -130,9 +128,8 @@ async function openApp(): Promise<Watched> {
   page.on("console", (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
-  page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
   await page.goto(origin);
-  return { page, violations, failed };
+  return { page, violations };
 }
 
 test("same origin: the flag and the full hashtag flow, with no policy violation", async () => {
