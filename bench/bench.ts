@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
@@ -21,6 +21,8 @@ import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
 import { writeFloorApp } from "./floor_app";
 import { manyTags } from "./many_tags";
+import { median } from "./median";
+import { armPaintWatch, openHashtagScreen, painted, quiet } from "./page_steps";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;
@@ -30,12 +32,6 @@ const LOADS = 9;
 const ANDROID_BASELINE = 3_603_710;
 const GROUPS = process.argv.slice(2);
 const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function report(label: string, value: string, target: string, met: boolean, detail = ""): void {
   const verdict = met ? "meets" : "MISSES";
@@ -126,6 +122,7 @@ async function headingTime(browser: Browser, origin: string): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __headingAt?: number }).__headingAt);
   const at = await page.evaluate(() => (window as unknown as { __headingAt: number }).__headingAt);
   await context.close();
+  await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
   return at;
 }
 
@@ -147,54 +144,20 @@ export async function searchLatency(browser: Browser, origin: string, hashtags: 
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(origin);
-  await page.getByRole("button", { name: "시작하기" }).click();
-  await page.getByTestId("caption-field").waitFor();
-  await page.getByRole("button", { name: "메뉴" }).click();
-  await page.getByRole("button", { name: "해시태그 추천" }).click();
-  await page.getByTestId("keyword-field").waitFor();
-  await page.waitForTimeout(600);
+  await openHashtagScreen(page);
   const samples: number[] = [];
   for (let round = 0; round < 12; round++) {
     const body = bigTagPage(round);
     hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
     await page.getByTestId("keyword-field").fill(`여행${round}`);
-    await waitForIdle(page);
-    await page.evaluate((firstTag) => {
-      const state = window as unknown as { __pressedAt?: number; __paintedAt?: number };
-      state.__pressedAt = undefined;
-      state.__paintedAt = undefined;
-      document.addEventListener("click", () => (state.__pressedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (!document.body.textContent?.includes(firstTag)) return;
-        observer.disconnect();
-        // After the frame that drew the chips.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (state.__paintedAt = performance.now());
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    }, `#태그${round}_0`);
+    await quiet(page, 50);
+    await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
     await page.getByRole("button", { name: "검색" }).click();
-    await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt);
-    const ms = await page.evaluate(() => {
-      const state = window as unknown as { __pressedAt: number; __paintedAt: number };
-      return state.__paintedAt - state.__pressedAt;
-    });
-    samples.push(ms - delayMs);
+    const { pressedAt, paintedAt } = await painted(page);
+    samples.push(paintedAt - pressedAt - delayMs);
   }
   await context.close();
   return { median: median(samples), bytes: Buffer.byteLength(bigTagPage(0)) };
-}
-
-function waitForIdle(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
-  );
 }
 
 /** Loads of each side, alternated so that a change in the machine's speed falls on both. */
@@ -216,7 +179,22 @@ async function alternatedLoads(
   return [a, b];
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
+/** The ratio of two sides' median load times, against `limit`. */
+function reportLoadRatio(
+  label: string,
+  [a, b]: [number[], number[]],
+  limit: number,
+  digits: number,
+): void {
+  const ratio = median(a) / median(b);
+  report(
+    label,
+    `${ratio.toFixed(digits)}×`,
+    `≤ ${limit}×`,
+    ratio <= limit,
+    `medians of ${a.length} loads: ${median(a).toFixed(0)} ms / ${median(b).toFixed(0)} ms`,
+  );
+}
 
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
@@ -239,11 +217,7 @@ async function main() {
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
   const browser = await launchChromium();
-  const appLoad = async () => {
-    const at = await headingTime(browser, site.origin);
-    await settle();
-    return at;
-  };
+  const appLoad = () => headingTime(browser, site.origin);
   try {
     // 1. First-load bytes.
     if (wanted("load")) {
@@ -268,19 +242,12 @@ async function main() {
 
     // 2. The first screen against the framework's floor.
     if (wanted("floor")) {
-      const floorLoad = async () => {
-        const at = await headingTime(browser, floorSite.origin);
-        await settle();
-        return at;
-      };
-      const [app, floor] = await alternatedLoads(LOADS, appLoad, floorLoad);
-      const ratio = median(app) / median(floor);
-      report(
+      const floorLoad = () => headingTime(browser, floorSite.origin);
+      reportLoadRatio(
         "2. time to the welcome heading, app / bare Expo app",
-        `${ratio.toFixed(2)}×`,
-        "≤ 1.5×",
-        ratio <= 1.5,
-        `medians of ${LOADS} loads: ${median(app).toFixed(0)} ms / ${median(floor).toFixed(0)} ms`,
+        await alternatedLoads(LOADS, appLoad, floorLoad),
+        1.5,
+        2,
       );
     }
 
@@ -302,16 +269,9 @@ async function main() {
         flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
         return appLoad();
       };
-      const [slow, instant] = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
+      const loads = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
       flag.handle(reply(200, "1"));
-      const ratio = median(slow) / median(instant);
-      report(
-        "4. time to the welcome heading, flag delayed 5 s / instant",
-        `${ratio.toFixed(3)}×`,
-        "≤ 1.1×",
-        ratio <= 1.1,
-        `medians of ${LOADS} loads: ${median(slow).toFixed(0)} ms / ${median(instant).toFixed(0)} ms`,
-      );
+      reportLoadRatio("4. time to the welcome heading, flag delayed 5 s / instant", loads, 1.1, 3);
     }
     // 5. Thousands of tags.
     if (wanted("tags")) {
@@ -354,21 +314,21 @@ async function main() {
   }
 
   // 6. Conversion against the bare split and join.
-  for (const [label, length] of wanted("convert")
-    ? ([
-        ["a 2,200-character caption", 2200],
-        ["a 1 MB (1,000,000-character) text", 1_000_000],
-      ] as const)
-    : []) {
-    const { convert, splitJoin } = measureConvert(length);
-    const ratio = convert / splitJoin;
-    report(
-      `6. convertAndCopyText / split-join, ${label}`,
-      `${ratio.toFixed(2)}×`,
-      "≤ 3×",
-      ratio <= 3,
-      `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
-    );
+  if (wanted("convert")) {
+    for (const [label, length] of [
+      ["a 2,200-character caption", 2200],
+      ["a 1 MB (1,000,000-character) text", 1_000_000],
+    ] as const) {
+      const { convert, splitJoin } = measureConvert(length);
+      const ratio = convert / splitJoin;
+      report(
+        `6. convertAndCopyText / split-join, ${label}`,
+        `${ratio.toFixed(2)}×`,
+        "≤ 3×",
+        ratio <= 3,
+        `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
+      );
+    }
   }
 
   // 7. Phones.

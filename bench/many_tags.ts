@@ -5,8 +5,10 @@ import type { Browser, Page } from "playwright-core";
 import { HTML } from "../testing/http_headers";
 import { reply, type Endpoint } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
+import { PHONE } from "../testing/viewport";
+import { median } from "./median";
+import { armPaintWatch, openHashtagScreen, painted, quiet } from "./page_steps";
 
-const PHONE = { width: 390, height: 844 };
 const DELETIONS = 7;
 
 export interface ManyTagsFigures {
@@ -20,11 +22,7 @@ export interface ManyTagsFigures {
   deletionFreezeMs: number;
 }
 
-type Watch = {
-  __longest?: number;
-  __pressedAt?: number;
-  __paintedAt?: number;
-};
+type LongTasks = { __longest?: number };
 
 // Long tasks, from the start: a freeze is one long task, whatever the app runs in it.
 const WATCH_LONG_TASKS = `(() => {
@@ -36,65 +34,15 @@ const WATCH_LONG_TASKS = `(() => {
   }).observe({ type: "longtask" });
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const label = (tag: string) => `${tag} 삭제`;
 
-/** Arms a watch that records the click and the first frame after the selectors' state turns. */
-async function armPaintWatch(page: Page, selectors: string[], present: boolean): Promise<void> {
-  await page.evaluate(
-    ({ selectors, present }) => {
-      const state = window as unknown as Watch;
-      state.__pressedAt = undefined;
-      state.__paintedAt = undefined;
-      state.__longest = 0;
-      document.addEventListener("click", () => (state.__pressedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      // No named helpers in here: the bench's loader would wrap them in a name-keeping call.
-      const observer = new MutationObserver(() => {
-        for (const selector of selectors) {
-          if ((document.querySelector(selector) !== null) !== present) return;
-        }
-        observer.disconnect();
-        // After the frame that drew the change.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (state.__paintedAt = performance.now());
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    },
-    { selectors, present },
-  );
-}
+const longest = (page: Page) =>
+  page.evaluate(() => (window as unknown as LongTasks).__longest ?? 0);
 
-async function painted(page: Page): Promise<{ pressedAt: number; paintedAt: number }> {
-  await page.waitForFunction(() => (window as unknown as Watch).__paintedAt, undefined, {
-    timeout: 120_000,
-    polling: 100,
+const resetLongest = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as LongTasks).__longest = 0;
   });
-  // Long tasks are reported a little after they end.
-  await page.waitForTimeout(100);
-  return page.evaluate(() => {
-    const state = window as unknown as Required<Watch>;
-    return { pressedAt: state.__pressedAt, paintedAt: state.__paintedAt };
-  });
-}
-
-const longest = (page: Page) => page.evaluate(() => (window as unknown as Watch).__longest ?? 0);
-
-function quiet(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
-  );
-}
 
 /** Scrolls the page to the middle of the row and names the chip nearest the window's centre. */
 async function middleChip(page: Page, round: number): Promise<string> {
@@ -106,8 +54,8 @@ async function middleChip(page: Page, round: number): Promise<string> {
     }
     if (scroller) scroller.scrollTop = scroller.scrollHeight / 2 + round * 40;
   }, round);
-  await quiet(page);
-  await quiet(page);
+  await quiet(page, 200);
+  await quiet(page, 200);
   return page.evaluate(() => {
     const middle = window.innerHeight / 2;
     let best = "";
@@ -136,16 +84,12 @@ export async function manyTags(
   const page = await context.newPage();
   await page.addInitScript(WATCH_LONG_TASKS);
   await page.goto(origin);
-  await page.getByRole("button", { name: "시작하기" }).click();
-  await page.getByTestId("caption-field").waitFor();
-  await page.getByRole("button", { name: "메뉴" }).click();
-  await page.getByRole("button", { name: "해시태그 추천" }).click();
-  await page.getByTestId("keyword-field").waitFor();
-  await page.waitForTimeout(600);
+  await openHashtagScreen(page);
   await page.getByTestId("keyword-field").fill("여행");
-  await quiet(page);
+  await quiet(page, 200);
 
   // The copy button stands after the last chip's line.
+  await resetLongest(page);
   await armPaintWatch(page, [`[aria-label="${label(tags[0])}"]`, '[aria-label="복사하기"]'], true);
   await page.getByRole("button", { name: "검색", exact: true }).click();
   const shown = await painted(page);
@@ -159,12 +103,13 @@ export async function manyTags(
   const deletions: number[] = [];
   let deletionFreezeMs = 0;
   for (let i = 0; i < DELETIONS; i++) {
-    await quiet(page);
+    await quiet(page, 200);
     // A chip from the middle, so that half the row comes after it.
     const tag = await middleChip(page, i);
     const selector = `[aria-label="${label(tag)}"]`;
     const icon = page.locator(selector);
-    await quiet(page);
+    await quiet(page, 200);
+    await resetLongest(page);
     await armPaintWatch(page, [selector], false);
     await icon.click();
     const done = await painted(page);

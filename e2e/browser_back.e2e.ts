@@ -8,9 +8,11 @@ import {
   button,
   captionField,
   keywordField,
+  menuClosed,
   openHashtagScreen,
   openLineBreakScreen,
   openMenu,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -26,6 +28,7 @@ async function back(page: Page): Promise<void> {
   await page.waitForTimeout(100);
 }
 
+/** Whether the tab goes on to the page before the app. */
 async function leaves(page: Page): Promise<boolean> {
   try {
     await page.waitForURL("about:blank", { timeout: 3000 });
@@ -35,10 +38,10 @@ async function leaves(page: Page): Promise<boolean> {
   }
 }
 
-/** The menu has gone and its slide out has ended. */
-async function menuGone(page: Page): Promise<void> {
-  await button(page, "뒤로").waitFor({ state: "detached" });
-  await page.waitForTimeout(400);
+/** Back where it leaves the app: the page goes while the call waits. */
+async function backLeaves(page: Page): Promise<boolean> {
+  await back(page).catch(() => {});
+  return leaves(page);
 }
 
 test("Back on the menu returns to the line-break screen as it was left", async () => {
@@ -47,7 +50,7 @@ test("Back on the menu returns to the line-break screen as it was left", async (
   await captionField(page).fill(CAPTION);
   await openMenu(page);
   await back(page);
-  await menuGone(page);
+  await menuClosed(page);
   expect(await captionField(page).inputValue()).toBe(CAPTION);
   expect(await text(page, HINT).count()).toBe(0);
   expect(new URL(page.url()).origin).toBe(origin);
@@ -56,12 +59,11 @@ test("Back on the menu returns to the line-break screen as it was left", async (
 test("Back on the menu and then on the hashtag screen returns to it and then below it", async () => {
   const { page } = await start({ hashtags: reply(200, tagPage(["#여행"]), HTML) });
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#여행").waitFor();
   await openMenu(page);
   await back(page);
-  await menuGone(page);
+  await menuClosed(page);
   expect(await keywordField(page).inputValue()).toBe("여행");
   expect(await text(page, "#여행").isVisible()).toBe(true);
 
@@ -81,8 +83,7 @@ test("Back on the line-break screen shows the exit hint and stays; a second with
   expect(new URL(page.url()).origin).toBe(origin);
   expect(await captionField(page).inputValue()).toBe(CAPTION);
 
-  await back(page).catch(() => {}); // the page goes while the call waits
-  expect(await leaves(page)).toBe(true);
+  expect(await backLeaves(page)).toBe(true);
 });
 
 test("Back on the line-break screen more than 2 s after the hint shows the hint again", async () => {
@@ -107,8 +108,7 @@ test.each([
     await button(page, "시작하기").click();
     await button(page, "다음에 사용하기").waitFor();
   }
-  await back(page).catch(() => {});
-  expect(await leaves(page)).toBe(true);
+  expect(await backLeaves(page)).toBe(true);
 });
 
 test("a reload starts the app afresh, and Back still leaves from the welcome screen at once", async () => {
@@ -118,8 +118,7 @@ test("a reload starts the app afresh, and Back still leaves from the welcome scr
   await page.reload();
   await button(page, "시작하기").waitFor();
   expect(await captionField(page).count()).toBe(0);
-  await back(page).catch(() => {});
-  expect(await leaves(page)).toBe(true);
+  expect(await backLeaves(page)).toBe(true);
 });
 
 test("Escape on the menu closes it like its back control", async () => {
@@ -128,7 +127,7 @@ test("Escape on the menu closes it like its back control", async () => {
   await captionField(page).fill(CAPTION);
   await openMenu(page);
   await page.keyboard.press("Escape");
-  await menuGone(page);
+  await menuClosed(page);
   expect(await settled(() => captionField(page).inputValue(), CAPTION)).toBe(CAPTION);
   await page.keyboard.press("Escape");
   await page.waitForTimeout(300);

@@ -1,5 +1,5 @@
 import { reply } from "../testing/loopback_server";
-import { browserSuite, button, keywordField, openHashtagScreen, text } from "./support/app";
+import { browserSuite, chips, openHashtagScreen, search, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -18,11 +18,7 @@ test.each([
     hashtags: reply(200, EUC_KR, { "Content-Type": `text/html; charset=${charset}` }),
   });
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   for (const tag of tags) await text(page, tag).waitFor();
-  const labels = await page
-    .getByRole("button", { name: / 삭제$/ })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")));
-  expect(labels).toEqual(tags.map((tag) => `${tag} 삭제`));
+  expect(await chips(page)).toEqual(tags);
 });

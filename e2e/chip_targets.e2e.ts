@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
-import { browserSuite, button, keywordField, openHashtagScreen, text } from "./support/app";
+import { browserSuite, deleteIcon, openHashtagScreen, search, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -11,14 +11,13 @@ const TAGS = ["#여행", "#바다", "#travel"];
 
 async function showChips(page: Page): Promise<void> {
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#travel").waitFor();
 }
 
 /** A chip's box, its delete target's box and the drawn icon's box. */
 async function chipParts(page: Page, tag: string) {
-  const target = button(page, `${tag} 삭제`);
+  const target = deleteIcon(page, tag);
   return target.evaluate((element) => {
     const box = (node: Element) => {
       const { x, y, width, height } = node.getBoundingClientRect();

@@ -12,6 +12,7 @@ import {
   openHashtagScreen,
   openLineBreakScreen,
   readClipboard,
+  search,
   text,
   writeClipboard,
 } from "./support/app";
@@ -46,8 +47,7 @@ test("a refused write says 복사하지 못했습니다. on both screens; nothin
   expect(await captionField(page).inputValue()).toBe("첫 줄\n\n둘째 줄");
 
   await chooseFromMenu(page, "해시태그 추천");
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#맛집").waitFor();
   await button(page, "복사하기").click();
   await text(page, "복사하지 못했습니다.").locator("visible=true").waitFor();
@@ -58,8 +58,7 @@ test("a refused write says 복사하지 못했습니다. on both screens; nothin
 test("a granted write says 복사되었습니다. and pressing a copy button leaves the focus in the field", async () => {
   const { page } = await start({ hashtags: reply(200, tagPage(["#여행", "#맛집"]), HTML) });
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#맛집").waitFor();
   await writeClipboard(page, "이전 내용");
   await keywordField(page).focus();

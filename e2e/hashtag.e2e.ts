@@ -1,14 +1,15 @@
-import type { Page } from "playwright-core";
-
 import { HTML } from "../testing/http_headers";
 import { held, reply, type Handler } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
   browserSuite,
   button,
+  chips,
+  deleteIcon,
   keywordField,
   openHashtagScreen,
   readClipboard,
+  search,
   settled,
   text,
   writeClipboard,
@@ -20,20 +21,7 @@ const TRAVEL = ["#여행", "#travel", "#여행스타그램", "#trip"];
 const TARGET =
   "/ko-kr/ajax/?hashtag=%EC%97%AC%ED%96%89&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 
-/** The chips' texts in order, read from their delete icons' labels. */
-async function chips(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole("button", { name: / 삭제$/ })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""));
-  return labels.map((label) => label.replace(/ 삭제$/, ""));
-}
-
 const hangUp: Handler = (req) => req.socket.destroy();
-
-async function search(page: Page, keyword: string): Promise<void> {
-  await keywordField(page).fill(keyword);
-  await button(page, "검색").click();
-}
 
 test("a search for 여행 sends the encoded keyword and shows the tags as chips", async () => {
   const { page, hashtags } = await start({ hashtags: reply(200, tagPage(TRAVEL), HTML) });
@@ -50,7 +38,7 @@ test("deleting a chip and copying puts the rest on the clipboard, in order", asy
   await openHashtagScreen(page);
   await search(page, "여행");
   await text(page, "#trip").waitFor();
-  await page.getByRole("button", { name: "#travel 삭제", exact: true }).click();
+  await deleteIcon(page, "#travel").click();
   await text(page, "#travel").waitFor({ state: "detached" });
   expect(await chips(page)).toEqual(["#여행", "#여행스타그램", "#trip"]);
 
@@ -66,7 +54,7 @@ test("deleting the last chip hides the copy button", async () => {
   await openHashtagScreen(page);
   await search(page, "하나");
   await button(page, "복사하기").waitFor();
-  await page.getByRole("button", { name: "#하나 삭제", exact: true }).click();
+  await deleteIcon(page, "#하나").click();
   await button(page, "복사하기").waitFor({ state: "detached" });
   expect(await chips(page)).toEqual([]);
 });

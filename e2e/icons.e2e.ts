@@ -11,6 +11,7 @@ import {
   keywordField,
   openLineBreakScreen,
   openMenu,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -51,8 +52,7 @@ test("the icons of every screen are drawn in their font", async () => {
   expect(await settled(() => drawnIcons(page), menu)).toBe(menu);
   await button(page, "해시태그 추천").click();
   await keywordField(page).waitFor();
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#바다").waitFor();
   const hashtag = "menu search close close content-copy";
   expect(await settled(() => drawnIcons(page), hashtag)).toBe(hashtag);

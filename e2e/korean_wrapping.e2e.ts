@@ -8,8 +8,8 @@ import {
   button,
   captionField,
   chooseFromMenu,
-  keywordField,
   openLineBreakScreen,
+  search,
   text,
 } from "./support/app";
 
@@ -96,8 +96,7 @@ describe.each([320, 360, 390])("at %i px", (width) => {
     await chooseFromMenu(page, "해시태그 추천");
     await expectWholeWords(page, ["아래에 검색어를 입력하고 검색 버튼을 클릭해보세요."]);
     hashtags.handle(reply(500));
-    await keywordField(page).fill("여행");
-    await button(page, "검색").click();
+    await search(page, "여행");
     await text(page, FAILED).waitFor();
     await expectWholeWords(page, [FAILED]);
     hashtags.handle(reply(200, tagPage([]), HTML));

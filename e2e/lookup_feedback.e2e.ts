@@ -8,9 +8,11 @@ import { tagPage } from "../testing/tag_page";
 import {
   browserSuite,
   button,
+  chips,
   chooseFromMenu,
   keywordField,
   openHashtagScreen,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -23,15 +25,6 @@ const OLD = ["#여행", "#바다"];
 // A fresh connection per answer: Chromium retries a request once on a reused keep-alive
 // connection that turns out closed, which would blur what each lookup did.
 const CLOSE = { ...HTML, Connection: "close" };
-
-async function search(page: Page, keyword: string): Promise<void> {
-  await keywordField(page).fill(keyword);
-  await button(page, "검색").click();
-}
-
-async function chips(page: Page): Promise<number> {
-  return page.getByRole("button", { name: / 삭제$/ }).count();
-}
 
 /** The hashtag screen showing the chips #여행 and #바다. */
 async function withOldChips(page: Page): Promise<void> {
@@ -71,10 +64,10 @@ test.each([
   hashtags.handle(answer);
   await search(page, "맛집");
   await text(page, FAILED).waitFor();
-  expect(await chips(page)).toBe(2);
+  expect(await chips(page)).toEqual(OLD);
   expect(await keywordField(page).isEditable()).toBe(true);
   await shownFor4s(page, FAILED);
-  expect(await chips(page)).toBe(2);
+  expect(await chips(page)).toEqual(OLD);
 });
 
 test("a lookup without tags says there are none; the copy button stays hidden", async () => {
@@ -83,7 +76,7 @@ test("a lookup without tags says there are none; the copy button stays hidden", 
   hashtags.handle(reply(200, tagPage([]), CLOSE));
   await search(page, "없음");
   await text(page, NO_TAGS).waitFor();
-  expect(await chips(page)).toBe(0);
+  expect(await chips(page)).toEqual([]);
   expect(await button(page, "복사하기").count()).toBe(0);
   await shownFor4s(page, NO_TAGS);
 });
@@ -106,7 +99,7 @@ test("a lookup that gets no answer ends after 15 s as a failure and lets its con
   expect(ended).toBeLessThan(17_000);
   expect(await page.getByRole("progressbar").count()).toBe(0);
   expect(await keywordField(page).isEditable()).toBe(true);
-  expect(await chips(page)).toBe(2);
+  expect(await chips(page)).toEqual(OLD);
   expect(await settled(() => Promise.resolve(server.closed), 1)).toBe(1);
 });
 

@@ -6,9 +6,10 @@ import { tagPage } from "../testing/tag_page";
 import {
   browserSuite,
   button,
-  keywordField,
+  deleteIcon,
   openHashtagScreen,
   readClipboard,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -19,8 +20,7 @@ const TAGS = Array.from({ length: 1000 }, (_, i) => `#태그${i}`);
 
 async function showTags(page: Page): Promise<void> {
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#태그0").waitFor();
 }
 
@@ -35,9 +35,6 @@ async function scrollColumnTo(page: Page, y: number | "end"): Promise<void> {
   }, y);
   await page.waitForTimeout(150);
 }
-
-const deleteIcon = (page: Page, tag: string) =>
-  page.getByRole("button", { name: `${tag} 삭제`, exact: true });
 
 test("after many deletions across the row, the right chips are gone and the rest are copied", async () => {
   const { page } = await start({ hashtags: reply(200, tagPage(TAGS), HTML) });

@@ -12,6 +12,7 @@ import {
   keywordField,
   openLineBreakScreen,
   openMenu,
+  search,
   text,
 } from "./support/app";
 
@@ -52,8 +53,7 @@ async function onLineBreak(page: Page) {
 async function onHashtag(page: Page) {
   await onLineBreak(page);
   await chooseFromMenu(page, "해시태그 추천");
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, TAGS[1]).waitFor();
 }
 

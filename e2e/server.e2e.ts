@@ -17,10 +17,11 @@ import { exportWeb } from "../web/build";
 import {
   button,
   captionField,
-  keywordField,
+  deleteIcon,
   openHashtagScreen,
   openMenu,
   readClipboard,
+  search,
   settled,
   text,
 } from "./support/app";
@@ -110,7 +111,6 @@ afterEach(async () => {
 interface Watched {
   page: Page;
   violations: string[];
-  failed: string[];
 }
 
 async function openApp(): Promise<Watched> {
@@ -118,7 +118,6 @@ async function openApp(): Promise<Watched> {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
   const page = await context.newPage();
   const violations: string[] = [];
-  const failed: string[] = [];
   await page.exposeFunction("__cspViolation", (line: string) => violations.push(line));
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (event) => {
@@ -129,20 +128,18 @@ async function openApp(): Promise<Watched> {
   page.on("console", (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
-  page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
   await page.goto(origin);
-  return { page, violations, failed };
+  return { page, violations };
 }
 
 test("same origin: the flag and the full hashtag flow, with no policy violation", async () => {
   const { page, violations } = await openApp();
   // The flag reads "1": the start button leads straight to the line-break screen.
   await openHashtagScreen(page);
-  await keywordField(page).fill("여행");
-  await button(page, "검색").click();
+  await search(page, "여행");
   await text(page, "#trip").waitFor();
   expect(upstream.targets.at(-1)).toBe(TARGET);
-  await page.getByRole("button", { name: "#travel 삭제", exact: true }).click();
+  await deleteIcon(page, "#travel").click();
   await text(page, "#travel").waitFor({ state: "detached" });
   await button(page, "복사하기").click();
   await text(page, "복사되었습니다.").waitFor();

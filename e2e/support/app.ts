@@ -122,6 +122,22 @@ export async function openHashtagScreen(page: Page): Promise<void> {
   await keywordField(page).waitFor();
 }
 
+/** Types `keyword` into the hashtag screen's field and presses 검색. */
+export async function search(page: Page, keyword: string): Promise<void> {
+  await keywordField(page).fill(keyword);
+  await button(page, "검색").click();
+}
+
+/** The chips' texts in order, read from their delete icons' labels. */
+export async function chips(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByRole("button", { name: / 삭제$/ })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""));
+  return labels.map((label) => label.replace(/ 삭제$/, ""));
+}
+
+export const deleteIcon = (page: Page, tag: string): Locator => button(page, `${tag} 삭제`);
+
 /** Opens the menu and picks an entry; waits until the menu has left. */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await openMenu(page);
@@ -140,7 +156,8 @@ export async function closeMenu(page: Page): Promise<void> {
   await menuClosed(page);
 }
 
-async function menuClosed(page: Page): Promise<void> {
+/** The menu has gone, however it was closed, and its slide out has ended. */
+export async function menuClosed(page: Page): Promise<void> {
   await button(page, "뒤로").waitFor({ state: "detached" });
   await settleTransition(page);
 }
