@@ -1,4 +1,6 @@
-import { browserSuite } from "./support/app";
+import type { Route } from "playwright-core";
+
+import { browserSuite, button, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -98,4 +100,28 @@ test("the welcome heading is laid out but invisible for 300 ms and fully shown a
   // Nothing moves in the layout when the heading becomes visible.
   const tops = new Set(samples.map((s) => `${s.headingTop}/${s.sentenceTop}`));
   expect([...tops]).toEqual([`${samples[0].headingTop}/${samples[0].sentenceTop}`]);
+});
+
+// The screens after the first arrive in chunks of their own; holding them back lets a
+// press begin before they arrive and end after.
+const LATER_CHUNKS = /\/_expo\/static\/js\/web\/(navigator|tool_screens)-[^/]*\.js$/;
+
+test("a press held while the next screens arrive still opens one", async () => {
+  const heldBack: Route[] = [];
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      await page.route(LATER_CHUNKS, (route) => void heldBack.push(route));
+    },
+  });
+  await button(page, "시작하기").waitFor();
+  await page.waitForTimeout(1500); // the page-load animations have ended
+  expect(heldBack.length).toBeGreaterThan(0);
+  const box = (await button(page, "시작하기").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (const route of heldBack) await route.continue();
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await text(page, "줄바꾸기").waitFor({ timeout: 5000 });
+  await text(page, "환영합니다!").waitFor({ state: "detached" });
 });

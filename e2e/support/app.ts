@@ -91,6 +91,8 @@ async function keepArtifacts(run: AppRun): Promise<void> {
     .slice(0, 120);
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(path.join(ARTIFACTS, `${name}.log`), run.log.join("\n") + "\n");
+  // A clean clone's run keeps no files: the page's own words go to the output as well.
+  process.stderr.write(`\nThe page's console in "${name}":\n${run.log.slice(-40).join("\n")}\n`);
   await run.page
     .screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true })
     .catch((error: Error) =>

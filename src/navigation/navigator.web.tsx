@@ -5,6 +5,7 @@
 import {
   createContext,
   createElement,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,6 +17,7 @@ import { createPortal } from "react-dom";
 import { StyleSheet, View } from "react-native";
 
 import { debugLog } from "../platform/log";
+import { afterPress, watchPresses } from "./after_press";
 import { afterFirstPaint, chunk } from "./later_chunks";
 import type * as StackModule from "./navigator.tsx";
 import type { ScreenName } from "./screen_names";
@@ -29,6 +31,7 @@ type ScreenEntry = StackModule.ScreenEntry;
 type ScreenTable = StackModule.ScreenTable;
 
 const loadStack = chunk(() => import("./navigator.tsx"));
+watchPresses();
 
 interface Navigation {
   name?: ScreenName;
@@ -131,19 +134,30 @@ function inStack(entry: ScreenEntry, focusEffect: FocusEffect): ScreenEntry {
 
 const fill = StyleSheet.absoluteFill;
 
-/** A view whose DOM node takes in the first screen's container. */
-function Slot({ container, onPlaced }: { container: HTMLElement; onPlaced?: () => void }) {
+/**
+ * A view whose DOM node takes in the first screen's container. It is told what had the
+ * focus, which moving the node drops. `betweenPresses` waits for any press under way to
+ * end first: the move's blur would end it.
+ */
+function Slot({
+  container,
+  onPlaced,
+  betweenPresses = false,
+}: {
+  container: HTMLElement;
+  onPlaced?: (focused: Element | null) => void;
+  betweenPresses?: boolean;
+}) {
   const view = useRef<View>(null);
   useLayoutEffect(() => {
-    const host = view.current as unknown as HTMLElement;
-    // Moving a node drops the focus inside it; the user keeps their place.
-    const focused = document.activeElement;
-    host.appendChild(container);
-    if (focused instanceof HTMLElement && focused !== document.activeElement) {
-      focused.focus({ preventScroll: true });
+    function move() {
+      const focused = document.activeElement;
+      (view.current as unknown as HTMLElement).appendChild(container);
+      onPlaced?.(focused);
     }
-    onPlaced?.();
-  }, [container, onPlaced]);
+    if (betweenPresses) return afterPress(move);
+    move();
+  }, [container, onPlaced, betweenPresses]);
   return <View ref={view} style={fill} />;
 }
 
@@ -155,7 +169,7 @@ function firstScreenContainer(): HTMLElement {
 
 interface FirstScreenPlace {
   container: HTMLElement;
-  onPlaced: () => void;
+  onPlaced: (focused: Element | null) => void;
   onGone: () => void;
 }
 
@@ -176,20 +190,27 @@ function tableOfStack(
   function FirstCard() {
     // Only the first route's card: a later route of the same screen is built afresh.
     const [mine] = useState(() => !claimed && (claimed = true));
+    const [holding, setHolding] = useState(false);
+    const onPlaced = useCallback((focused: Element | null) => {
+      setHolding(true);
+      place.onPlaced(focused);
+    }, []);
     useEffect(() => {
       if (!mine) return;
-      // Once the stack's own effects have run, it takes the navigations.
+      return () => place.onGone();
+    }, [mine]);
+    useEffect(() => {
+      if (!holding) return;
+      // Once the stack's own effects have run and the card holds the first screen, the
+      // stack takes the navigations.
       const timer = setTimeout(() => {
         live = module.navigator;
         void drain();
       });
-      return () => {
-        clearTimeout(timer);
-        place.onGone();
-      };
-    }, [mine]);
+      return () => clearTimeout(timer);
+    }, [holding]);
     return mine ? (
-      <Slot container={place.container} onPlaced={place.onPlaced} />
+      <Slot container={place.container} onPlaced={onPlaced} betweenPresses />
     ) : (
       createElement(later)
     );
@@ -206,12 +227,35 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
   const [firstAlive, setFirstAlive] = useState(true);
   // The stack's first card holds the first screen: the stack may show.
   const [placed, setPlaced] = useState(false);
+  const stackView = useRef<View>(null);
+  const shown = useRef(false);
+
+  // Unseen and inert until the first screen has moved in: the cards set their own
+  // visibility and pointer events, and must not catch a touch meant for the first screen.
+  // Set in the DOM, so that the stack shows, and the focus can return, at the move.
+  useLayoutEffect(() => {
+    const node = stackView.current as unknown as HTMLElement | null;
+    if (!node || shown.current) return;
+    node.inert = true;
+    node.style.opacity = "0";
+  }, [arrived]);
 
   useEffect(() => {
     let mounted = true;
-    const place = {
+    const place: FirstScreenPlace = {
       container,
-      onPlaced: () => setPlaced(true),
+      onPlaced: (focused) => {
+        shown.current = true;
+        const node = stackView.current as unknown as HTMLElement | null;
+        if (node) {
+          node.inert = false;
+          node.style.opacity = "";
+        }
+        if (focused instanceof HTMLElement && focused !== document.activeElement) {
+          focused.focus({ preventScroll: true });
+        }
+        setPlaced(true);
+      },
       onGone: () => setFirstAlive(false),
     };
     wake = () =>
@@ -233,7 +277,7 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
       {/* First, so that the container is in the page before the first screen's effects run. */}
       {!placed && <Slot container={container} />}
       {arrived && (
-        <View style={[fill, !placed && styles.waiting]}>
+        <View ref={stackView} style={fill}>
           <arrived.stack.AppNavigator table={arrived.table} initial={initial} />
         </View>
       )}
@@ -241,6 +285,3 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
     </>
   );
 }
-
-// Laid out but not seen or touched until the first screen has moved in.
-const styles = StyleSheet.create({ waiting: { opacity: 0, pointerEvents: "none" } });
