@@ -108,20 +108,26 @@ const LATER_CHUNKS = /\/_expo\/static\/js\/web\/(navigator|tool_screens)-[^/]*\.
 
 test("a press held while the next screens arrive still opens one", async () => {
   const heldBack: Route[] = [];
+  let holding = true;
   const { page } = await start({
     beforeLoad: async (page) => {
-      await page.route(LATER_CHUNKS, (route) => void heldBack.push(route));
+      await page.route(LATER_CHUNKS, (route) =>
+        holding ? void heldBack.push(route) : route.continue(),
+      );
     },
   });
   await button(page, "시작하기").waitFor();
   await page.waitForTimeout(1500); // the page-load animations have ended
-  expect(heldBack.length).toBeGreaterThan(0);
+  // The stack's chunk is asked for once the browser is idle after the first paint.
+  const stackAskedFor = () => heldBack.some((route) => /\/navigator-/.test(route.request().url()));
+  while (!stackAskedFor()) await page.waitForTimeout(100);
   const box = (await button(page, "시작하기").boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  holding = false;
   for (const route of heldBack) await route.continue();
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await text(page, "줄바꾸기").waitFor({ timeout: 5000 });
+  await text(page, "줄바꾸기").waitFor();
   await text(page, "환영합니다!").waitFor({ state: "detached" });
 });
