@@ -5,12 +5,9 @@ const down = new Set<number>();
 let waiting: (() => void)[] = [];
 let watching = false;
 
-function release(pointer: number, primary: boolean): void {
-  down.delete(pointer);
-  // The primary pointer's end ends them all, so that a lost release cannot hold the move.
-  if (primary) down.clear();
+/** Runs what waits, once no pointer is down, after the click that follows the release. */
+function whenAllUp(): void {
   if (down.size > 0 || waiting.length === 0) return;
-  // After the click that follows the release.
   setTimeout(() => {
     if (down.size > 0) return;
     const runs = waiting;
@@ -25,10 +22,18 @@ export function watchPresses(): void {
   watching = true;
   const options = { capture: true, passive: true };
   window.addEventListener("pointerdown", (event) => down.add(event.pointerId), options);
-  for (const type of ["pointerup", "pointercancel"] as const) {
-    window.addEventListener(type, (event) => release(event.pointerId, event.isPrimary), options);
-  }
-  window.addEventListener("blur", () => release(-1, true));
+  const up = (event: PointerEvent) => {
+    // The primary pointer's end ends them all, so that a lost release cannot hold the move.
+    if (event.isPrimary) down.clear();
+    else down.delete(event.pointerId);
+    whenAllUp();
+  };
+  window.addEventListener("pointerup", up, options);
+  window.addEventListener("pointercancel", up, options);
+  window.addEventListener("blur", () => {
+    down.clear();
+    whenAllUp();
+  });
 }
 
 /** Runs `run` now when no pointer is down, or once the presses under way end. */

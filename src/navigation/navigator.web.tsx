@@ -228,6 +228,8 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
   // The stack's first card holds the first screen: the stack may show.
   const [placed, setPlaced] = useState(false);
   const stackView = useRef<View>(null);
+  // `placed` as the DOM has it: the move can run in the very commit that brings the stack,
+  // before this component's own effects, which still see `placed` false.
   const shown = useRef(false);
 
   // Unseen and inert until the first screen has moved in: the cards set their own
