@@ -40,6 +40,8 @@ const layers = [
   },
   {
     target: [
+      "./src/navigation/after_press.ts",
+      "./src/navigation/later_chunks.ts",
       "./src/navigation/navigator.tsx",
       "./src/navigation/navigator.web.tsx",
       "./src/navigation/screen_names.ts",
@@ -50,7 +52,12 @@ const layers = [
   },
   {
     target: "./src/pages",
-    from: ["./src/navigation/screens.ts", ...SCREENS],
+    from: [
+      "./src/navigation/screens.ts",
+      "./src/navigation/screens.web.ts",
+      "./src/navigation/tool_screens.ts",
+      ...SCREENS,
+    ],
     message: "a screen names other screens through the navigator, never by import.",
   },
   {
