@@ -22,7 +22,8 @@ import { measureConvert } from "./convert";
 import { writeFloorApp } from "./floor_app";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
-import { armPaintWatch, openHashtagScreen, painted, quiet } from "./page_steps";
+import { openHashtagScreen } from "../testing/app_steps";
+import { armPaintWatch, painted, quiet } from "./page_steps";
 
 const HEADING = "환영합니다!";
 const LOADS = 9;

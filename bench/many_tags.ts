@@ -7,7 +7,8 @@ import { reply, type Endpoint } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { median } from "./median";
-import { armPaintWatch, openHashtagScreen, painted, quiet } from "./page_steps";
+import { openHashtagScreen } from "../testing/app_steps";
+import { armPaintWatch, painted, quiet } from "./page_steps";
 
 const DELETIONS = 7;
 

@@ -1,17 +1,7 @@
-// The bench's steps on the app's page, and its watch on the frames they cause.
+// The bench's waits, and its watch on the frames that a step on the page causes.
 import type { Page } from "playwright-core";
 
 type Watch = { __pressedAt?: number; __paintedAt?: number };
-
-/** From the welcome screen to the hashtag screen, its transition over. */
-export async function openHashtagScreen(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "시작하기" }).click();
-  await page.getByTestId("caption-field").waitFor();
-  await page.getByRole("button", { name: "메뉴" }).click();
-  await page.getByRole("button", { name: "해시태그 추천" }).click();
-  await page.getByTestId("keyword-field").waitFor();
-  await page.waitForTimeout(600);
-}
 
 /** A frame, then `ms` without work of the bench's own. */
 export function quiet(page: Page, ms: number): Promise<void> {
