@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
@@ -19,13 +19,15 @@ import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
 import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
-import { writeFloorApp } from "./floor_app";
+import { TAGS_ID } from "../src/services/hashtag_text";
+import { writeFloorApp, writeFloorLookupApp } from "./floor_app";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
-import { openHashtagScreen } from "../testing/app_steps";
+import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { armPaintWatch, painted, quiet } from "./page_steps";
 
 const HEADING = "환영합니다!";
+const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
 const LOADS = 9;
 // The Android Hermes bundle of main (43aa286) before the web's first download was split
 // up, exported from this folder: the bundle holds paths, so another folder gives a few
@@ -139,18 +141,29 @@ function bigTagPage(round: number): string {
   return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
-/** Press of 검색 to the first frame that shows the new chips, less the server's delay. */
-export async function searchLatency(browser: Browser, origin: string, hashtags: Endpoint) {
+/**
+ * Press of 검색 to the first frame that shows the new chips, less the server's delay. `open`
+ * brings the page to its 검색 button; `type`, when given, enters each round's keyword.
+ */
+export async function searchLatency(
+  browser: Browser,
+  origin: string,
+  hashtags: Endpoint,
+  steps: {
+    open: (page: Page) => Promise<void>;
+    type?: (page: Page, keyword: string) => Promise<void>;
+  },
+) {
   const delayMs = 100;
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(origin);
-  await openHashtagScreen(page);
+  await steps.open(page);
   const samples: number[] = [];
   for (let round = 0; round < 12; round++) {
     const body = bigTagPage(round);
     hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
-    await page.getByTestId("keyword-field").fill(`여행${round}`);
+    await steps.type?.(page, `여행${round}`);
     await quiet(page, 50);
     await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
     await page.getByRole("button", { name: "검색" }).click();
@@ -161,31 +174,32 @@ export async function searchLatency(browser: Browser, origin: string, hashtags: 
   return { median: median(samples), bytes: Buffer.byteLength(bigTagPage(0)) };
 }
 
-/** Loads of each side, alternated so that a change in the machine's speed falls on both. */
-async function alternatedLoads(
+/**
+ * Loads of each side, interleaved so that a change in the machine's speed falls on all:
+ * each round starts one side further on.
+ */
+async function interleavedLoads(
   loads: number,
-  first: () => Promise<number>,
-  second: () => Promise<number>,
-): Promise<[number[], number[]]> {
-  const a: number[] = [];
-  const b: number[] = [];
-  await first(); // warms the disk cache; not counted
-  await second();
+  sides: (() => Promise<number>)[],
+): Promise<number[][]> {
+  const times = sides.map((): number[] => []);
+  for (const side of sides) await side(); // warms the disk cache; not counted
   for (let i = 0; i < loads; i++) {
-    // Each side goes first in every other pair.
-    if (i % 2) b.push(await second());
-    a.push(await first());
-    if (i % 2 === 0) b.push(await second());
+    for (let k = 0; k < sides.length; k++) {
+      const j = (i + k) % sides.length;
+      times[j].push(await sides[j]());
+    }
   }
-  return [a, b];
+  return times;
 }
 
 /** The ratio of two sides' median load times, against `limit`. */
 function reportLoadRatio(
   label: string,
-  [a, b]: [number[], number[]],
+  [a, b]: number[][],
   limit: number,
   digits: number,
+  detail = "",
 ): void {
   const ratio = median(a) / median(b);
   report(
@@ -193,28 +207,39 @@ function reportLoadRatio(
     `${ratio.toFixed(digits)}×`,
     `≤ ${limit}×`,
     ratio <= limit,
-    `medians of ${a.length} loads: ${median(a).toFixed(0)} ms / ${median(b).toFixed(0)} ms`,
+    `medians of ${a.length} loads: ${median(a).toFixed(0)} ms / ${median(b).toFixed(0)} ms${detail}`,
   );
 }
 
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
   const [flagPort, hashtagPort] = await freePorts(2);
-  console.log("exporting the web build and the bare app…");
-  await exportWeb(
-    path.join(workDir, "web"),
-    {
-      EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${flagPort}`,
-      EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${hashtagPort}`,
-    },
-    { quiet: true },
-  );
+  console.log("exporting the web build and the bare apps…");
+  const appSettings = {
+    EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${flagPort}`,
+    EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${hashtagPort}`,
+  };
+  const exportBare = (root: string) =>
+    exportWeb(path.join(root, "dist"), {}, { quiet: true, projectRoot: root });
   const floorRoot = writeFloorApp(path.join(workDir, "floor"), HEADING);
-  if (wanted("load") || wanted("floor")) {
-    await exportWeb(path.join(floorRoot, "dist"), {}, { quiet: true, projectRoot: floorRoot });
-  }
+  const lookupRoot = writeFloorLookupApp(
+    path.join(workDir, "floor-lookup"),
+    `http://127.0.0.1:${hashtagPort}/ko-kr/ajax/?hashtag=`,
+    TAGS_ID,
+  );
+  const firstDownloadDir = path.join(workDir, "first-download");
+  // The exports share nothing: each has a bundler cache of its own.
+  await Promise.all([
+    exportWeb(path.join(workDir, "web"), appSettings, { quiet: true }),
+    (wanted("load") || wanted("floor")) && exportBare(floorRoot),
+    wanted("floor") &&
+      exportWeb(firstDownloadDir, appSettings, { quiet: true, metroConfig: FIRST_DOWNLOAD }),
+    wanted("search") && exportBare(lookupRoot),
+  ]);
   const site = await serveStatic(path.join(workDir, "web"));
   const floorSite = await serveStatic(path.join(floorRoot, "dist"));
+  const lookupSite = await serveStatic(path.join(lookupRoot, "dist"));
+  const firstDownloadSite = await serveStatic(firstDownloadDir);
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
   const browser = await launchChromium();
@@ -241,26 +266,40 @@ async function main() {
       );
     }
 
-    // 2. The first screen against the framework's floor.
+    // 2. The first screen against the framework's floor, and between the two the app's first
+    // download with a root that draws the heading alone: what the download costs by itself.
     if (wanted("floor")) {
-      const floorLoad = () => headingTime(browser, floorSite.origin);
+      const [app, floor, download] = await interleavedLoads(LOADS, [
+        appLoad,
+        () => headingTime(browser, floorSite.origin),
+        () => headingTime(browser, firstDownloadSite.origin),
+      ]);
       reportLoadRatio(
         "2. time to the welcome heading, app / bare Expo app",
-        await alternatedLoads(LOADS, appLoad, floorLoad),
+        [app, floor],
         1.5,
         2,
+        `; the app's first download drawing only the heading: ${median(download).toFixed(0)} ms, ` +
+          `${(median(download) / median(floor)).toFixed(2)}× the bare app`,
       );
     }
 
-    // 3. Search to chips.
+    // 3. Search to chips, and the same lookup in a bare Expo app with plain chips.
     if (wanted("search")) {
-      const search = await searchLatency(browser, site.origin, hashtags);
+      const search = await searchLatency(browser, site.origin, hashtags, {
+        open: openHashtagScreen,
+        type: (page, keyword) => keywordField(page).fill(keyword),
+      });
+      const bare = await searchLatency(browser, lookupSite.origin, hashtags, {
+        open: (page) => button(page, "검색").waitFor(),
+      });
       report(
         "3. 검색 pressed to chips painted, minus the server's delay",
         `${search.median.toFixed(1)} ms`,
         "≤ 30 ms",
         search.median <= 30,
-        `median of 12, ${kB(search.bytes)} result page`,
+        `median of 12, ${kB(search.bytes)} result page; ` +
+          `a bare Expo app doing the same lookup: ${bare.median.toFixed(1)} ms`,
       );
     }
 
@@ -270,7 +309,7 @@ async function main() {
         flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
         return appLoad();
       };
-      const loads = await alternatedLoads(LOADS, flagLoad(5000), flagLoad(0));
+      const loads = await interleavedLoads(LOADS, [flagLoad(5000), flagLoad(0)]);
       flag.handle(reply(200, "1"));
       reportLoadRatio("4. time to the welcome heading, flag delayed 5 s / instant", loads, 1.1, 3);
     }
@@ -310,7 +349,11 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all([site.close(), floorSite.close(), flag.close(), hashtags.close()]);
+    await Promise.all(
+      [site, floorSite, lookupSite, firstDownloadSite, flag, hashtags].map((server) =>
+        server.close(),
+      ),
+    );
     rmSync(workDir, { recursive: true, force: true });
   }
 

@@ -1,11 +1,11 @@
-// The framework's floor: a bare Expo app that shows one text, exported with the same SDK
-// and export settings as the app, so the first-screen time can be read as a ratio.
+// The framework's floor: bare Expo apps exported with the same SDK and export settings as
+// the app, so the app's figures can be read against what the framework alone costs.
 import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 const ROOT = path.resolve(__dirname, "..");
 
-const FILES = (text: string): Record<string, string> => ({
+const FILES = (index: string): Record<string, string> => ({
   "package.json": JSON.stringify({
     name: "floor",
     version: "1.0.0",
@@ -26,18 +26,72 @@ const FILES = (text: string): Record<string, string> => ({
     "const config = getDefaultConfig(__dirname);\n" +
     `config.watchFolders = [${JSON.stringify(path.join(ROOT, "node_modules"))}];\n` +
     "module.exports = config;\n",
-  "index.js":
-    'import { registerRootComponent } from "expo";\n' +
-    'import { Text } from "react-native";\n' +
-    `registerRootComponent(() => <Text>{${JSON.stringify(text)}}</Text>);\n`,
+  "index.js": index,
 });
 
-/** Writes the bare app into `dir`, linked to the project's node_modules; returns `dir`. */
-export function writeFloorApp(dir: string, text: string): string {
+const ONE_TEXT = (text: string) =>
+  'import { registerRootComponent } from "expo";\n' +
+  'import { Text } from "react-native";\n' +
+  `registerRootComponent(() => <Text>{${JSON.stringify(text)}}</Text>);\n`;
+
+// The hashtag screen's lookup with nothing of the app's: the browser's fetch and parser,
+// and chips of plain views with the same delete targets.
+const LOOKUP = (url: string, tagsId: string) => `import { registerRootComponent } from "expo";
+import { useState } from "react";
+import { Pressable, Text, View } from "react-native";
+
+function App() {
+  const [tags, setTags] = useState([]);
+  const search = async () => {
+    const response = await fetch(${JSON.stringify(url)} + encodeURIComponent(Math.random()));
+    const html = new TextDecoder().decode(await response.arrayBuffer());
+    const page = new DOMParser().parseFromString(html, "text/html");
+    const text = page.getElementById(${JSON.stringify(tagsId)})?.textContent ?? "";
+    setTags(text.split(/\\s+/).filter(Boolean));
+  };
+  return (
+    <View style={{ padding: 16 }}>
+      <Pressable accessibilityRole="button" accessibilityLabel="검색" onPress={search}>
+        <Text>검색</Text>
+      </Pressable>
+      <View style={{ flexDirection: "row", flexWrap: "wrap", columnGap: 8 }}>
+        {tags.map((tag) => (
+          <View key={tag} style={{ flexDirection: "row", alignItems: "center" }}>
+            <Text numberOfLines={1} style={{ marginStart: 16 }}>{tag}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tag + " 삭제"}
+              style={{ width: 44, height: 44, alignItems: "center", justifyContent: "center" }}
+            >
+              <Text>×</Text>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+registerRootComponent(App);
+`;
+
+function write(dir: string, index: string): string {
   mkdirSync(dir, { recursive: true });
-  for (const [name, content] of Object.entries(FILES(text))) {
+  for (const [name, content] of Object.entries(FILES(index))) {
     writeFileSync(path.join(dir, name), content);
   }
   symlinkSync(path.join(ROOT, "node_modules"), path.join(dir, "node_modules"), "dir");
   return dir;
+}
+
+/** Writes the bare app that shows `text` into `dir`, linked to the project's node_modules. */
+export function writeFloorApp(dir: string, text: string): string {
+  return write(dir, ONE_TEXT(text));
+}
+
+/**
+ * Writes a bare app with one 검색 button that looks up `url` (plus a fresh suffix) and shows
+ * the tags of the element with id `tagsId` as plain chips, each with a "<tag> 삭제" button.
+ */
+export function writeFloorLookupApp(dir: string, url: string, tagsId: string): string {
+  return write(dir, LOOKUP(url, tagsId));
 }

@@ -26,12 +26,13 @@ export const WEB_BUILD_ENV = {
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string> = {},
-  options: { quiet?: boolean; projectRoot?: string } = {},
+  options: { quiet?: boolean; projectRoot?: string; metroConfig?: string } = {},
 ): Promise<void> {
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
   // Another project (the bench's bare app) keeps its own bundler settings.
   const env: Record<string, string> = { ...WEB_BUILD_ENV };
   if (options.projectRoot) delete env.EXPO_OVERRIDE_METRO_CONFIG;
+  if (options.metroConfig) env.EXPO_OVERRIDE_METRO_CONFIG = options.metroConfig;
   try {
     await run(
       ["expo", "export", "-p", "web", "--output-dir", outputDir],
