@@ -9,6 +9,8 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
+import { TAGS_ID } from "../src/services/hashtag_text";
+import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
 import { HTML } from "../testing/http_headers";
@@ -19,14 +21,12 @@ import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
 import { androidBundleBytes } from "./android_bundle";
 import { measureConvert } from "./convert";
-import { TAGS_ID } from "../src/services/hashtag_text";
 import { writeFloorApp, writeFloorLookupApp } from "./floor_app";
+import { HEADING } from "./heading";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
-import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { armPaintWatch, painted, quiet } from "./page_steps";
 
-const HEADING = "환영합니다!";
 const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
 const LOADS = 9;
 // The Android Hermes bundle of main (43aa286) before the web's first download was split
@@ -166,7 +166,7 @@ export async function searchLatency(
     await steps.type?.(page, `여행${round}`);
     await quiet(page, 50);
     await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
-    await page.getByRole("button", { name: "검색" }).click();
+    await button(page, "검색").click();
     const { pressedAt, paintedAt } = await painted(page);
     samples.push(paintedAt - pressedAt - delayMs);
   }

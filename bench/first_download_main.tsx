@@ -5,11 +5,12 @@ import { registerRootComponent } from "expo";
 import { Text } from "react-native";
 
 import { main as startApp } from "../src/main";
+import { HEADING } from "./heading";
 
 export function main(): void {
   startApp((root) => {
     // Kept, so that tree shaking leaves the root's modules in the download.
     (globalThis as { keptRoot?: unknown }).keptRoot = root;
-    registerRootComponent(() => <Text>환영합니다!</Text>);
+    registerRootComponent(() => <Text>{HEADING}</Text>);
   });
 }

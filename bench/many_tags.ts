@@ -2,12 +2,12 @@
 // page stays frozen meanwhile, and how long one chip deletion takes.
 import type { Browser, Page } from "playwright-core";
 
+import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { HTML } from "../testing/http_headers";
 import { reply, type Endpoint } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { median } from "./median";
-import { openHashtagScreen } from "../testing/app_steps";
 import { armPaintWatch, painted, quiet } from "./page_steps";
 
 const DELETIONS = 7;
@@ -86,13 +86,13 @@ export async function manyTags(
   await page.addInitScript(WATCH_LONG_TASKS);
   await page.goto(origin);
   await openHashtagScreen(page);
-  await page.getByTestId("keyword-field").fill("여행");
+  await keywordField(page).fill("여행");
   await quiet(page, 200);
 
   // The copy button stands after the last chip's line.
   await resetLongest(page);
   await armPaintWatch(page, [`[aria-label="${label(tags[0])}"]`, '[aria-label="복사하기"]'], true);
-  await page.getByRole("button", { name: "검색", exact: true }).click();
+  await button(page, "검색").click();
   const shown = await painted(page);
   const longestFreezeMs = await longest(page);
   const answeredAt = await page.evaluate(() => {
