@@ -1,3 +1,5 @@
+import { getBOMEncoding, labelToName } from "@exodus/bytes/encoding-lite.js";
+import htmlEncodingSniffer from "html-encoding-sniffer";
 import { MIMEType } from "whatwg-mimetype";
 
 import { PlatformTextDecoder } from "../platform/text_decoder";
@@ -74,49 +76,76 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-/** A strict decoder for a WHATWG label, or null for a label nobody here can decode. */
-function legacyDecoder(label: string): TextDecoder | null {
+// Not an encoding name, so the sniffer hands it back only when the page declares nothing.
+const UNDECLARED = "";
+
+/**
+ * The encoding that a page's first bytes declare, by the HTML standard's prescan: a
+ * `<meta charset>` or `<meta http-equiv="Content-Type">` within the first 1,024 bytes, a UTF-16
+ * signature or an XML declaration. Gives the WHATWG name, or null when nothing is declared.
+ * A BOM counts too, though decodeBody has honoured it before it asks.
+ */
+export function prescanEncoding(bytes: Uint8Array): string | null {
+  const name = htmlEncodingSniffer(bytes, { defaultEncoding: UNDECLARED });
+  return name === UNDECLARED ? null : name;
+}
+
+/** Decodes in the encoding of a WHATWG name, throwing on any malformed byte. */
+function decodeStrictly(name: string, bytes: Uint8Array): string {
+  if (name === "UTF-8") return decodeUtf8(bytes);
+  // The standard's stand-in for encodings that are unsafe to read (ISO-2022-KR and the like):
+  // it decodes any content to one error.
+  if (name === "replacement") {
+    if (bytes.length === 0) return "";
+    throw new TypeError("The page's encoding cannot be read safely");
+  }
+  return new PlatformTextDecoder(name, { fatal: true }).decode(bytes);
+}
+
+function tryDecoding(name: string, bytes: Uint8Array): string | null {
   try {
-    return new PlatformTextDecoder(label, { fatal: true });
+    return decodeStrictly(name, bytes);
   } catch {
     return null;
   }
 }
 
+function declaredLabel(contentType: string | null): string | undefined {
+  if (contentType === null) return undefined;
+  const mimeType = MIMEType.parse(contentType);
+  if (mimeType === null) {
+    throw new Error(`Invalid Content-Type: ${JSON.stringify(contentType)}`);
+  }
+  return mimeType.parameters.get("charset");
+}
+
 /**
- * Decodes a response body by the charset of its Content-Type (null: no header).
- * Without a declared charset, valid UTF-8 is read as UTF-8 and anything else as
- * ISO-8859-1, so undeclared Korean pages come out right and nothing fails.
- * Any other declared charset the platform can decode (EUC-KR, say) is decoded strictly;
- * only a label that none can decode is read as ISO-8859-1.
- * Throws on a malformed Content-Type and on bytes invalid in a strict charset.
+ * Decodes a response body (contentType null: no header) as a browser picks the encoding of an
+ * HTML page: a BOM, then the Content-Type's charset, then what the page's first 1,024 bytes
+ * declare. A declared encoding is decoded strictly. A page that declares none is read as UTF-8
+ * when it is valid UTF-8, else as EUC-KR, the default for Korean readers; null when it is
+ * neither, since any other reading would pass garbled tags off as real ones.
+ * The Content-Type's ISO-8859-1 and US-ASCII labels mean those charsets themselves, not
+ * windows-1252 as elsewhere on the web; a label that names no encoding declares nothing.
+ * Throws on a malformed Content-Type and on bytes invalid in a declared encoding.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  let label: string | undefined;
-  if (contentType !== null) {
-    const mimeType = MIMEType.parse(contentType);
-    if (mimeType === null) {
-      throw new Error(`Invalid Content-Type: ${JSON.stringify(contentType)}`);
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string | null {
+  const label = declaredLabel(contentType);
+  const bom = getBOMEncoding(bytes);
+  if (bom !== null) return decodeStrictly(labelToName(bom)!, bytes);
+  if (label !== undefined) {
+    switch (LABELS.get(asciiLowerCase(label))) {
+      case "utf-8":
+        return decodeUtf8(bytes);
+      case "us-ascii":
+        return decodeAscii(bytes);
+      case "iso-8859-1":
+        return decodeLatin1(bytes);
     }
-    label = mimeType.parameters.get("charset");
+    const name = labelToName(label);
+    if (name !== null) return decodeStrictly(name, bytes);
   }
-  if (label === undefined) {
-    try {
-      return decodeUtf8(bytes);
-    } catch {
-      return decodeLatin1(bytes);
-    }
-  }
-  switch (LABELS.get(asciiLowerCase(label))) {
-    case "utf-8":
-      return decodeUtf8(bytes);
-    case "us-ascii":
-      return decodeAscii(bytes);
-    case "iso-8859-1":
-      return decodeLatin1(bytes);
-    default: {
-      const decoder = legacyDecoder(label);
-      return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
-    }
-  }
+  const declared = prescanEncoding(bytes);
+  if (declared !== null) return decodeStrictly(declared, bytes);
+  return tryDecoding("UTF-8", bytes) ?? tryDecoding("EUC-KR", bytes);
 }
