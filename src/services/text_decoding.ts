@@ -1,8 +1,6 @@
-import { getBOMEncoding, labelToName } from "@exodus/bytes/encoding-lite.js";
-import htmlEncodingSniffer from "html-encoding-sniffer";
 import { MIMEType } from "whatwg-mimetype";
 
-import { PlatformTextDecoder } from "../platform/text_decoder";
+import { loadEncodingSniffing } from "./encoding_sniffing_loader";
 
 type Charset = "utf-8" | "us-ascii" | "iso-8859-1";
 
@@ -76,38 +74,14 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-// Not an encoding name, so the sniffer hands it back only when the page declares nothing.
-const UNDECLARED = "";
-
-/**
- * The encoding that a page's first bytes declare, by the HTML standard's prescan: a
- * `<meta charset>` or `<meta http-equiv="Content-Type">` within the first 1,024 bytes, a UTF-16
- * signature or an XML declaration. Gives the WHATWG name, or null when nothing is declared.
- * A BOM counts too, though decodeBody has honoured it before it asks.
- */
-export function prescanEncoding(bytes: Uint8Array): string | null {
-  const name = htmlEncodingSniffer(bytes, { defaultEncoding: UNDECLARED });
-  return name === UNDECLARED ? null : name;
-}
-
-/** Decodes in the encoding of a WHATWG name, throwing on any malformed byte. */
-function decodeStrictly(name: string, bytes: Uint8Array): string {
-  if (name === "UTF-8") return decodeUtf8(bytes);
-  // The standard's stand-in for encodings that are unsafe to read (ISO-2022-KR and the like):
-  // it decodes any content to one error.
-  if (name === "replacement") {
-    if (bytes.length === 0) return "";
-    throw new TypeError("The page's encoding cannot be read safely");
-  }
-  return new PlatformTextDecoder(name, { fatal: true }).decode(bytes);
-}
-
-function tryDecoding(name: string, bytes: Uint8Array): string | null {
-  try {
-    return decodeStrictly(name, bytes);
-  } catch {
-    return null;
-  }
+// A BOM outranks the Content-Type; which one it is, the sniffing reads.
+function startsWithBom(bytes: Uint8Array): boolean {
+  const [first, second, third] = bytes;
+  return (
+    (first === 0xef && second === 0xbb && third === 0xbf) ||
+    (first === 0xfe && second === 0xff) ||
+    (first === 0xff && second === 0xfe)
+  );
 }
 
 function declaredLabel(contentType: string | null): string | undefined {
@@ -122,18 +96,17 @@ function declaredLabel(contentType: string | null): string | undefined {
 /**
  * Decodes a response body (contentType null: no header) as a browser picks the encoding of an
  * HTML page: a BOM, then the Content-Type's charset, then what the page's first 1,024 bytes
- * declare. A declared encoding is decoded strictly. A page that declares none is read as UTF-8
- * when it is valid UTF-8, else as EUC-KR, the default for Korean readers; null when it is
- * neither, since any other reading would pass garbled tags off as real ones.
+ * declare, then UTF-8 or EUC-KR (see decodeSniffed). Null: no encoding reads the page.
  * The Content-Type's ISO-8859-1 and US-ASCII labels mean those charsets themselves, not
- * windows-1252 as elsewhere on the web; a label that names no encoding declares nothing.
+ * windows-1252 as elsewhere on the web.
  * Throws on a malformed Content-Type and on bytes invalid in a declared encoding.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string | null {
+export async function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<string | null> {
   const label = declaredLabel(contentType);
-  const bom = getBOMEncoding(bytes);
-  if (bom !== null) return decodeStrictly(labelToName(bom)!, bytes);
-  if (label !== undefined) {
+  if (label !== undefined && !startsWithBom(bytes)) {
     switch (LABELS.get(asciiLowerCase(label))) {
       case "utf-8":
         return decodeUtf8(bytes);
@@ -142,10 +115,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       case "iso-8859-1":
         return decodeLatin1(bytes);
     }
-    const name = labelToName(label);
-    if (name !== null) return decodeStrictly(name, bytes);
   }
-  const declared = prescanEncoding(bytes);
-  if (declared !== null) return decodeStrictly(declared, bytes);
-  return tryDecoding("UTF-8", bytes) ?? tryDecoding("EUC-KR", bytes);
+  return (await loadEncodingSniffing()).decodeSniffed(bytes, label);
 }

@@ -1,4 +1,4 @@
-import { prescanEncoding } from "./text_decoding";
+import { prescanEncoding } from "./encoding_sniffing";
 
 const PAD = "x".repeat(1024);
 
