@@ -41,7 +41,8 @@ test("the browser's parser and parse5 find the same tags in the fault tests' pag
   const { page } = await start();
   await page.addScriptTag({ content: WEB_MODULE });
   for (const [name, body, contentType] of [...PARSED_PAGES, ...PARTING]) {
-    const html = decodeBody(new Uint8Array(Buffer.from(body)), contentType);
+    const html = await decodeBody(new Uint8Array(Buffer.from(body)), contentType);
+    if (html === null) throw new Error(`${name}: no encoding reads the page`);
     const inBrowser = await page.evaluate(
       (text) =>
         (

@@ -8,7 +8,7 @@ module.exports = {
   testEnvironment: "<rootDir>/e2e/support/environment.js",
   transform: { "\\.[jt]s$": "babel-jest" },
   // parse5 ships as ES modules; the parser check runs it beside the browser's parser.
-  transformIgnorePatterns: ["node_modules/(?!(?:parse5|entities)/)"],
+  transformIgnorePatterns: ["node_modules/(?!(?:parse5|entities|@exodus/bytes)/)"],
   globalSetup: "<rootDir>/e2e/support/global_setup.ts",
   globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
   testTimeout: 60000,

@@ -29,8 +29,9 @@ export const PARSED_PAGES: [string, string | Buffer, string][] = [
   ["a 10 MB page", TEN_MB_PAGE, "text/html; charset=utf-8"],
   ["a page nested 10,000 deep", DEEP_PAGE, "text/html; charset=utf-8"],
   ["malformed markup", MALFORMED_PAGE, "text/html; charset=utf-8"],
-  ["random bytes without a charset", RANDOM, "text/html"],
+  // Undeclared, these two are no page at all: ISO-8859-1 reads every byte.
+  ["random bytes in ISO-8859-1", RANDOM, "text/html; charset=iso-8859-1"],
   ["charset=euc-kr", EUC_KR, "text/html; charset=euc-kr"],
-  ["invalid UTF-8 without a charset", INVALID_UTF8, "text/html"],
+  ["invalid UTF-8 in ISO-8859-1", INVALID_UTF8, "text/html; charset=iso-8859-1"],
   ["empty body", "", "text/html; charset=utf-8"],
 ];

@@ -1,7 +1,7 @@
 import { HTML } from "../../testing/http_headers";
 import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/loopback_server";
 import { hashtagsFromHtml } from "./hashtag_html";
-import { HashtagService } from "./hashtag_service";
+import { HashtagLoadException, HashtagService } from "./hashtag_service";
 
 const FIXED = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 
@@ -74,8 +74,30 @@ const EUC_KR = tagBytes(HASH, 0xbf, 0xa9, 0xc7, 0xe0, 0x20, HASH, 0xb8, 0xc0, 0x
 const BROKEN_EUC_KR = tagBytes(HASH, 0xbf, 0x20);
 const SHIFT_JIS = tagBytes(HASH, 0x97, 0xb7, 0x8d, 0x73);
 const WINDOWS_1252 = tagBytes(HASH, 0x80, 0x35);
+// The same Hangul page with one stray byte: valid neither as UTF-8 nor as EUC-KR.
+const STRAY_BYTE = Buffer.concat([
+  utf8('<p id="hashtagy">#여행 #맛집'),
+  Buffer.from([0xe9]),
+  utf8("</p>"),
+]);
+const withHead = (head: string, body: Buffer) => Buffer.concat([utf8(head), body]);
+const META_EUC_KR = '<meta charset="euc-kr">';
+const HTTP_EQUIV_EUC_KR = '<meta http-equiv="Content-Type" content="text/html; charset=EUC-KR">';
+// Past the first 1,024 bytes a declaration is no longer looked for.
+const LATE_META_1252 = withHead(
+  `<!--${"x".repeat(1024)}--><meta charset="windows-1252">`,
+  WINDOWS_1252,
+);
+const UTF8_BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+const UTF16LE_BOM_PAGE = Buffer.concat([
+  Buffer.from([0xff, 0xfe]),
+  Buffer.from('<p id="hashtagy">#여행 #맛집</p>', "utf16le"),
+]);
+const notLoaded = HashtagLoadException;
 
-test.each<[string, string | undefined, Buffer, string[] | RegExp | typeof TypeError]>([
+test.each<
+  [string, string | undefined, Buffer, string[] | RegExp | typeof TypeError | typeof notLoaded]
+>([
   ["declared utf-8", "text/html; charset=utf-8", HANGUL, ["#여행", "#맛집"]],
   ["declared utf8", "text/html; charset=utf8", HANGUL, ["#여행", "#맛집"]],
   ["declared UTF-8 in capitals", 'text/html; Charset="UTF-8"', HANGUL, ["#여행", "#맛집"]],
@@ -90,9 +112,37 @@ test.each<[string, string | undefined, Buffer, string[] | RegExp | typeof TypeEr
     latin1(HANGUL).match(/#[^ <]+/g)!,
   ],
   ["undeclared UTF-8", "text/html", HANGUL, ["#여행", "#맛집"]],
-  ["undeclared invalid UTF-8", "text/html", INVALID_UTF8, HIGH_BYTE_TAGS],
+  ["undeclared, invalid as UTF-8 and as EUC-KR", "text/html", INVALID_UTF8, notLoaded],
+  ["undeclared UTF-8 with a stray byte", "text/html", STRAY_BYTE, notLoaded],
+  ["undeclared EUC-KR", "text/html", EUC_KR, ["#여행", "#맛집"]],
+  ["undeclared EUC-KR with a broken pair", "text/html", BROKEN_EUC_KR, notLoaded],
   ["no Content-Type, UTF-8", undefined, HANGUL, ["#여행", "#맛집"]],
-  ["no Content-Type, invalid UTF-8", undefined, INVALID_UTF8, HIGH_BYTE_TAGS],
+  ["no Content-Type, EUC-KR", undefined, EUC_KR, ["#여행", "#맛집"]],
+  ["no Content-Type, invalid UTF-8", undefined, INVALID_UTF8, notLoaded],
+  ["meta charset euc-kr", "text/html", withHead(META_EUC_KR, EUC_KR), ["#여행", "#맛집"]],
+  ["meta http-equiv euc-kr", undefined, withHead(HTTP_EQUIV_EUC_KR, EUC_KR), ["#여행", "#맛집"]],
+  ["meta charset shift_jis", "text/html", withHead('<meta charset="sjis">', SHIFT_JIS), ["#旅行"]],
+  ["meta euc-kr, broken pair", "text/html", withHead(META_EUC_KR, BROKEN_EUC_KR), TypeError],
+  [
+    "meta utf-8 over EUC-KR bytes",
+    "text/html",
+    withHead('<meta charset="utf-8">', EUC_KR),
+    TypeError,
+  ],
+  ["meta charset past 1,024 bytes", "text/html", LATE_META_1252, notLoaded],
+  [
+    "the Content-Type's charset before the meta",
+    "text/html; charset=utf-8",
+    withHead(META_EUC_KR, HANGUL),
+    ["#여행", "#맛집"],
+  ],
+  [
+    "a UTF-8 BOM before the Content-Type's charset",
+    "text/html; charset=euc-kr",
+    Buffer.concat([UTF8_BOM, HANGUL]),
+    ["#여행", "#맛집"],
+  ],
+  ["a UTF-16LE BOM", "text/html", UTF16LE_BOM_PAGE, ["#여행", "#맛집"]],
   ["declared euc-kr", "text/html; charset=euc-kr", EUC_KR, ["#여행", "#맛집"]],
   ["euc-kr's label windows-949", "text/html; charset=Windows-949", EUC_KR, ["#여행", "#맛집"]],
   [
@@ -104,17 +154,21 @@ test.each<[string, string | undefined, Buffer, string[] | RegExp | typeof TypeEr
   ["euc-kr with a broken pair", "text/html; charset=euc-kr", BROKEN_EUC_KR, TypeError],
   ["declared shift_jis", "text/html; charset=shift_jis", SHIFT_JIS, ["#旅行"]],
   ["declared windows-1252", "text/html; charset=windows-1252", WINDOWS_1252, ["#\u20ac5"]],
+  // A label that names no encoding declares nothing.
+  ["a label nobody decodes", "text/html; charset=x-nobody", EUC_KR, ["#여행", "#맛집"]],
   [
-    "a label nobody decodes",
+    "a label nobody decodes, meta euc-kr",
     "text/html; charset=x-nobody",
-    EUC_KR,
-    latin1(EUC_KR).match(/#[^ <]+/g)!,
+    withHead(META_EUC_KR, EUC_KR),
+    ["#여행", "#맛집"],
   ],
+  // ISO-2022-KR and its kin are read by no browser: they stand for one decoding error.
+  ["a label that stands for no decoder", "text/html; charset=iso-2022-kr", EUC_KR, TypeError],
   [
-    "a label that stands for no decoder",
-    "text/html; charset=iso-2022-kr",
-    EUC_KR,
-    latin1(EUC_KR).match(/#[^ <]+/g)!,
+    "a meta that stands for no decoder",
+    "text/html",
+    withHead('<meta charset="iso-2022-kr">', EUC_KR),
+    TypeError,
   ],
   ["invalid UTF-8 under charset=utf-8", "text/html; charset=utf-8", INVALID_UTF8, TypeError],
   ["Content-Type without a subtype", "text", HANGUL, /Content-Type/],

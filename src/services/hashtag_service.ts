@@ -102,6 +102,8 @@ export class HashtagService {
       throw new HashtagLoadException();
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return hashtagsFromHtml(decodeBody(bytes, response.headers.get("content-type")));
+    const html = await decodeBody(bytes, response.headers.get("content-type"));
+    if (html === null) throw new HashtagLoadException();
+    return hashtagsFromHtml(html);
   }
 }

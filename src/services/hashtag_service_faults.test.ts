@@ -72,7 +72,7 @@ const CASES: [string, Handler | "refused", Outcome][] = [
   [
     "random bytes without a charset",
     reply(200, RANDOM, { "Content-Type": "text/html" }),
-    { tags: [] },
+    notLoaded,
   ],
   [
     "Content-Type that is not a media type",

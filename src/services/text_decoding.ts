@@ -1,6 +1,6 @@
 import { MIMEType } from "whatwg-mimetype";
 
-import { PlatformTextDecoder } from "../platform/text_decoder";
+import { loadEncodingSniffing } from "./encoding_sniffing_loader";
 
 type Charset = "utf-8" | "us-ascii" | "iso-8859-1";
 
@@ -74,49 +74,47 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-/** A strict decoder for a WHATWG label, or null for a label nobody here can decode. */
-function legacyDecoder(label: string): TextDecoder | null {
-  try {
-    return new PlatformTextDecoder(label, { fatal: true });
-  } catch {
-    return null;
+// A BOM outranks the Content-Type; which one it is, the sniffing reads.
+function startsWithBom(bytes: Uint8Array): boolean {
+  const [first, second, third] = bytes;
+  return (
+    (first === 0xef && second === 0xbb && third === 0xbf) ||
+    (first === 0xfe && second === 0xff) ||
+    (first === 0xff && second === 0xfe)
+  );
+}
+
+function declaredLabel(contentType: string | null): string | undefined {
+  if (contentType === null) return undefined;
+  const mimeType = MIMEType.parse(contentType);
+  if (mimeType === null) {
+    throw new Error(`Invalid Content-Type: ${JSON.stringify(contentType)}`);
   }
+  return mimeType.parameters.get("charset");
 }
 
 /**
- * Decodes a response body by the charset of its Content-Type (null: no header).
- * Without a declared charset, valid UTF-8 is read as UTF-8 and anything else as
- * ISO-8859-1, so undeclared Korean pages come out right and nothing fails.
- * Any other declared charset the platform can decode (EUC-KR, say) is decoded strictly;
- * only a label that none can decode is read as ISO-8859-1.
- * Throws on a malformed Content-Type and on bytes invalid in a strict charset.
+ * Decodes a response body (contentType null: no header) as a browser picks the encoding of an
+ * HTML page: a BOM, then the Content-Type's charset, then what the page's first 1,024 bytes
+ * declare, then UTF-8 or EUC-KR (see decodeSniffed). Null: no encoding reads the page.
+ * The Content-Type's ISO-8859-1 and US-ASCII labels mean those charsets themselves, not
+ * windows-1252 as elsewhere on the web.
+ * Throws on a malformed Content-Type and on bytes invalid in a declared encoding.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  let label: string | undefined;
-  if (contentType !== null) {
-    const mimeType = MIMEType.parse(contentType);
-    if (mimeType === null) {
-      throw new Error(`Invalid Content-Type: ${JSON.stringify(contentType)}`);
-    }
-    label = mimeType.parameters.get("charset");
-  }
-  if (label === undefined) {
-    try {
-      return decodeUtf8(bytes);
-    } catch {
-      return decodeLatin1(bytes);
-    }
-  }
-  switch (LABELS.get(asciiLowerCase(label))) {
-    case "utf-8":
-      return decodeUtf8(bytes);
-    case "us-ascii":
-      return decodeAscii(bytes);
-    case "iso-8859-1":
-      return decodeLatin1(bytes);
-    default: {
-      const decoder = legacyDecoder(label);
-      return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
+export async function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+): Promise<string | null> {
+  const label = declaredLabel(contentType);
+  if (label !== undefined && !startsWithBom(bytes)) {
+    switch (LABELS.get(asciiLowerCase(label))) {
+      case "utf-8":
+        return decodeUtf8(bytes);
+      case "us-ascii":
+        return decodeAscii(bytes);
+      case "iso-8859-1":
+        return decodeLatin1(bytes);
     }
   }
+  return (await loadEncodingSniffing()).decodeSniffed(bytes, label);
 }
