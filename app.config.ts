@@ -31,8 +31,13 @@ const config: ExpoConfig = {
   icon: "./assets/images/icon.png",
   android: {
     package: "app.quillora",
-    // Raise with every store upload; Play refuses a versionCode it has seen.
-    versionCode: 1,
+    // The app only talks to the network; these come with Expo's template and modules.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.VIBRATE",
+    ],
     adaptiveIcon: {
       foregroundImage: "./assets/images/adaptive-icon.png",
       monochromeImage: "./assets/images/adaptive-icon.png",
@@ -41,8 +46,9 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: "app.quillora",
-    buildNumber: "1",
     supportsTablet: false,
+    // Only HTTPS, which is exempt: no export compliance questions at each upload.
+    config: { usesNonExemptEncryption: false },
   },
   web: {
     bundler: "metro",
