@@ -96,7 +96,12 @@ const UTF16LE_BOM_PAGE = Buffer.concat([
 const notLoaded = HashtagLoadException;
 
 test.each<
-  [string, string | undefined, Buffer, string[] | RegExp | typeof TypeError | typeof notLoaded]
+  [
+    string,
+    string | undefined,
+    Buffer,
+    string[] | RegExp | typeof TypeError | typeof RangeError | typeof notLoaded,
+  ]
 >([
   ["declared utf-8", "text/html; charset=utf-8", HANGUL, ["#여행", "#맛집"]],
   ["declared utf8", "text/html; charset=utf8", HANGUL, ["#여행", "#맛집"]],
@@ -121,7 +126,8 @@ test.each<
   ["no Content-Type, invalid UTF-8", undefined, INVALID_UTF8, notLoaded],
   ["meta charset euc-kr", "text/html", withHead(META_EUC_KR, EUC_KR), ["#여행", "#맛집"]],
   ["meta http-equiv euc-kr", undefined, withHead(HTTP_EQUIV_EUC_KR, EUC_KR), ["#여행", "#맛집"]],
-  ["meta charset shift_jis", "text/html", withHead('<meta charset="sjis">', SHIFT_JIS), ["#旅行"]],
+  // Phones carry no Chinese or Japanese tables: such a page fails rather than reads garbled.
+  ["meta charset shift_jis", "text/html", withHead('<meta charset="sjis">', SHIFT_JIS), RangeError],
   ["meta euc-kr, broken pair", "text/html", withHead(META_EUC_KR, BROKEN_EUC_KR), TypeError],
   [
     "meta utf-8 over EUC-KR bytes",
@@ -152,7 +158,7 @@ test.each<
     ["#여행", "#맛집"],
   ],
   ["euc-kr with a broken pair", "text/html; charset=euc-kr", BROKEN_EUC_KR, TypeError],
-  ["declared shift_jis", "text/html; charset=shift_jis", SHIFT_JIS, ["#旅行"]],
+  ["declared shift_jis", "text/html; charset=shift_jis", SHIFT_JIS, RangeError],
   ["declared windows-1252", "text/html; charset=windows-1252", WINDOWS_1252, ["#\u20ac5"]],
   // A label that names no encoding declares nothing.
   ["a label nobody decodes", "text/html; charset=x-nobody", EUC_KR, ["#여행", "#맛집"]],
