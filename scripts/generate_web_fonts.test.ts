@@ -5,8 +5,12 @@ import {
   CSS_PATH,
   FILES_DIR,
   FONTS_DIR,
+  LICENSE_FILE,
+  LICENSE_MODULE_PATH,
+  LICENSE_PATH,
   OUTPUT_PATH,
   parseFaces,
+  renderLicenseModule,
   renderStylesheet,
 } from "./generate_web_fonts";
 
@@ -20,4 +24,11 @@ test("the web stylesheet and its subsets are generated from the package's CSS as
   expect(readFileSync(OUTPUT_PATH, "utf8")).toBe(renderStylesheet(faces));
   const missing = faces.filter((face) => !existsSync(join(FONTS_DIR, FILES_DIR, face.file)));
   expect(missing).toEqual([]);
+});
+
+test("the font's licence is shipped as the package has it, on the web and in the app", () => {
+  const license = readFileSync(LICENSE_PATH, "utf8");
+  expect(license).toMatch(/SIL OPEN FONT LICENSE Version 1\.1/);
+  expect(readFileSync(join(FONTS_DIR, FILES_DIR, LICENSE_FILE), "utf8")).toBe(license);
+  expect(readFileSync(LICENSE_MODULE_PATH, "utf8")).toBe(renderLicenseModule(license));
 });
