@@ -14,15 +14,20 @@ interface Env {
 function bindingAssets(binding: Env["ASSETS"]): AssetSource {
   return {
     async get(path) {
-      const answer = await binding.fetch(new Request(new URL(path, "https://assets.invalid")));
+      // The path comes decoded; each segment is escaped again so none reads as a query.
+      const escaped = path.split("/").map(encodeURIComponent).join("/");
+      const answer = await binding.fetch(new Request(new URL(escaped, "https://assets.invalid")));
       if (answer.status !== 200) {
         await answer.body?.cancel();
         return undefined;
       }
-      return answer;
+      return { body: answer.body, headers: answer.headers };
     },
   };
 }
+
+// The build's brotli and gzip copies are left out of the upload (.assetsignore): the runtime
+// compresses each answer itself, as the app marks it.
 
 // One app per set of bindings; they stay the same for the life of an isolate.
 let cached: { env: Env; app: Hono } | undefined;
