@@ -24,10 +24,9 @@ const compressors: Record<(typeof PRECOMPRESSED)[number]["encoding"], (data: Buf
 /** Writes the copies beside each text file they make smaller; returns how many. */
 export function writePrecompressed(outputDir: string): number {
   let written = 0;
-  const files = readdirSync(outputDir, { recursive: true, encoding: "utf8" });
-  for (const name of files) {
-    if (!TEXT.test(name)) continue;
-    const file = path.join(outputDir, name);
+  for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !TEXT.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
     const data = readFileSync(file);
     if (data.length < SMALLEST) continue;
     for (const { encoding, suffix } of PRECOMPRESSED) {
