@@ -75,7 +75,7 @@ export async function benchServer(workDir: string, report: Report): Promise<void
   mkdirSync(path.join(dist, "tessaro"), { recursive: true });
   writeFileSync(path.join(dist, "tessaro", "debug.txt"), "1");
   const script = readFileSync(path.join(dist, "index.html"), "utf8").match(
-    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+    /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/,
   )?.[1];
   if (!script) throw new Error("no script in index.html");
 
