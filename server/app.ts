@@ -53,7 +53,7 @@ export function createApp(options: AppOptions): Hono {
   let policy: { release?: string; text: Promise<string> } | undefined;
   const readPolicy = async () => {
     const release = await assets.release?.();
-    if (policy?.release !== release || !policy) {
+    if (!policy || policy.release !== release) {
       policy = {
         release,
         text: assets

@@ -23,7 +23,7 @@ function slowExport(build: string) {
       writeFileSync(path.join(dir, name), body);
     };
     write("index.html", `<!doctype html><script src="${script(build)}" defer></script>`);
-    write("csp-hashes.json", JSON.stringify({ styles: [] }));
+    write("csp-hashes.json", JSON.stringify({ styles: [`'sha256-${build}'`] }));
     await pause(400);
     write(script(build), `import(${JSON.stringify(chunk(build))});`);
     write(chunk(build), `console.log(${JSON.stringify(build)});`);
@@ -75,6 +75,10 @@ test("a deploy never serves a page without its scripts, and keeps the last build
   expect(seen.length).toBeGreaterThan(10);
   expect(seen.filter(({ scriptStatus }) => scriptStatus !== 200)).toEqual([]);
   expect(await page()).toEqual({ build: "two", scriptStatus: 200 });
+  // The new build's policy too, without a restart.
+  const policy = (await fetch(origin + "/")).headers.get("content-security-policy");
+  expect(policy).toContain("'sha256-two'");
+  expect(policy).not.toContain("'sha256-one'");
   // A page still open from the first build loads its lazy chunk.
   const old = await fetch(origin + chunk("one"));
   expect(old.status).toBe(200);

@@ -26,9 +26,6 @@ function bindingAssets(binding: Env["ASSETS"]): AssetSource {
   };
 }
 
-// The build's brotli and gzip copies are left out of the upload (.assetsignore): the runtime
-// compresses each answer itself, as the app marks it.
-
 // One app per set of bindings; they stay the same for the life of an isolate.
 let cached: { env: Env; app: Hono } | undefined;
 
@@ -41,6 +38,7 @@ export default {
           assets: bindingAssets(env.ASSETS),
           flag: env.QUILLORA_FLAG,
           hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+          // The build's brotli and gzip copies stay out of the upload (.assetsignore).
           compression: "runtime",
         }),
       };
