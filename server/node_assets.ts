@@ -111,12 +111,29 @@ export function diskAssets(root: string): AssetSource {
       });
       if (chosen) headers.set("Content-Encoding", chosen.encoding);
       if (found.encoded.length > 0) headers.set("Vary", "Accept-Encoding");
-      const body =
-        (picked.bytes as Uint8Array<ArrayBuffer> | undefined) ??
-        (Readable.toWeb(createReadStream(picked.file)) as ReadableStream);
+      const body = (picked.bytes as Uint8Array<ArrayBuffer> | undefined) ?? fileStream(picked.file);
       return { body, headers };
     },
   };
+}
+
+/** The file's bytes, opened only once read: a HEAD answer drops its body unread. */
+function fileStream(file: string): ReadableStream<Uint8Array> {
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        reader ??= (
+          Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>
+        ).getReader();
+        const { done, value } = await reader.read();
+        if (done) controller.close();
+        else controller.enqueue(value);
+      },
+      cancel: (reason) => reader?.cancel(reason),
+    },
+    { highWaterMark: 0 },
+  );
 }
 
 /** The codings a client takes, from its Accept-Encoding; q=0 refuses one. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readFileSync, rmSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -79,14 +79,14 @@ test.each([
   ["gzip, deflate, br", "br", ".br"],
   ["gzip", "gzip", ".gz"],
   ["br;q=0, gzip", "gzip", ".gz"],
-  ["identity", undefined, ""],
+  ["identity", "none", ""],
 ])(
-  "Accept-Encoding %s gets the build's %s copy with its length",
+  "Accept-Encoding %s gets Content-Encoding %s, the build's file and its length",
   async (accept, coding, suffix) => {
     const answer = await rawGet(target.origin + SCRIPT, { "Accept-Encoding": accept });
     const file = readFileSync(path.join(site, SCRIPT + suffix));
     expect(answer.status).toBe(200);
-    expect(answer.headers["content-encoding"]).toBe(coding);
+    expect(answer.headers["content-encoding"] ?? "none").toBe(coding);
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(answer.headers["content-length"]).toBe(String(file.length));
     expect(answer.body.equals(file)).toBe(true);
@@ -97,6 +97,19 @@ test.each([
     expect(again.status).toBe(304);
   },
 );
+
+test("a file past the memory limit is read from disk whole, and HEAD sends only its length", async () => {
+  const big = Buffer.alloc(3 * 1024 * 1024 + 7);
+  for (let i = 0; i < big.length; i++) big[i] = (i * 7919) % 251;
+  writeFileSync(path.join(site, "assets", "big.0123abcd.png"), big);
+  const url = target.origin + "/assets/big.0123abcd.png";
+  const answer = await rawGet(url, {});
+  expect(answer.headers["content-length"]).toBe(String(big.length));
+  expect(answer.body.equals(big)).toBe(true);
+  const head = await fetch(url, { method: "HEAD" });
+  expect(head.headers.get("content-length")).toBe(String(big.length));
+  expect((await head.arrayBuffer()).byteLength).toBe(0);
+});
 
 test.each<[Record<string, string>, RegExp]>([
   [{ QUILLORA_DIST: "/nonexistent" }, /index\.html is missing/],
