@@ -8,6 +8,7 @@ import { navigator, useFocusEffect } from "../navigation/navigator";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
+import { useContentHeight } from "../ui_kit/content_height";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
@@ -15,6 +16,10 @@ import { ToolPage, copyButtonOptions, copyMessage } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
+const UNDERLINE = 2;
+// 6 to 16 lines of text, then the field scrolls inside.
+const MIN_HEIGHT = 6 * LINE_HEIGHT + 2 * FIELD_PADDING + UNDERLINE;
+const MAX_HEIGHT = 16 * LINE_HEIGHT + 2 * FIELD_PADDING + UNDERLINE;
 const EXIT_WINDOW_MS = 2000;
 
 export function HomePage() {
@@ -86,10 +91,9 @@ const CaptionField = observer(function CaptionField({
 }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const [contentHeight, setContentHeight] = useState(0);
   const model = controller.textController;
-  const min = 6 * LINE_HEIGHT + 2 * FIELD_PADDING;
-  const max = 16 * LINE_HEIGHT + 2 * FIELD_PADDING;
+  const { contentHeight, fieldProps } = useContentHeight(inputRef, model.text);
+  const height = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight + UNDERLINE));
   return (
     <TextInput
       ref={inputRef}
@@ -99,12 +103,12 @@ const CaptionField = observer(function CaptionField({
       value={model.text}
       onChangeText={(text) => model.setText(text)}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      {...fieldProps}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder="이곳에 내용을 입력하세요..."
       placeholderTextColor={theme.labelMedium.color as string}
-      scrollEnabled={contentHeight > max}
+      scrollEnabled={contentHeight + UNDERLINE > MAX_HEIGHT}
       textAlignVertical="top"
       style={[
         theme.bodyMedium,
@@ -117,7 +121,7 @@ const CaptionField = observer(function CaptionField({
         },
         {
           lineHeight: LINE_HEIGHT,
-          height: Math.min(max, Math.max(min, contentHeight)),
+          height,
           borderBottomColor: focused ? theme.primary : theme.alternate,
         },
       ]}
@@ -127,7 +131,7 @@ const CaptionField = observer(function CaptionField({
 
 const styles = StyleSheet.create({
   field: {
-    borderBottomWidth: 2,
+    borderBottomWidth: UNDERLINE,
     paddingVertical: FIELD_PADDING,
     paddingHorizontal: 0,
     outlineStyle: "none",
