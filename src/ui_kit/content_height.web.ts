@@ -60,6 +60,9 @@ export function useContentHeight(
   const fonts = useMeasureEpoch();
   useLayoutEffect(() => {
     const field = input.current as unknown as HTMLTextAreaElement | null;
+    // Read from the page after the commit and before the paint; a text set by the app
+    // (not typed) is measured too.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (field && width > 0) setContentHeight(measure(field, text));
   }, [input, text, width, fonts]);
   const onLayout = useCallback(
