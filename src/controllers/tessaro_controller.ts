@@ -1,5 +1,8 @@
+import { computed, makeObservable } from "mobx";
+
 import { writeClipboard } from "../platform/clipboard";
 import { TextModel } from "../platform/text_model";
+import { countCaption, type CaptionCounts } from "./caption_counts";
 
 const BLANK_LINE = "\u2800";
 const LINE_END = /\r\n?/g;
@@ -24,6 +27,21 @@ export function convertLineBreaks(text: string): string {
 
 export class TessaroController {
   readonly textController = new TextModel();
+
+  constructor() {
+    makeObservable(this, { convertedText: computed, counts: computed });
+  }
+
+  /** The caption as it will be copied; nothing while the field is empty (nothing is copied). */
+  get convertedText(): string {
+    const text = this.textController.text;
+    return text.length === 0 ? "" : convertLineBreaks(text);
+  }
+
+  /** What Instagram will count in the copied caption. */
+  get counts(): CaptionCounts {
+    return countCaption(this.convertedText);
+  }
 
   /** Puts the converted text on the clipboard; true once it is there. */
   convertAndCopyText(): Promise<boolean> {

@@ -12,6 +12,8 @@ import { useContentHeight } from "../ui_kit/content_height";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
+import { CaptionStatus, copiedMessage } from "./caption_status";
+import { FeedPreview } from "./feed_preview";
 import { ToolPage, copyButtonOptions, copyMessage } from "./tool_page";
 
 const LINE_HEIGHT = 20;
@@ -58,6 +60,7 @@ export function HomePage() {
       instructionGap={0}
     >
       {column}
+      <CaptionSummary controller={controller} />
       <View style={styles.button}>
         <ActionButton
           text="줄바꿈하고 복사하기"
@@ -76,11 +79,28 @@ async function convert(controller: TessaroController, field: TextInput | null): 
     showSnack("내용을 입력해주세요.", 4000);
     return;
   }
+  const counts = controller.counts;
   const copied = controller.convertAndCopyText();
   field?.blur();
   Keyboard.dismiss();
-  showSnack(copyMessage(await copied), 4000);
+  showSnack((await copied) ? copiedMessage(counts) : copyMessage(false), 4000);
 }
+
+/** What Instagram will make of the caption: its counts, then its first lines in the feed. */
+const CaptionSummary = observer(function CaptionSummary({
+  controller,
+}: {
+  controller: TessaroController;
+}) {
+  return (
+    <View style={styles.summary}>
+      <CaptionStatus counts={controller.counts} />
+      <View style={styles.preview}>
+        <FeedPreview text={controller.convertedText} />
+      </View>
+    </View>
+  );
+});
 
 const CaptionField = observer(function CaptionField({
   controller,
@@ -136,5 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     outlineStyle: "none",
   } as object,
+  summary: { marginTop: 8 },
+  preview: { marginTop: 16 },
   button: { marginTop: 24 },
 });
