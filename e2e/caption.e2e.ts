@@ -19,7 +19,7 @@ const status = (page: Page) => page.getByTestId("caption-status").innerText();
 const previewRows = (page: Page) =>
   page
     .getByTestId("feed-preview")
-    .evaluate((node) => [...node.children].map((row) => row.textContent ?? ""));
+    .evaluate((node) => Array.from(node.children).map((row) => row.textContent ?? ""));
 
 describe.each([
   { width: 390, height: 844 },
@@ -83,7 +83,9 @@ describe.each([
     // Each row stays on one line, "더 보기" inside the preview.
     const heights = await page
       .getByTestId("feed-preview")
-      .evaluate((node) => [...node.children].map((row) => row.getBoundingClientRect().height));
+      .evaluate((node) =>
+        Array.from(node.children).map((row) => row.getBoundingClientRect().height),
+      );
     expect(heights).toEqual([18, 18, 18]);
     expect(pageErrors(log)).toEqual([]);
   });

@@ -19,6 +19,9 @@ afterEach(async () => {
 const field = () => screen.getByTestId("caption-field");
 const liveRegion = () => screen.getByTestId("caption-limits");
 const theme = AppTheme.of();
+type Rendered = { children: (Rendered | string)[] };
+const textOf = (node: Rendered | string): string =>
+  typeof node === "string" ? node : node.children.map(textOf).join("");
 
 test("an empty field asks for content and copies nothing", async () => {
   app = await startOnHomePage();
@@ -145,4 +148,16 @@ test.each([
   });
   expect(StyleSheet.flatten(field().props.style).height).toBe(height);
   expect(field().props.scrollEnabled).toBe(scrolls);
+});
+
+test("the feed preview follows the text: three rows, then … 더 보기 on the last", async () => {
+  app = await startOnHomePage();
+  fireEvent(screen.getByTestId("feed-preview"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 54 } },
+  });
+  const rows = () => screen.getByTestId("feed-preview").children.map(textOf);
+  fireEvent.changeText(field(), "첫 줄\n\n셋째");
+  expect(rows()).toEqual(["첫 줄", "", "셋째"]);
+  fireEvent.changeText(field(), "첫 줄\n\n셋째\n넷째");
+  expect(rows()).toEqual(["첫 줄", "", "셋째… 더 보기"]);
 });
