@@ -1,5 +1,5 @@
-import { Fragment } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Fragment, useEffect } from "react";
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from "react-native";
 
 import { CAPTION_LIMITS, overLimits, type CaptionCounts } from "../controllers/caption_counts";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
@@ -34,6 +34,14 @@ export function CaptionStatus({ counts }: { counts: CaptionCounts }) {
   const theme = useAppTheme();
   const over = overLimits(counts);
   const overStyle = { color: theme.error };
+  const alert =
+    over.length > 0
+      ? `인스타그램 한도를 넘었습니다: ${over.map((key) => NAMES[key]).join(", ")}`
+      : "";
+  // iOS has no live regions: it is told the same words when they change.
+  useEffect(() => {
+    if (Platform.OS === "ios" && alert !== "") AccessibilityInfo.announceForAccessibility(alert);
+  }, [alert]);
   return (
     <View>
       <Text testID="caption-status" {...koreanLineBreaks} style={theme.labelMedium}>
@@ -51,9 +59,7 @@ export function CaptionStatus({ counts }: { counts: CaptionCounts }) {
         aria-live="polite"
         style={styles.unseen}
       >
-        {over.length > 0
-          ? `인스타그램 한도를 넘었습니다: ${over.map((key) => NAMES[key]).join(", ")}`
-          : ""}
+        {alert}
       </Text>
     </View>
   );

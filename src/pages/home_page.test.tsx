@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Keyboard, StyleSheet } from "react-native";
+import { AccessibilityInfo, Keyboard, Platform, StyleSheet } from "react-native";
 
 import { recordBackButton } from "../../testing/back_button";
 import { clipboardText, clipboardWrites, failClipboardWrites } from "../../testing/clipboard";
@@ -127,9 +127,13 @@ test.each([
     "인스타그램 한도를 넘었습니다: 글자, 해시태그",
   ],
 ])("a caption %s is copied and the message says what is over", async (_, text, message, live) => {
+  const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockClear();
   app = await startOnHomePage();
   fireEvent.changeText(field(), text);
   expect(liveRegion()).toHaveTextContent(live);
+  // iOS has no live regions: the same words are announced.
+  expect(announce.mock.calls).toEqual(Platform.OS === "ios" && live ? [[live]] : []);
+  announce.mockRestore();
   expect(liveRegion().props.accessibilityLiveRegion).toBe("polite");
   await press("줄바꿈하고 복사하기");
   expect(clipboardText()).toBe(convertLineBreaks(text));
