@@ -12,7 +12,7 @@ const shared = {
     "^react-native-paper$": "<rootDir>/src/ui_kit/paper.native.ts",
     "^react-native-paper/lib/module/(.*)$": "react-native-paper/lib/commonjs/$1",
   },
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "<rootDir>/server/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist.releases/", "<rootDir>/server/"],
   transformIgnorePatterns: [
     "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard|@exodus/bytes|@kayahr/text-encoding))",
   ],

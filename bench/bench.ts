@@ -2,7 +2,7 @@
 // against its target.
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
 // `npm run bench -- tags search` runs only the named groups (load, floor, flag, search, tags,
-// convert, android).
+// convert, android, server).
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -26,6 +26,7 @@ import { HEADING } from "./heading";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
 import { armPaintWatch, painted, quiet } from "./page_steps";
+import { benchServer } from "./server_speed";
 
 const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
 const LOADS = 9;
@@ -213,6 +214,14 @@ function reportLoadRatio(
 
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
+  // 8. The maker's server; it needs no browser.
+  if (GROUPS.length > 0 && GROUPS.every((group) => group === "server")) {
+    await benchServer(workDir, report).finally(() =>
+      rmSync(workDir, { recursive: true, force: true }),
+    );
+    return;
+  }
+  if (wanted("server")) await benchServer(workDir, report);
   const [flagPort, hashtagPort] = await freePorts(2);
   console.log("exporting the web build and the bare apps…");
   const appSettings = {

@@ -18,7 +18,9 @@ const CASES = [
   { caption: "첫 줄\n\n둘째 줄", copied: `첫 줄\n${BLANK}\n둘째 줄` },
   { caption: "하나\n\n\n둘\n", copied: `하나\n${BLANK}\n${BLANK}\n둘\n${BLANK}` },
   { caption: "\n맨 앞이 빈 줄", copied: `${BLANK}\n맨 앞이 빈 줄` },
-  { caption: "공백 한 칸\n \n끝", copied: "공백 한 칸\n \n끝" },
+  // A line that only looks empty is dropped by Instagram too.
+  { caption: "공백 한 칸\n \u3000\n끝", copied: `공백 한 칸\n${BLANK}\n끝` },
+  { caption: "＃여행 a＃b", copied: "#여행 a＃b" },
   { caption: "\n", copied: `${BLANK}\n${BLANK}` },
   { caption: `이미\n${BLANK}\n바꾼 글`, copied: `이미\n${BLANK}\n바꾼 글` },
 ];

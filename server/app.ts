@@ -19,10 +19,8 @@ import {
   type InlineHashes,
 } from "./policy";
 import { FLAG_PATH, LOOKUP_PATH } from "./routes";
+import { serveSiteFiles } from "./static_files";
 
-const IMMUTABLE = "public, max-age=31536000, immutable";
-/** Hashed file names change with their content; everything else is asked about each time. */
-const HASHED_FOLDERS = ["/_expo/static/", "/assets/"];
 const FLAG_MAX_AGE = "public, max-age=60";
 
 export interface AppOptions {
@@ -32,8 +30,9 @@ export interface AppOptions {
   /** Origin of the hashtag service; without it the lookup route answers 503. */
   hashtagUpstream?: string;
   /**
-   * "stream" compresses text here (Node); "runtime" only marks it with Content-Encoding and
-   * lets the Workers runtime encode the body, which it does for any answer so marked.
+   * "stream" compresses the lookups here (Node; the site's files come compressed from the
+   * build); "runtime" only marks text with Content-Encoding and lets the Workers runtime
+   * encode the body, which it does for any answer so marked.
    */
   compression?: "stream" | "runtime";
   /** One line per request; default console.log. */
@@ -49,16 +48,25 @@ export function createApp(options: AppOptions): Hono {
     : undefined;
   const print = options.log ?? console.log;
 
-  // Read once per instance: a deploy brings a new instance along with its new build.
-  let policy: Promise<string> | undefined;
-  const readPolicy = () =>
-    (policy ??= assets
-      .get(CSP_HASHES_PATH)
-      .then(async (file): Promise<InlineHashes> =>
-        file ? parseInlineHashes(await file.text()) : { styles: [] },
-      )
-      .catch((): InlineHashes => ({ styles: [] }))
-      .then(contentSecurityPolicy));
+  // Read once per build: a Worker's deploy brings a new instance, a Node server's folder
+  // can be swapped under it.
+  let policy: { release?: string; text: Promise<string> } | undefined;
+  const readPolicy = async () => {
+    const release = await assets.release?.();
+    if (!policy || policy.release !== release) {
+      policy = {
+        release,
+        text: assets
+          .get(CSP_HASHES_PATH)
+          .then(async (file): Promise<InlineHashes> =>
+            file ? parseInlineHashes(await new Response(file.body).text()) : { styles: [] },
+          )
+          .catch((): InlineHashes => ({ styles: [] }))
+          .then(contentSecurityPolicy),
+      };
+    }
+    return policy.text;
+  };
 
   const app = new Hono();
 
@@ -83,7 +91,8 @@ export function createApp(options: AppOptions): Hono {
       c.res.headers.set("Strict-Transport-Security", "max-age=63072000; includeSubDomains");
     }
   });
-  app.use(options.compression === "runtime" ? markForCompression : compress());
+  if (options.compression === "runtime") app.use(markForCompression);
+  else app.use(LOOKUP_PATH, compress());
 
   app.get(FLAG_PATH, (c) =>
     c.body(flag, 200, {
@@ -105,17 +114,7 @@ export function createApp(options: AppOptions): Hono {
   app.all(LOOKUP_PATH, methodNotAllowed);
 
   app.use(etag());
-  app.on(["GET", "HEAD"], "*", async (c) => {
-    const path = new URL(c.req.url).pathname;
-    if (HASHED_FOLDERS.some((folder) => path.startsWith(folder))) {
-      const file = await assets.get(path);
-      if (!file) return c.text("not found", 404);
-      return withCaching(file, IMMUTABLE);
-    }
-    const file = (path !== "/" && (await assets.get(path))) || (await assets.get("/index.html"));
-    if (!file) return c.text("not built: run npm run build:web", 500);
-    return withCaching(file, "no-cache");
-  });
+  app.on(["GET", "HEAD"], "*", serveSiteFiles(assets));
   app.all("*", methodNotAllowed);
 
   return app;
@@ -138,13 +137,6 @@ const markForCompression: MiddlewareHandler = async (c, next) => {
 
 function noStore(): Record<string, string> {
   return { "Cache-Control": "no-store" };
-}
-
-function withCaching(file: Response, cacheControl: string): Response {
-  const headers = new Headers({ "Cache-Control": cacheControl });
-  const type = file.headers.get("content-type");
-  if (type) headers.set("Content-Type", type);
-  return new Response(file.body, { status: 200, headers });
 }
 
 function servedOverHttps(c: Context): boolean {

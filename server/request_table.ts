@@ -28,18 +28,33 @@ export function requestTable(target: () => Target): void {
     ["a missing script", "/_expo/static/js/web/index-gone.js", 404, null, null],
     ["a missing asset", "/assets/gone.png", 404, null, null],
     ["a deep link", "/hashtags/somewhere", 200, "no-cache", /text\/html/],
+    ["a deep link with a trailing slash", "/hashtags/", 200, "no-cache", /text\/html/],
+    ["a missing icon", "/icons/missing.png", 404, null, null],
+    ["a missing file beside the page", "/gone.js", 404, null, null],
+    ["an encoded climb out of the hashed folder", "/_expo/static/..%2f..%2fsw.js", 404, null, null],
+    ["an encoded climb out of the site", "/..%2f..%2fetc%2fpasswd", 404, null, null],
+    ["a bad escape", "/_expo/static/%E0%A4%A.js", 404, null, null],
+    [
+      "an encoded slash inside the hashed folder",
+      "/_expo%2fstatic/js/web/index-0123abcd.js",
+      200,
+      IMMUTABLE,
+      /javascript/,
+    ],
   ])("%s: GET %s answers %d with Cache-Control %s", async (_name, path, status, cache, type) => {
     const answer = await get(path);
     const body = await answer.text();
     expect(answer.status).toBe(status);
     if (cache) expect(answer.headers.get("cache-control")).toBe(cache);
     if (type) expect(answer.headers.get("content-type")).toMatch(type);
-    if (path === "/hashtags/somewhere") expect(body).toContain(INDEX_MARK);
+    if (path.startsWith("/hashtags/")) expect(body).toContain(INDEX_MARK);
+    if (status === 404) expect(body).not.toContain(INDEX_MARK);
   });
 
   test("text is compressed for a client that takes gzip", async () => {
     const answer = await get(SCRIPT, { headers: { "Accept-Encoding": "gzip" } });
     expect(answer.headers.get("content-encoding")).toBe("gzip");
+    expect(answer.headers.get("vary")).toMatch(/accept-encoding/i);
     expect(await answer.text()).toContain("xxxx");
   });
 

@@ -6,6 +6,7 @@ import path from "node:path";
 
 import { HTML } from "../testing/http_headers";
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
+import { writePrecompressed } from "../web/precompress";
 
 export const SCRIPT = "/_expo/static/js/web/index-0123abcd.js";
 export const INDEX_MARK = "<!-- quillora index -->";
@@ -24,6 +25,7 @@ export function writeSite(): string {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     writeFileSync(path.join(root, name), body);
   }
+  writePrecompressed(root);
   return root;
 }
 

@@ -14,12 +14,14 @@ interface Env {
 function bindingAssets(binding: Env["ASSETS"]): AssetSource {
   return {
     async get(path) {
-      const answer = await binding.fetch(new Request(new URL(path, "https://assets.invalid")));
+      // The path comes decoded; each segment is escaped again so none reads as a query.
+      const escaped = path.split("/").map(encodeURIComponent).join("/");
+      const answer = await binding.fetch(new Request(new URL(escaped, "https://assets.invalid")));
       if (answer.status !== 200) {
         await answer.body?.cancel();
         return undefined;
       }
-      return answer;
+      return { body: answer.body, headers: answer.headers };
     },
   };
 }
@@ -36,6 +38,7 @@ export default {
           assets: bindingAssets(env.ASSETS),
           flag: env.QUILLORA_FLAG,
           hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+          // The build's brotli and gzip copies stay out of the upload (.assetsignore).
           compression: "runtime",
         }),
       };

@@ -7,12 +7,14 @@ import { PaperProvider } from "./ui_kit/paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppNavigator } from "./navigation/navigator";
+import { ErrorPage } from "./pages/error_page";
 import { SCREENS } from "./navigation/screens";
 import { registry } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
+import { ErrorBoundary } from "./ui_kit/error_boundary";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
 import { SnackHost } from "./ui_kit/snack_host";
@@ -28,12 +30,18 @@ export function LumenoApp() {
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
           {fontsReady && (
-            <>
+            <ErrorBoundary
+              fallback={(restart) => (
+                <View style={styles.root} onLayout={hideSplashScreen}>
+                  <ErrorPage onRestart={restart} />
+                </View>
+              )}
+            >
               <View style={styles.root} onLayout={hideSplashScreen}>
                 <AppNavigator table={SCREENS} initial="Onboard1Page" />
               </View>
               <SnackHost />
-            </>
+            </ErrorBoundary>
           )}
         </PaperProvider>
       </SafeAreaProvider>

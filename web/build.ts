@@ -1,5 +1,6 @@
-// Exports the web build: `npm run build:web` writes dist/ (a release: the endpoint settings
-// must be given); the browser suite and the bench call exportWeb with their own origins.
+// Exports the web build: `npm run build:web` publishes a release at dist/ (web/release.ts;
+// the endpoint settings must be given); the browser suite and the bench call exportWeb
+// with their own origins.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -7,6 +8,8 @@ import path from "node:path";
 
 import { writeInlineHashes } from "./inline_hashes";
 import { writeServiceWorker } from "./offline";
+import { writePrecompressed } from "./precompress";
+import { publishRelease } from "./release";
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -52,6 +55,7 @@ export async function exportWeb(
       writeInlineHashes(outputDir);
       await writeServiceWorker(outputDir);
     }
+    writePrecompressed(outputDir);
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
@@ -79,9 +83,9 @@ if (require.main === module) {
   // Loaded here only: the browser suite's Babel transform rewrites that module's env reads.
   import("../src/platform/settings")
     .then(({ checkReleaseSettings }) => checkReleaseSettings(process.env, { platform: "web" }))
-    .then(() => exportWeb(out))
+    .then(() => publishRelease(out, (dir) => exportWeb(dir)))
     .then(
-      () => console.log(`web build written to ${out}`),
+      (dir) => console.log(`web build written to ${dir}, now served at ${out}`),
       (error: Error) => {
         console.error(error.message);
         process.exit(1);

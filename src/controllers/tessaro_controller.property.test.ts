@@ -8,7 +8,10 @@ const BLANK = "\u2800";
 // Captions dense in line feeds and in the characters that look blank but are not.
 const caption = fc.string({
   unit: fc.oneof(
-    { weight: 4, arbitrary: fc.constantFrom("\n", "\r", " ", "\t", BLANK, "\u3000") },
+    {
+      weight: 4,
+      arbitrary: fc.constantFrom("\n", "\r", " ", "\t", BLANK, "\u3000", "\u00A0", "\uFF03", "#"),
+    },
     { weight: 3, arbitrary: fc.string({ unit: "binary", minLength: 1, maxLength: 1 }) },
     { weight: 1, arbitrary: fc.constantFrom("\uD83D", "\uDE00", "\uD83D\uDE00") },
   ),
@@ -24,14 +27,18 @@ test("converting twice gives the same as converting once", () => {
   );
 });
 
-test("the number of lines stays and only empty lines change, each to U+2800", () => {
+// Every CR, CRLF or LF ends one line; a full-width "＃" may turn into "#", nothing else.
+const sameButHashes = (line: string) => line.replaceAll("\uFF03", "#");
+
+test("the lines stay; blank-looking ones become U+2800, the rest change only in ＃", () => {
   fc.assert(
     fc.property(caption, (text) => {
-      const before = text.split("\n");
+      const before = text.split(/\r\n|\r|\n/);
       const after = convertLineBreaks(text).split("\n");
       expect(after).toHaveLength(before.length);
       after.forEach((line, i) => {
-        expect(line).toBe(before[i] === "" ? BLANK : before[i]);
+        if (/^[ \t\u00A0\u3000]*$/.test(before[i])) expect(line).toBe(BLANK);
+        else expect(sameButHashes(line)).toBe(sameButHashes(before[i]));
       });
     }),
   );

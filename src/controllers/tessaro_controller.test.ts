@@ -10,9 +10,19 @@ test.each([
   ["leading line feed", "\na", `${B}\na`],
   ["only a line feed", "\n", `${B}\n${B}`],
   ["empty text", "", B],
-  ["a line of one space", "a\n \nb", "a\n \nb"],
-  ["CRLF text, blank lines keep their CR", "a\r\n\r\nb", "a\r\n\r\nb"],
-  ["tabs only", "\t", "\t"],
+  ["a line of one space", "a\n \nb", `a\n${B}\nb`],
+  ["tabs only", "\t", B],
+  ["ideographic and no-break spaces", "a\n\u3000\u00A0 \t\nb", `a\n${B}\nb`],
+  ["spaces around text stay", " a \n\t b", " a \n\t b"],
+  ["CRLF becomes LF, its blank line U+2800", "a\r\n\r\nb", `a\n${B}\nb`],
+  ["a lone CR ends a line", "a\r\rb\r", `a\n${B}\nb\n${B}`],
+  ["a full-width ＃ that starts a tag", "\uFF03여행 (\uFF03맛집_2)", "#여행 (#맛집_2)"],
+  [
+    "a full-width ＃ that starts no tag stays",
+    "a\uFF03b \uFF03 \uFF03! \uFF03",
+    "a\uFF03b \uFF03 \uFF03! \uFF03",
+  ],
+  ["U+2800 next to text is text", `${B} a`, `${B} a`],
   ["already converted", `a\n${B}\nb`, `a\n${B}\nb`],
 ])("%s", (_name, input, expected) => {
   const controller = new TessaroController();

@@ -1,18 +1,47 @@
+import { computed, makeObservable } from "mobx";
+
 import { writeClipboard } from "../platform/clipboard";
 import { TextModel } from "../platform/text_model";
+import { countCaption, type CaptionCounts } from "./caption_counts";
 
 const BLANK_LINE = "\u2800";
+const LINE_END = /\r\n?/g;
+// Spaces, tabs, no-break and ideographic spaces: Instagram drops such a line as empty.
+const LOOKS_EMPTY = /^[ \t\u00A0\u202F\u3000]*$/;
+// Instagram links only the ASCII "#"; a full-width one typed by a Korean keyboard stays text.
+const FULL_WIDTH_TAG = /(?<![\p{L}\p{Nd}_])\uFF03(?=[\p{L}\p{M}\p{Nd}_])/gu;
 
-/** Instagram drops empty lines from captions but keeps a line holding U+2800. */
+/**
+ * The caption as Instagram keeps it: an empty line (or one that only looks empty) holds
+ * U+2800, which Instagram does not drop; every line ends in LF; a full-width "＃" that
+ * starts a tag is "#".
+ */
 export function convertLineBreaks(text: string): string {
-  return text
+  const lines = text.includes("\r") ? text.replace(LINE_END, "\n") : text;
+  const converted = lines
     .split("\n")
-    .map((line) => (line.length === 0 ? BLANK_LINE : line))
+    .map((line) => (LOOKS_EMPTY.test(line) ? BLANK_LINE : line))
     .join("\n");
+  return converted.includes("\uFF03") ? converted.replace(FULL_WIDTH_TAG, "#") : converted;
 }
 
 export class TessaroController {
   readonly textController = new TextModel();
+
+  constructor() {
+    makeObservable(this, { convertedText: computed, counts: computed });
+  }
+
+  /** The caption as it will be copied; nothing while the field is empty (nothing is copied). */
+  get convertedText(): string {
+    const text = this.textController.text;
+    return text.length === 0 ? "" : convertLineBreaks(text);
+  }
+
+  /** What Instagram will count in the copied caption. */
+  get counts(): CaptionCounts {
+    return countCaption(this.convertedText);
+  }
 
   /** Puts the converted text on the clipboard; true once it is there. */
   convertAndCopyText(): Promise<boolean> {

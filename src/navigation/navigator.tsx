@@ -164,6 +164,16 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
       }),
     [],
   );
+  // A navigator taken down (the app rebuilt after an error) takes its routes with it, and
+  // so their controllers.
+  useEffect(
+    () => () => {
+      for (const route of new Set([...committed, ...routes])) registry.removeRoute(route.key);
+      routes = committed = [];
+      pending.clear();
+    },
+    [],
+  );
   const names = Object.keys(table) as ScreenName[];
   return (
     <NavigationContainer

@@ -271,6 +271,9 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
     return () => {
       mounted = false;
       wake = undefined;
+      // A rebuilt app brings a stack of its own: the old one takes no more navigations.
+      live = undefined;
+      queued = [];
     };
   }, [container, table, initial]);
 

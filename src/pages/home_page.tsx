@@ -8,13 +8,20 @@ import { navigator, useFocusEffect } from "../navigation/navigator";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
+import { useContentHeight } from "../ui_kit/content_height";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
+import { CaptionStatus, copiedMessage } from "./caption_status";
+import { FeedPreview } from "./feed_preview";
 import { ToolPage, copyButtonOptions, copyMessage } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
+const UNDERLINE = 2;
+// 6 to 16 lines of text, then the field scrolls inside.
+const MIN_HEIGHT = 6 * LINE_HEIGHT + 2 * FIELD_PADDING + UNDERLINE;
+const MAX_HEIGHT = 16 * LINE_HEIGHT + 2 * FIELD_PADDING + UNDERLINE;
 const EXIT_WINDOW_MS = 2000;
 
 export function HomePage() {
@@ -53,6 +60,7 @@ export function HomePage() {
       instructionGap={0}
     >
       {column}
+      <CaptionSummary controller={controller} />
       <View style={styles.button}>
         <ActionButton
           text="줄바꿈하고 복사하기"
@@ -71,11 +79,28 @@ async function convert(controller: TessaroController, field: TextInput | null): 
     showSnack("내용을 입력해주세요.", 4000);
     return;
   }
+  const counts = controller.counts;
   const copied = controller.convertAndCopyText();
   field?.blur();
   Keyboard.dismiss();
-  showSnack(copyMessage(await copied), 4000);
+  showSnack((await copied) ? copiedMessage(counts) : copyMessage(false), 4000);
 }
+
+/** What Instagram will make of the caption: its counts, then its first lines in the feed. */
+const CaptionSummary = observer(function CaptionSummary({
+  controller,
+}: {
+  controller: TessaroController;
+}) {
+  return (
+    <View style={styles.summary}>
+      <CaptionStatus counts={controller.counts} />
+      <View style={styles.preview}>
+        <FeedPreview text={controller.convertedText} />
+      </View>
+    </View>
+  );
+});
 
 const CaptionField = observer(function CaptionField({
   controller,
@@ -86,10 +111,9 @@ const CaptionField = observer(function CaptionField({
 }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
-  const [contentHeight, setContentHeight] = useState(0);
   const model = controller.textController;
-  const min = 6 * LINE_HEIGHT + 2 * FIELD_PADDING;
-  const max = 16 * LINE_HEIGHT + 2 * FIELD_PADDING;
+  const { contentHeight, fieldProps } = useContentHeight(inputRef, model.text);
+  const height = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight + UNDERLINE));
   return (
     <TextInput
       ref={inputRef}
@@ -99,12 +123,12 @@ const CaptionField = observer(function CaptionField({
       value={model.text}
       onChangeText={(text) => model.setText(text)}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      {...fieldProps}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder="이곳에 내용을 입력하세요..."
       placeholderTextColor={theme.labelMedium.color as string}
-      scrollEnabled={contentHeight > max}
+      scrollEnabled={contentHeight + UNDERLINE > MAX_HEIGHT}
       textAlignVertical="top"
       style={[
         theme.bodyMedium,
@@ -117,7 +141,7 @@ const CaptionField = observer(function CaptionField({
         },
         {
           lineHeight: LINE_HEIGHT,
-          height: Math.min(max, Math.max(min, contentHeight)),
+          height,
           borderBottomColor: focused ? theme.primary : theme.alternate,
         },
       ]}
@@ -127,10 +151,12 @@ const CaptionField = observer(function CaptionField({
 
 const styles = StyleSheet.create({
   field: {
-    borderBottomWidth: 2,
+    borderBottomWidth: UNDERLINE,
     paddingVertical: FIELD_PADDING,
     paddingHorizontal: 0,
     outlineStyle: "none",
   } as object,
+  summary: { marginTop: 8 },
+  preview: { marginTop: 16 },
   button: { marginTop: 24 },
 });

@@ -1,0 +1,127 @@
+// `npm run bench -- server`: requests per second of `npm run serve` against a plain static
+// server (sirv) on the same build, and of the lookup against the upstream asked directly.
+// Every server runs in its own process; the sides take turns so a change in the machine's
+// speed falls on both.
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import path from "node:path";
+
+import autocannon from "autocannon";
+
+import { freePorts } from "../testing/free_ports";
+import { exportWeb } from "../web/build";
+import { median } from "./median";
+
+const ROOT = path.resolve(__dirname, "..");
+const TSX = path.join(ROOT, "node_modules", ".bin", "tsx");
+const ROUNDS = 3;
+const SECONDS = 3;
+const CONNECTIONS = 32;
+// What a browser sends; the answers are compressed where the server compresses.
+const BROWSER = { "Accept-Encoding": "gzip, deflate, br", Accept: "*/*" };
+const LOOKUP =
+  "/ko-kr/ajax/?hashtag=%EC%97%AC%ED%96%89&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
+
+type Report = (label: string, value: string, target: string, met: boolean, detail?: string) => void;
+
+function start(args: string[], env: Record<string, string> = {}): ChildProcess {
+  const child = spawn(TSX, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  // The request log goes nowhere, but it is written as in production.
+  child.stdout?.resume();
+  return child;
+}
+
+async function ready(origin: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const ok = await fetch(origin + "/").then(
+      async (r) => (await r.arrayBuffer(), true),
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${origin} never answered`);
+}
+
+async function rate(url: string): Promise<number> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers: BROWSER,
+  });
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) throw new Error(`${url}: ${failed} of ${result.requests.total} failed`);
+  return result.requests.average;
+}
+
+export async function benchServer(workDir: string, report: Report): Promise<void> {
+  const dist = path.join(workDir, "served");
+  console.log("exporting the same-origin build…");
+  await exportWeb(
+    dist,
+    {
+      EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
+      EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
+      EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
+    },
+    { quiet: true },
+  );
+  // The flag as a file, so the static server answers the same path with the same byte.
+  mkdirSync(path.join(dist, "tessaro"), { recursive: true });
+  writeFileSync(path.join(dist, "tessaro", "debug.txt"), "1");
+  const script = readFileSync(path.join(dist, "index.html"), "utf8").match(
+    /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/,
+  )?.[1];
+  if (!script) throw new Error("no script in index.html");
+
+  const [serverPort, sirvPort, upstreamPort] = await freePorts(3);
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
+  const children = [
+    start(["bench/bench_servers.ts", "upstream", String(upstreamPort)]),
+    start(["bench/bench_servers.ts", "sirv", String(sirvPort), dist]),
+    start(["server/node.ts"], {
+      PORT: String(serverPort),
+      QUILLORA_DIST: dist,
+      QUILLORA_FLAG: "1",
+      QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
+    }),
+  ];
+  try {
+    await Promise.all([serverPort, sirvPort].map((port) => ready(origin(port))));
+    const cases: [string, string, number, number][] = [
+      ["/", "/", sirvPort, 0.8],
+      ["the main script", script, sirvPort, 0.8],
+      ["the flag", "/tessaro/debug.txt", sirvPort, 0.8],
+      ["the lookup, instant upstream", LOOKUP, upstreamPort, 0.5],
+    ];
+    for (const [label, target, referencePort, limit] of cases) {
+      const urls = [origin(serverPort) + target, origin(referencePort) + target];
+      const rates: number[][] = [[], []];
+      for (const url of urls) await rate(url); // warms both up; not counted
+      for (let i = 0; i < ROUNDS; i++) {
+        for (let k = 0; k < urls.length; k++) {
+          const j = (i + k) % urls.length;
+          rates[j].push(await rate(urls[j]));
+        }
+      }
+      const [ours, theirs] = rates;
+      const ratio = median(ours) / median(theirs);
+      const reference = referencePort === upstreamPort ? "the upstream asked directly" : "sirv";
+      report(
+        `8. requests per second, ${label}: server / ${reference}`,
+        `${ratio.toFixed(2)}×`,
+        `≥ ${limit}×`,
+        ratio >= limit,
+        `medians of ${ROUNDS} runs of ${SECONDS} s, ${CONNECTIONS} connections: ` +
+          `${median(ours).toFixed(0)} / ${median(theirs).toFixed(0)} req/s`,
+      );
+    }
+  } finally {
+    for (const child of children) child.kill();
+  }
+}

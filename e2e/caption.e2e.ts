@@ -1,0 +1,172 @@
+import type { Page } from "playwright-core";
+
+import {
+  browserSuite,
+  button,
+  captionField,
+  openLineBreakScreen,
+  readClipboard,
+  settled,
+  text,
+} from "./support/app";
+
+const start = browserSuite();
+
+const TWENTY_LINES = Array.from({ length: 20 }, (_, i) => `${i + 1}번째 줄`).join("\n");
+const pageErrors = (log: string[]) => log.filter((line) => line.startsWith("pageerror"));
+const fieldHeight = async (page: Page) => (await captionField(page).boundingBox())!.height;
+const status = (page: Page) => page.getByTestId("caption-status").innerText();
+const previewRows = (page: Page) =>
+  page
+    .getByTestId("feed-preview")
+    .evaluate((node) => Array.from(node.children).map((row) => row.textContent ?? ""));
+
+describe.each([
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+])("at $width px", (viewport) => {
+  test("a 20-line caption cleared, replaced and shortened: the field follows, nothing breaks", async () => {
+    const { page, log } = await start({ viewport });
+    await openLineBreakScreen(page);
+    const field = captionField(page);
+    const empty = await fieldHeight(page);
+    await field.fill(TWENTY_LINES);
+    const full = await fieldHeight(page);
+    expect(full).toBeGreaterThan(empty * 2);
+
+    await field.press("ControlOrMeta+a");
+    await field.press("Backspace");
+    expect(await settled(() => fieldHeight(page), empty)).toBe(empty);
+
+    await field.fill(TWENTY_LINES);
+    await field.press("ControlOrMeta+a");
+    await field.pressSequentially("짧은 글");
+    expect(await settled(() => fieldHeight(page), empty)).toBe(empty);
+
+    // Ten lines, then two taken away from the end: the field grows, then shrinks by two.
+    await field.fill(TWENTY_LINES.split("\n").slice(0, 10).join("\n"));
+    const ten = await fieldHeight(page);
+    await field.press("End");
+    for (let i = 0; i < 2; i++) {
+      await field.press("Shift+Home");
+      await field.press("Backspace");
+      await field.press("Backspace");
+    }
+    expect(await settled(() => fieldHeight(page), ten - 40)).toBe(ten - 40);
+    expect(await field.inputValue()).toBe(TWENTY_LINES.split("\n").slice(0, 8).join("\n"));
+    expect(pageErrors(log)).toEqual([]);
+  });
+
+  test("the preview shows the first three rows as the page wraps them, then … 더 보기", async () => {
+    const { page, log } = await start({ viewport });
+    await openLineBreakScreen(page);
+    const field = captionField(page);
+    await field.pressSequentially("첫 줄");
+    expect(await previewRows(page)).toEqual(["첫 줄"]);
+    await field.pressSequentially("\n\n셋째");
+    // The blank line is a blank row; three rows are all there is.
+    expect(await previewRows(page)).toEqual(["첫 줄", "", "셋째"]);
+    await field.pressSequentially("\n넷째");
+    expect(await previewRows(page)).toEqual(["첫 줄", "", "셋째… 더 보기"]);
+
+    const long =
+      "오늘은 제주도 여행 첫날이었어요. 바다가 정말 맑고 예뻤고, 점심에는 고기국수를 먹었습니다. " +
+      "오후에는 오름에 올라 해가 지는 것을 보았어요. 저녁에는 흑돼지를 먹고 숙소 근처 " +
+      "바닷가를 걸었습니다. 내일은 아침 일찍 한라산에 갑니다!";
+    await field.fill(long);
+    const rows = await previewRows(page);
+    const wrapped = await pageRows(page, long);
+    expect(wrapped.length).toBeGreaterThan(3);
+    expect(rows.slice(0, 2)).toEqual(wrapped.slice(0, 2));
+    expect(rows[2]).toMatch(/… 더 보기$/);
+    expect(wrapped[2].startsWith(rows[2].replace(/… 더 보기$/, ""))).toBe(true);
+    // Each row stays on one line, "더 보기" inside the preview.
+    const heights = await page
+      .getByTestId("feed-preview")
+      .evaluate((node) =>
+        Array.from(node.children).map((row) => row.getBoundingClientRect().height),
+      );
+    expect(heights).toEqual([18, 18, 18]);
+    expect(pageErrors(log)).toEqual([]);
+  });
+});
+
+/** How the page itself wraps `value` in the preview's font at the preview's width. */
+function pageRows(page: Page, value: string): Promise<string[]> {
+  return page.getByTestId("feed-preview").evaluate((preview, content) => {
+    const row = preview.firstElementChild as HTMLElement;
+    const probe = document.createElement("div");
+    const style = getComputedStyle(row);
+    probe.style.cssText =
+      `position:absolute;visibility:hidden;white-space:pre-wrap;overflow-wrap:break-word;` +
+      `width:${preview.getBoundingClientRect().width}px;font:${style.font};` +
+      `word-break:${style.wordBreak};letter-spacing:${style.letterSpacing}`;
+    probe.textContent = content;
+    document.body.appendChild(probe);
+    const node = probe.firstChild!;
+    const rows: string[] = [];
+    let top: number | undefined;
+    const range = document.createRange();
+    for (let i = 0; i < content.length; i++) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getClientRects()[0];
+      if (rect && rect.width > 0 && rect.top !== top) {
+        top = rect.top;
+        rows.push("");
+      }
+      rows[rows.length - 1] += content[i];
+    }
+    probe.remove();
+    return rows.map((text) => text.trimEnd());
+  }, value);
+}
+
+test("the status line counts as typed and copied; over a limit the copy says so", async () => {
+  const { page, log } = await start();
+  await openLineBreakScreen(page);
+  const field = captionField(page);
+  await field.pressSequentially("제주\n\n＃여행 @jeju");
+  expect(await status(page)).toBe("글자 14/2,200 · 해시태그 1/5 · 언급 1/20");
+  await field.pressSequentially(" #a #b #c #d #e");
+  expect(await status(page)).toBe("글자 29/2,200 · 해시태그 6/5 · 언급 1/20");
+  const over = page.getByText("해시태그 6/5", { exact: true });
+  const colour = await over.evaluate((node) => getComputedStyle(node).color);
+  expect(colour).toBe("rgb(248, 59, 70)");
+  expect(
+    await page
+      .getByText("언급 1/20", { exact: true })
+      .evaluate((node) => getComputedStyle(node).color),
+  ).not.toBe(colour);
+
+  await button(page, "줄바꿈하고 복사하기").click();
+  await text(page, "복사되었습니다. 인스타그램 한도를 넘었습니다: 해시태그 6/5").waitFor();
+  const copied = "제주\n\u2800\n#여행 @jeju #a #b #c #d #e";
+  expect(await settled(() => readClipboard(page), copied)).toBe(copied);
+  const live = page.getByTestId("caption-limits");
+  expect(await live.getAttribute("aria-live")).toBe("polite");
+  expect(await live.innerText()).toBe("인스타그램 한도를 넘었습니다: 해시태그");
+  expect(pageErrors(log)).toEqual([]);
+});
+
+test("a screen that fails shows the error screen; 다시 시작 starts again at the welcome", async () => {
+  const { page, log } = await start();
+  await openLineBreakScreen(page);
+  // The preview measures its rows on the canvas: a measurement that fails on one word
+  // fails the screen that draws it.
+  await page.evaluate(() => {
+    const measure = CanvasRenderingContext2D.prototype.measureText;
+    CanvasRenderingContext2D.prototype.measureText = function (value) {
+      if (value.includes("고장")) throw new Error("measuring failed");
+      return measure.call(this, value);
+    };
+  });
+  await captionField(page).pressSequentially("고장");
+  await text(page, "문제가 생겼습니다.").waitFor();
+  expect(log.some((line) => line.includes("measuring failed"))).toBe(true);
+  await button(page, "다시 시작").click();
+  await text(page, "환영합니다!").waitFor();
+  expect(await text(page, "문제가 생겼습니다.").count()).toBe(0);
+  await openLineBreakScreen(page);
+  expect(await captionField(page).inputValue()).toBe("");
+});
