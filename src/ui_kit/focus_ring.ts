@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import type { ViewStyle } from "react-native";
+import { Platform, type ViewStyle } from "react-native";
 
 import { isFocusVisible } from "../platform/focus_visible";
 
@@ -21,7 +21,9 @@ export function focusRing(offset: number): ViewStyle {
 }
 
 /** Keeps the browser's ring off a pressable whose ring is drawn elsewhere. */
-export const NO_OUTLINE: ViewStyle = { outlineWidth: 0 };
+export const NO_OUTLINE = (Platform.OS === "web"
+  ? { outlineStyle: "none" }
+  : {}) as unknown as ViewStyle;
 
 /** Whether a keyboard focus sits on the control, and the handlers that follow it. */
 export function useFocusRing() {

@@ -49,7 +49,10 @@ export const TagChip = memo(function TagChip({
         onBlur={labelRing.onBlur}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: picked }}
+        // The web reads the checked state from here only.
+        aria-checked={picked}
         accessibilityLabel={tag}
+        {...spaceToggles(() => onToggle(tag))}
         style={[styles.label, picked && styles.pickedLabel]}
       >
         {picked && (
@@ -75,6 +78,21 @@ export const TagChip = memo(function TagChip({
     </View>
   );
 });
+
+/**
+ * The browser's pressables answer Space only for buttons; a checkbox toggles on it too
+ * (and the page must not scroll).
+ */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== "web") return {};
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== " ") return;
+      event.preventDefault();
+      if (!event.repeat) toggle();
+    },
+  };
+}
 
 // The colours, radius, font and spacing of Paper's MD3 flat chip under the app's theme:
 // its label ends 34 before the chip's end, and its delete icon 8 before it; a selected
