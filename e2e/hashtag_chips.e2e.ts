@@ -151,6 +151,14 @@ test("keyboard focus draws one ring, inside the chip for ✕ and around it for t
   // A click focuses without a ring.
   await label(page, "#b").click();
   expect(await ringOf()).toEqual([]);
+  // The field has no outline of its own: the search box around it carries the ring.
+  await keywordField(page).focus();
+  const ringed = await keywordField(page).evaluate((field) => {
+    let node: HTMLElement | null = field;
+    while (node && getComputedStyle(node).outlineStyle === "none") node = node.parentElement;
+    return node && Math.round(node.getBoundingClientRect().height);
+  });
+  expect(ringed).toBe(60);
 });
 
 test("screen readers: the field's name once, the count of tags found, the menu's heading", async () => {

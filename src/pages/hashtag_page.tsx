@@ -22,6 +22,7 @@ import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
 import { ChipFocus } from "../ui_kit/chip_focus";
+import { focusRing, useFocusRing } from "../ui_kit/focus_ring";
 import { ChipRow } from "../ui_kit/chip_row";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
@@ -68,30 +69,29 @@ export function HashtagPage() {
       instructionGap={4}
     >
       <LinearGradient colors={[theme.secondaryBackground, theme.accent4]} style={styles.band}>
-        <View
-          style={[
-            styles.box,
-            { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-          ]}
-        >
-          <MaterialIcons name="search" size={24} color={theme.secondaryText} />
-          <KeywordField controller={controller} inputRef={fieldRef} />
-          <ActionButton
-            text="검색"
-            onPress={search}
-            showBusySpinner
-            options={{
-              labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-              elevation: 3,
-              height: 40,
-              padding: { start: 24, top: 0, end: 24, bottom: 0 },
-              backgroundColor: theme.primary,
-              iconPadding: ZERO_INSETS,
-              cornerRadius: 8,
-              border: { color: "transparent", width: 1 },
-            }}
-          />
-        </View>
+        <SearchBox theme={theme}>
+          {(ring) => (
+            <>
+              <MaterialIcons name="search" size={24} color={theme.secondaryText} />
+              <KeywordField controller={controller} inputRef={fieldRef} ring={ring} />
+              <ActionButton
+                text="검색"
+                onPress={search}
+                showBusySpinner
+                options={{
+                  labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+                  elevation: 3,
+                  height: 40,
+                  padding: { start: 24, top: 0, end: 24, bottom: 0 },
+                  backgroundColor: theme.primary,
+                  iconPadding: ZERO_INSETS,
+                  cornerRadius: 8,
+                  border: { color: "transparent", width: 1 },
+                }}
+              />
+            </>
+          )}
+        </SearchBox>
       </LinearGradient>
       <Tags controller={controller} theme={theme} fieldRef={fieldRef} />
       {/* Failures and empty results are told by snacks; a result with tags is told here. */}
@@ -102,12 +102,40 @@ export function HashtagPage() {
   );
 }
 
+type FieldRing = ReturnType<typeof useFocusRing>;
+
+/** The white box of the search bar; it carries the field's focus ring, as the field has no outline. */
+function SearchBox({
+  theme,
+  children,
+}: {
+  theme: LightModeTheme;
+  children: (ring: FieldRing) => React.ReactNode;
+}) {
+  const ring = useFocusRing();
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+        ring.shown && BOX_RING,
+      ]}
+    >
+      {children(ring)}
+    </View>
+  );
+}
+
+const BOX_RING = focusRing(2);
+
 const KeywordField = observer(function KeywordField({
   controller,
   inputRef,
+  ring,
 }: {
   controller: HashtagController;
   inputRef: React.RefObject<NativeInput | null>;
+  ring: FieldRing;
 }) {
   const theme = useAppTheme();
   const model = controller.keywordController;
@@ -127,6 +155,8 @@ const KeywordField = observer(function KeywordField({
       onChangeText={(text) => model.setText(text)}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       editable={!controller.isLoading}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       returnKeyType="done"
       contentStyle={theme.bodyMedium}
       style={[styles.field, { backgroundColor: theme.secondaryBackground }]}
