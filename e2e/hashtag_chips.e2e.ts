@@ -154,7 +154,7 @@ test("keyboard focus draws one ring, inside the chip for ✕ and around it for t
   // The field has no outline of its own: the search box around it carries the ring.
   await keywordField(page).focus();
   const ringed = await keywordField(page).evaluate((field) => {
-    let node: HTMLElement | null = field;
+    let node: Element | null = field;
     while (node && getComputedStyle(node).outlineStyle === "none") node = node.parentElement;
     return node && Math.round(node.getBoundingClientRect().height);
   });
