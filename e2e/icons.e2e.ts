@@ -54,6 +54,6 @@ test("the icons of every screen are drawn in their font", async () => {
   await keywordField(page).waitFor();
   await search(page, "여행");
   await text(page, "#바다").waitFor();
-  const hashtag = "menu search close close content-copy";
+  const hashtag = "menu search check close check close content-copy library-add-check playlist-add";
   expect(await settled(() => drawnIcons(page), hashtag)).toBe(hashtag);
 });

@@ -10,7 +10,7 @@ import { onEscapeKey } from "../platform/escape_key";
 import { openExternal } from "../platform/url_opener";
 import { DebugService } from "../services/debug_service";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
-import { useFocusOnArrival } from "./screen_arrival";
+import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { storeLink } from "./store_link";
 import { TopBar } from "./top_bar";
 
@@ -46,6 +46,10 @@ export function MenuWidget() {
         onPress={() => navigator.pop()}
       />
       <View role="main">
+        {/* The bar shows no title; screen readers still get the screen's heading. */}
+        <Text {...TITLE_PROPS} style={styles.unseen}>
+          메뉴
+        </Text>
         <MenuEntry label="줄바꾸기" onPress={() => navigator.resetTo("HomePage")} />
         <MenuEntry label="해시태그 추천" onPress={() => navigator.pushAboveFirst("HashtagPage")} />
         {promotionShown && (
@@ -94,4 +98,5 @@ const styles = StyleSheet.create({
   touch: { flex: 1, borderRadius: 12, padding: 8 },
   row: { flex: 1, flexDirection: "row", alignItems: "center" },
   label: { flex: 1, marginStart: 12 },
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });
