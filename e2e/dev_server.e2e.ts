@@ -105,13 +105,14 @@ function portFree(port: number): Promise<boolean> {
 beforeAll(async () => {
   ports = await freePorts(2);
   const [webPort, endpointsPort] = ports;
-  const env: NodeJS.ProcessEnv = {
+  const env = {
     ...process.env,
     WEB_PORT: String(webPort),
     PORT: String(endpointsPort),
+    // Jest's "test" stops the bundler's debugger middleware from starting.
+    NODE_ENV: "development" as const,
+    FLAG: undefined, // the promotion shows, as a new developer sees it
   };
-  delete env.FLAG; // the promotion shows, as it does for a new developer
-  delete env.NODE_ENV; // Jest's "test", which the bundler's debugger middleware refuses
   // A group of its own: the signal below goes to npm alone, as a process manager's would.
   npm = spawn("npm", ["run", "web"], {
     cwd: ROOT,

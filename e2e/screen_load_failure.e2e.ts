@@ -23,10 +23,11 @@ test.each([
     const { page, log } = await start({
       // The worker precaches the chunks and would answer the second try itself.
       serviceWorkers: "block",
-      beforeLoad: (page) =>
-        page.route(new RegExp(`/_expo/static/js/web/${chunk}-[^/]*\\.js$`), (route) =>
+      beforeLoad: async (page) => {
+        await page.route(new RegExp(`/_expo/static/js/web/${chunk}-[^/]*\\.js$`), (route) =>
           blocked ? route.abort() : route.continue(),
-        ),
+        );
+      },
     });
     // The fetch after the first paint fails first, unseen: the press asks again.
     const logs = (line: string) => async () => log.some((entry) => entry.includes(line));
