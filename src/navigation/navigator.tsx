@@ -1,4 +1,187 @@
-// Phones (and the tests) take the stack as it is; the web's navigator (navigator.web.tsx)
-// loads stack_navigator.tsx later. The stack has a name of its own because the dev server
-// fetches a lazy module by its path less the extension, which here would pick the web twin.
-export * from "./stack_navigator";
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from "@react-navigation/native";
+import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
+import React, { createElement, useEffect, useState } from "react";
+
+import { installBackButton } from "../platform/back_button";
+import { registry } from "../platform/registry";
+import type { ScreenName } from "./screen_names";
+
+export type { ScreenName } from "./screen_names";
+// Screens take it from here: the web's navigator provides its own (navigator.web.tsx).
+export { useFocusEffect } from "@react-navigation/native";
+
+/** Makes the controller of the screen being opened; it lives as long as that route. */
+export type RegistrationStep = () => object;
+
+export interface ScreenEntry {
+  component: React.ComponentType<object>;
+  /** Runs once for every route of this screen, just before the route is first built. */
+  register?: RegistrationStep;
+  options?: StackNavigationOptions;
+}
+
+export type ScreenTable = { readonly [Name in ScreenName]: ScreenEntry };
+
+interface RouteEntry {
+  key: string;
+  name: ScreenName;
+}
+
+const Stack = createStackNavigator();
+const containerRef = createNavigationContainerRef();
+let screens: ScreenTable | undefined;
+// Route keys whose registration step has not run yet, because the route is not built yet.
+const pending = new Set<string>();
+// `routes` runs ahead of the container (updated at dispatch, so double presses see it);
+// `committed` is the last state the container reported, for route removal.
+let routes: RouteEntry[] = [];
+let committed: RouteEntry[] = [];
+let nextId = 0;
+let instantTransitions = false;
+
+function entryOf(name: ScreenName): ScreenEntry {
+  const entry = screens?.[name];
+  if (!entry) throw new Error(`${name} is not a screen of the app`);
+  return entry;
+}
+
+function newRoute(name: ScreenName): RouteEntry {
+  const route: RouteEntry = { key: `${name}-${++nextId}`, name };
+  if (entryOf(name).register) pending.add(route.key);
+  return route;
+}
+
+/** A route that left the stack before it was built never will be: its step goes too. */
+function dropPendingExcept(kept: RouteEntry[]): void {
+  const alive = new Set(kept.map((route) => route.key));
+  for (const key of pending) if (!alive.has(key)) pending.delete(key);
+}
+
+function apply(next: RouteEntry[]): void {
+  routes = next;
+  dropPendingExcept(next);
+  containerRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+}
+
+function isOnTop(name: ScreenName): boolean {
+  return routes.at(-1)?.name === name;
+}
+
+export const navigator = {
+  push(name: ScreenName): void {
+    if (isOnTop(name)) return;
+    apply([...routes, newRoute(name)]);
+  },
+  replace(name: ScreenName): void {
+    if (isOnTop(name)) return;
+    apply([...routes.slice(0, -1), newRoute(name)]);
+  },
+  /** Removes every route and pushes the screen. */
+  resetTo(name: ScreenName): void {
+    apply([newRoute(name)]);
+  },
+  /** Pushes the screen and removes every route between it and the first. */
+  pushAboveFirst(name: ScreenName): void {
+    apply([...routes.slice(0, 1), newRoute(name)]);
+  },
+  pop(): void {
+    if (routes.length < 2) return;
+    routes = routes.slice(0, -1);
+    dropPendingExcept(routes);
+    containerRef.dispatch(StackActions.pop());
+  },
+  canPop(): boolean {
+    return routes.length > 1;
+  },
+  /** The screens on the stack, bottom first. */
+  stack(): ScreenName[] {
+    return routes.map((route) => route.name);
+  },
+  /** The route keys on the stack, bottom first. */
+  routeKeys(): string[] {
+    return routes.map((route) => route.key);
+  },
+  /** Routes whose registration step is still to run, for checks that nothing is left over. */
+  pendingRoutes(): string[] {
+    return [...pending];
+  },
+};
+
+/**
+ * Test runs draw no frames worth waiting for, so their stack changes at once; the
+ * browser suite keeps the real transitions.
+ */
+export function setInstantTransitions(on: boolean): void {
+  instantTransitions = on;
+}
+
+const NO_TRANSITION: StackNavigationOptions = { animation: "none" };
+
+function syncWith(state: NavigationState | undefined): void {
+  if (!state) return;
+  const next = state.routes.map((route) => ({ key: route.key, name: route.name as ScreenName }));
+  const alive = new Set(next.map((route) => route.key));
+  for (const route of committed) {
+    if (!alive.has(route.key)) registry.removeRoute(route.key);
+  }
+  dropPendingExcept([...next, ...routes]);
+  committed = next;
+  routes = next;
+}
+
+/** Runs the route's registration step once, before the screen below it is first built. */
+function ScreenHost({ route }: { route: { key: string; name: string } }) {
+  const entry = entryOf(route.name as ScreenName);
+  useState(() => {
+    if (pending.delete(route.key)) registry.put(entry.register!(), route.key);
+    return null;
+  });
+  return createElement(entry.component);
+}
+
+export function AppNavigator({ table, initial }: { table: ScreenTable; initial: ScreenName }) {
+  const [initialRoute] = useState(() => {
+    screens = table;
+    pending.clear();
+    const route = newRoute(initial);
+    routes = [route];
+    committed = routes;
+    return route;
+  });
+  // The browser's Back button pops like the phone's, once the screens' own hooks pass.
+  useEffect(
+    () =>
+      installBackButton(() => {
+        if (!navigator.canPop()) return false;
+        navigator.pop();
+        return true;
+      }),
+    [],
+  );
+  const names = Object.keys(table) as ScreenName[];
+  return (
+    <NavigationContainer
+      ref={containerRef}
+      documentTitle={{ formatter: () => "Quillora" }}
+      initialState={{ index: 0, routes: [initialRoute] }}
+      onStateChange={(state) => syncWith(state)}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={ScreenHost}
+            options={instantTransitions ? NO_TRANSITION : table[name].options}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

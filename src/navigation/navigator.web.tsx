@@ -1,4 +1,4 @@
-// The web's navigator: the same operations as stack_navigator.tsx, but React Navigation is not
+// The web's navigator: the same operations as navigator.tsx, but React Navigation is not
 // part of the first download. The first screen is drawn at once, outside the stack; the
 // stack arrives in a chunk of its own and the first screen moves into its first card
 // without being rebuilt (it lives in a portal), so its animations and state carry on.
@@ -19,10 +19,10 @@ import { StyleSheet, View } from "react-native";
 import { debugLog } from "../platform/log";
 import { afterPress, watchPresses } from "./after_press";
 import { afterFirstPaint, chunk } from "./later_chunks";
-import type * as StackModule from "./stack_navigator";
+import type * as StackModule from "./navigator.tsx";
 import type { ScreenName } from "./screen_names";
 
-export type { RegistrationStep, ScreenEntry, ScreenTable } from "./stack_navigator";
+export type { RegistrationStep, ScreenEntry, ScreenTable } from "./navigator.tsx";
 export type { ScreenName } from "./screen_names";
 
 type Stack = typeof StackModule;
@@ -30,7 +30,7 @@ type StackNavigator = Stack["navigator"];
 type ScreenEntry = StackModule.ScreenEntry;
 type ScreenTable = StackModule.ScreenTable;
 
-// Not "./navigator": the dev server would answer that chunk with this very file.
+// Never "./navigator.tsx" itself: the dev server would answer that chunk with this file.
 const loadStack = chunk(() => import("./stack_navigator"));
 watchPresses();
 
