@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
-import { StyleSheet } from "react-native";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
 import { Button, Dialog, Portal, TextInput } from "react-native-paper";
 
-import { onEscapeKey } from "../platform/escape_key";
 import { TagSetStore } from "../services/tag_set_store";
+import { useDialogKeys } from "../ui_kit/dialog_keys";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 
 export interface TagSetNameDialogProps {
@@ -24,7 +24,7 @@ export function TagSetNameDialog(props: TagSetNameDialogProps) {
 function NameDialog({ initialName, onSave, onCancel }: TagSetNameDialogProps) {
   const theme = useAppTheme();
   const [name, setName] = useState(() => initialName.trim().slice(0, TagSetStore.MAX_NAME));
-  useEffect(() => onEscapeKey(onCancel), [onCancel]);
+  const keys = useDialogKeys(onCancel);
   const trimmed = name.trim();
   const save = () => {
     if (trimmed !== "") onSave(trimmed);
@@ -32,30 +32,35 @@ function NameDialog({ initialName, onSave, onCancel }: TagSetNameDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title {...koreanLineBreaks}>세트 저장</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            testID="tag-set-name"
-            label="세트 이름"
-            value={name}
-            onChangeText={setName}
-            maxLength={TagSetStore.MAX_NAME}
-            autoFocus
-            selectTextOnFocus
-            returnKeyType="done"
-            onSubmitEditing={save}
-            style={[theme.bodyMedium, styles.field]}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>취소</Button>
-          <Button onPress={save} disabled={trimmed === ""}>
-            저장
-          </Button>
-        </Dialog.Actions>
+        <View ref={keys} style={styles.box}>
+          <Dialog.Title {...koreanLineBreaks}>세트 저장</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              testID="tag-set-name"
+              label="세트 이름"
+              value={name}
+              onChangeText={setName}
+              maxLength={TagSetStore.MAX_NAME}
+              autoFocus
+              selectTextOnFocus
+              returnKeyType="done"
+              onSubmitEditing={save}
+              style={[theme.bodyMedium, styles.field]}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel}>취소</Button>
+            <Button onPress={save} disabled={trimmed === ""}>
+              저장
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
-const styles = StyleSheet.create({ field: { backgroundColor: "transparent" } });
+const styles = StyleSheet.create({
+  box: { flexShrink: 1 },
+  field: { backgroundColor: "transparent" },
+});

@@ -1,7 +1,7 @@
-import { useEffect } from "react";
+import { View } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
-import { onEscapeKey } from "../platform/escape_key";
+import { useDialogKeys } from "./dialog_keys";
 import { koreanLineBreaks } from "./theme";
 
 export interface ConfirmDialogProps {
@@ -18,20 +18,26 @@ export interface ConfirmDialogProps {
 
 /** A question with two buttons over the current screen. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  const { visible, onCancel } = props;
-  useEffect(() => (visible ? onEscapeKey(onCancel) : undefined), [visible, onCancel]);
+  return props.visible ? <ShownDialog {...props} /> : null;
+}
+
+function ShownDialog(props: ConfirmDialogProps) {
+  const { onCancel } = props;
+  const keys = useDialogKeys(onCancel);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel}>
-        <Dialog.Content>
-          <Text variant="bodyLarge" {...koreanLineBreaks}>
-            {props.message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>{props.cancelLabel ?? "취소"}</Button>
-          <Button onPress={props.onConfirm}>{props.confirmLabel}</Button>
-        </Dialog.Actions>
+      <Dialog visible onDismiss={onCancel}>
+        <View ref={keys}>
+          <Dialog.Content style={{ paddingTop: 24 }}>
+            <Text variant="bodyLarge" {...koreanLineBreaks}>
+              {props.message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel}>{props.cancelLabel ?? "취소"}</Button>
+            <Button onPress={props.onConfirm}>{props.confirmLabel}</Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
