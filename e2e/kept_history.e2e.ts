@@ -6,6 +6,7 @@ import {
   captionField,
   openLineBreakScreen,
   openMenu,
+  settled,
   text,
 } from "./support/app";
 
@@ -39,6 +40,8 @@ const lists = {
   "quillora.captionHistory": JSON.stringify({ version: 1, data: [{ text: "글", savedAt: 1 }] }),
 };
 
+const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent);
+
 async function askToClear(page: Page) {
   await openLineBreakScreen(page);
   await openMenu(page);
@@ -54,12 +57,21 @@ test("기록 지우기 asks, then deletes all three lists and says so", async ()
   await text(page, QUESTION).waitFor({ state: "detached" });
   expect(Object.keys(await stored(page)).sort()).toEqual([...KEYS].sort());
 
-  // Escape closes the question, not the menu below it.
-  await button(page, "기록 지우기").click();
+  // By keyboard: the focus starts inside the question and stays there; Escape closes it,
+  // not the menu below it, and the focus is back on the entry.
+  await button(page, "기록 지우기").focus();
+  await page.keyboard.press("Enter");
   await text(page, QUESTION).waitFor();
+  expect(await settled(() => focusedText(page), "취소")).toBe("취소");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  expect(await focusedText(page)).toBe("취소");
   await page.keyboard.press("Escape");
   await text(page, QUESTION).waitFor({ state: "detached" });
   await expect(button(page, "뒤로").isVisible()).resolves.toBe(true);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+    "기록 지우기",
+  );
 
   await button(page, "기록 지우기").click();
   await button(page, "지우기").click();
