@@ -19,7 +19,7 @@ export interface KeptValue<T> {
   remove(): Promise<boolean>;
 }
 
-export interface KeptValueSpec<T> {
+export interface KeptValueShape<T> {
   key: string;
   /** The envelope version this build writes; older ones have no reader yet. */
   version: number;
@@ -46,8 +46,8 @@ function isEnvelope(value: unknown): value is Envelope {
   );
 }
 
-/** Why `raw` cannot be read as the spec's value, or the value. */
-function decode<T>(raw: string, spec: KeptValueSpec<T>): { value: T } | { problem: string } {
+/** Why `raw` cannot be read as the value of `shape`, or the value. */
+function decode<T>(raw: string, shape: KeptValueShape<T>): { value: T } | { problem: string } {
   let stored: unknown;
   try {
     stored = JSON.parse(raw);
@@ -55,10 +55,10 @@ function decode<T>(raw: string, spec: KeptValueSpec<T>): { value: T } | { proble
     return { problem: "not JSON" };
   }
   if (!isEnvelope(stored)) return { problem: "no version" };
-  if (stored.version > spec.version) {
-    return { problem: `version ${stored.version}, newer than ${spec.version}` };
+  if (stored.version > shape.version) {
+    return { problem: `version ${stored.version}, newer than ${shape.version}` };
   }
-  if (stored.version !== spec.version || !spec.isValid(stored.data)) {
+  if (stored.version !== shape.version || !shape.isValid(stored.data)) {
     return { problem: "wrong shape" };
   }
   return { value: stored.data };
@@ -75,8 +75,8 @@ async function setAside(key: string, raw: string, problem: string): Promise<void
   }
 }
 
-export function keptValue<T>(spec: KeptValueSpec<T>): KeptValue<T> {
-  const { key } = spec;
+export function keptValue<T>(shape: KeptValueShape<T>): KeptValue<T> {
+  const { key } = shape;
   return {
     async read() {
       let raw: string | null;
@@ -84,17 +84,17 @@ export function keptValue<T>(spec: KeptValueSpec<T>): KeptValue<T> {
         raw = await AsyncStorage.getItem(key);
       } catch (error) {
         debugLog(`Failed to read ${key}: ${String(error)}`);
-        return spec.empty;
+        return shape.empty;
       }
-      if (raw === null) return spec.empty;
-      const decoded = decode(raw, spec);
+      if (raw === null) return shape.empty;
+      const decoded = decode(raw, shape);
       if ("value" in decoded) return decoded.value;
       await setAside(key, raw, decoded.problem);
-      return spec.empty;
+      return shape.empty;
     },
     async write(value) {
       try {
-        await AsyncStorage.setItem(key, JSON.stringify({ version: spec.version, data: value }));
+        await AsyncStorage.setItem(key, JSON.stringify({ version: shape.version, data: value }));
         return true;
       } catch (error) {
         debugLog(`Failed to save ${key}: ${String(error)}`);
