@@ -45,7 +45,7 @@ afterAll(async () => {
   rmSync(site, { recursive: true, force: true });
 });
 
-requestTable(() => target);
+requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true });
 
 test("one log line per request: method, path without the query, status, time", async () => {
   lines.length = 0;
