@@ -44,7 +44,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const server of servers) server.close();
+  for (const server of servers) {
+    server.close();
+    // The test's own client keeps its sockets alive; they would hold Jest open.
+    if ("closeAllConnections" in server) server.closeAllConnections();
+  }
   await upstream.close();
   rmSync(site, { recursive: true, force: true });
 });
@@ -126,7 +130,9 @@ test.each(["SIGINT", "SIGTERM"] as const)(
       const exited = once(npm, "exit");
       process.kill(npm.pid!, signal);
       // Bounded, so that the group is still killed below if npm stays up.
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 10_000)))]);
+      clearTimeout(timer);
       socket.destroy();
       expect(npm.exitCode !== null || npm.signalCode !== null).toBe(true);
       for (let tries = 0; living(npm.pid!).length > 0 && tries < 20; tries++) {
