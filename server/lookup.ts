@@ -42,7 +42,7 @@ export function lookupRoute(upstream: string | undefined) {
       return c.text("no hashtag service configured", 503, { "Cache-Control": "no-store" });
     const destination = c.req.header("sec-fetch-dest")?.toLowerCase();
     if (destination && REFUSED_DESTINATIONS.has(destination)) {
-      return c.text("lookups are data for the app only", 403, INERT_HEADERS);
+      return c.text("lookups are data for the app only", 403, { "Cache-Control": "no-store" });
     }
     if (inFlight >= MAX_LOOKUPS_IN_FLIGHT) {
       return c.text("too many lookups", 503, { "Retry-After": "1", "Cache-Control": "no-store" });
