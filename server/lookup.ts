@@ -3,10 +3,15 @@
 import type { Context } from "hono";
 import { getQueryStrings } from "hono/utils/url";
 
-import { forward, forwardedHeaders } from "./forward";
+import { forward, forwardedHeaders, LIMITS } from "./forward";
 import { LOOKUP_PATH } from "./routes";
 
 export const MAX_LOOKUPS_IN_FLIGHT = 64;
+/**
+ * Every lookup is over by its own time-out; a place held longer belongs to one whose end
+ * the host never reported (a Worker whose client went may simply be dropped).
+ */
+const STALE_AFTER_MS = LIMITS.timeoutMs + 1000;
 
 /** Destinations that would run, style or show the answer; the app's fetch sends "empty". */
 const REFUSED_DESTINATIONS = new Set([
@@ -34,26 +39,30 @@ const INERT_HEADERS: Record<string, string> = {
 };
 
 export function lookupRoute(upstream: string | undefined) {
-  let inFlight = 0;
+  const running = new Set<{ started: number }>();
   // As URL spells origins, for the redirect check: lower-case host, no default port.
   const home = upstream === undefined ? undefined : new URL(upstream).origin;
   return async (c: Context): Promise<Response> => {
-    if (!upstream || !home)
+    if (upstream === undefined || home === undefined) {
       return c.text("no hashtag service configured", 503, { "Cache-Control": "no-store" });
+    }
     const destination = c.req.header("sec-fetch-dest")?.toLowerCase();
     if (destination && REFUSED_DESTINATIONS.has(destination)) {
       return c.text("lookups are data for the app only", 403, { "Cache-Control": "no-store" });
     }
-    if (inFlight >= MAX_LOOKUPS_IN_FLIGHT) {
+    const now = Date.now();
+    for (const lookup of running) if (now - lookup.started > STALE_AFTER_MS) running.delete(lookup);
+    if (running.size >= MAX_LOOKUPS_IN_FLIGHT) {
       return c.text("too many lookups", 503, { "Retry-After": "1", "Cache-Control": "no-store" });
     }
-    inFlight++;
+    const lookup = { started: now };
+    running.add(lookup);
     // The query string travels exactly as the page wrote it.
     const answer = await forward(upstream + LOOKUP_PATH + getQueryStrings(c.req.url), {
       upstream: home,
       headers: forwardedHeaders(c.req.raw.headers),
       signal: c.req.raw.signal,
-      done: () => inFlight--,
+      done: () => running.delete(lookup),
     });
     for (const [name, value] of Object.entries(INERT_HEADERS)) answer.headers.set(name, value);
     return answer;
