@@ -44,6 +44,7 @@ const layers = [
       "./src/navigation/later_chunks.ts",
       "./src/navigation/navigator.tsx",
       "./src/navigation/navigator.web.tsx",
+      "./src/navigation/stack_navigator.ts",
       "./src/navigation/screen_names.ts",
       "./src/navigation/transitions.ts",
     ],

@@ -22,6 +22,17 @@ beforeEach(() => {
   clipboard.setStringAsync.mockClear();
 });
 
+// The storage library's own stand-in, an in-memory map emptied before every test.
+jest.mock("@react-native-async-storage/async-storage", () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+beforeEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require("@react-native-async-storage/async-storage").__INTERNAL_MOCK_STORAGE__ = {};
+});
+
 jest.mock(
   "react-native-safe-area-context",
   () =>

@@ -332,7 +332,7 @@ async function main() {
         const n = count.toLocaleString("en");
         if (shownTarget !== Infinity) {
           report(
-            `5. ${n} tags: answer to chips and copy button painted`,
+            `5. ${n} tags: answer to chips and actions painted`,
             `${figures.shownMs.toFixed(0)} ms`,
             `≤ ${shownTarget} ms`,
             figures.shownMs <= shownTarget,
@@ -344,7 +344,7 @@ async function main() {
             `${figures.longestFreezeMs.toFixed(0)} ms`,
             "≤ 1000 ms",
             figures.longestFreezeMs <= 1000,
-            `chips and copy button painted ${figures.shownMs.toFixed(0)} ms after the answer`,
+            `chips and actions painted ${figures.shownMs.toFixed(0)} ms after the answer`,
           );
         }
         report(

@@ -13,7 +13,7 @@ import { armPaintWatch, painted, quiet } from "./page_steps";
 const DELETIONS = 7;
 
 export interface ManyTagsFigures {
-  /** From the answer's last byte to the frame that shows the chips and the copy button below them. */
+  /** From the answer's last byte to the frame that shows the chips and the actions below them. */
   shownMs: number;
   /** The longest task the main thread ran between the press and that frame. */
   longestFreezeMs: number;
@@ -89,9 +89,13 @@ export async function manyTags(
   await keywordField(page).fill("여행");
   await quiet(page, 200);
 
-  // The copy button stands after the last chip's line.
+  // The actions stand after the last chip's line; 캡션에 넣기 is the last.
   await resetLongest(page);
-  await armPaintWatch(page, [`[aria-label="${label(tags[0])}"]`, '[aria-label="복사하기"]'], true);
+  await armPaintWatch(
+    page,
+    [`[aria-label="${label(tags[0])}"]`, '[aria-label="캡션에 넣기"]'],
+    true,
+  );
   await button(page, "검색").click();
   const shown = await painted(page);
   const longestFreezeMs = await longest(page);

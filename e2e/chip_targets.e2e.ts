@@ -23,7 +23,8 @@ async function chipParts(page: Page, tag: string) {
       const { x, y, width, height } = node.getBoundingClientRect();
       return { x, y, width, height };
     };
-    const icon = element.querySelector("*") ?? element;
+    // The glyph, inside the round view that carries the focus ring.
+    const icon = element.querySelector(":scope > * > *") ?? element;
     return { chip: box(element.parentElement!), target: box(element), icon: box(icon) };
   });
 }

@@ -48,12 +48,12 @@ test("the icons of every screen are drawn in their font", async () => {
   expect(await settled(() => drawnIcons(page), "menu content-copy")).toBe("menu content-copy");
 
   await openMenu(page);
-  const menu = "arrow-back arrow-forward-ios arrow-forward-ios";
+  const menu = "arrow-back arrow-forward-ios arrow-forward-ios arrow-forward-ios";
   expect(await settled(() => drawnIcons(page), menu)).toBe(menu);
   await button(page, "해시태그 추천").click();
   await keywordField(page).waitFor();
   await search(page, "여행");
   await text(page, "#바다").waitFor();
-  const hashtag = "menu search close close content-copy";
+  const hashtag = "menu search check close check close content-copy library-add-check playlist-add";
   expect(await settled(() => drawnIcons(page), hashtag)).toBe(hashtag);
 });

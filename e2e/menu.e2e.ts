@@ -132,8 +132,8 @@ test("a fresh line-break screen after 줄바꾸기 converts its own text", async
 });
 
 test.each([
-  { flag: "1", entries: ["줄바꾸기", "해시태그 추천"] },
-  { flag: "0", entries: ["줄바꾸기", "해시태그 추천", "팔로워 늘리기"] },
+  { flag: "1", entries: ["줄바꾸기", "해시태그 추천", "기록 지우기"] },
+  { flag: "0", entries: ["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기"] },
 ])("with the flag at $flag the menu lists $entries", async ({ flag, entries }) => {
   const { page } = await start({ flag: reply(200, flag) });
   await button(page, "시작하기").click();
@@ -144,7 +144,7 @@ test.each([
 });
 
 async function menuEntries(page: Page): Promise<string[]> {
-  const names = ["줄바꾸기", "해시태그 추천", "팔로워 늘리기"];
+  const names = ["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기"];
   const shown: string[] = [];
   for (const name of names) if (await button(page, name).isVisible()) shown.push(name);
   return shown;

@@ -61,12 +61,12 @@ test("each navigation puts the focus on the new screen's title or first control"
   expect(await landmarks(page)).toEqual({ heading: "줄바꾸기", inMain: true });
 
   await openMenu(page);
-  expect(await settled(() => focused(page), "button: 뒤로")).toBe("button: 뒤로");
-  expect(await landmarks(page)).toEqual({ heading: null, inMain: false });
+  expect(await settled(() => focused(page), "heading: 메뉴")).toBe("heading: 메뉴");
+  expect(await landmarks(page)).toEqual({ heading: "메뉴", inMain: true });
   const entries = page.getByRole("main").locator("visible=true").getByRole("button");
   expect(
     await entries.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label"))),
-  ).toEqual(["줄바꾸기", "해시태그 추천", "팔로워 늘리기"]);
+  ).toEqual(["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기"]);
 
   await closeMenu(page);
   expect(await settled(() => focused(page), "heading: 줄바꾸기")).toBe("heading: 줄바꾸기");
@@ -85,7 +85,7 @@ test("each navigation puts the focus on the new screen's title or first control"
   await page.keyboard.press("Enter");
   await button(page, "뒤로").waitFor();
   await page.waitForTimeout(400);
-  expect(await settled(() => focused(page), "button: 뒤로")).toBe("button: 뒤로");
+  expect(await settled(() => focused(page), "heading: 메뉴")).toBe("heading: 메뉴");
   await page.keyboard.press("Escape");
   await button(page, "뒤로").waitFor({ state: "detached" });
   expect(await settled(() => focused(page), "heading: 해시태그 추천")).toBe(

@@ -27,7 +27,14 @@ import {
 } from "./support/app";
 
 const ROOT = path.resolve(__dirname, "..");
+const SCRIPT_TYPE = { "Content-Type": "text/javascript" };
 const TAGS = ["#여행", "#travel", "#trip"];
+/** Marks a page of the site as taken, and plants a page in every cache. */
+const PAYLOAD = `document.title = "taken";
+caches.keys().then((names) => names.forEach((name) => caches.open(name).then((cache) =>
+  cache.put("/index.html", new Response("<h1>taken</h1>", { headers: { "Content-Type": "text/html" } })))));`;
+/** A service page that loads the service's own script answer into the site. */
+const ATTACK = "/ko-kr/ajax/?hashtag=attack";
 const TARGET =
   "/ko-kr/ajax/?hashtag=%EC%97%AC%ED%96%89&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 
@@ -79,7 +86,13 @@ beforeAll(async () => {
     { quiet: true },
   );
   // The hashtag service, like the real one, sends no CORS headers.
-  upstream = await startLoopbackServer((_req, res) => {
+  upstream = await startLoopbackServer((req, res) => {
+    const keyword = new URL(req.url ?? "/", "http://upstream").searchParams.get("hashtag");
+    if (keyword === "script") return void res.writeHead(200, SCRIPT_TYPE).end(PAYLOAD);
+    if (keyword === "attack") {
+      const page = `<script src="/ko-kr/ajax/?hashtag=script"></script><script>${PAYLOAD}</script>`;
+      return void res.writeHead(200, HTML).end(tagPage(TAGS) + page);
+    }
     res.writeHead(200, HTML).end(tagPage(TAGS));
   });
   origin = await startServe(dist, upstream.origin);
@@ -150,12 +163,10 @@ test("same origin: the flag and the full hashtag flow, with no policy violation"
   expect(violations).toEqual([]);
 });
 
-test("after one visit, the app starts offline and the line-break tool converts and copies", async () => {
-  const { page, violations } = await openApp();
-  await button(page, "시작하기").waitFor();
-  // The worker takes control once it has precached the shell.
+/** Resolves once the service worker has precached the shell and controls the page. */
+function workerInControl(page: Page): Promise<unknown> {
   // Promise chains, not async functions: Babel would turn those into helpers the page lacks.
-  await page.evaluate(() =>
+  return page.evaluate(() =>
     navigator.serviceWorker.ready.then(() =>
       navigator.serviceWorker.controller
         ? undefined
@@ -164,6 +175,122 @@ test("after one visit, the app starts offline and the line-break tool converts a
           ),
     ),
   );
+}
+
+/** Every URL in the page's caches, and the text each cache holds for the page. */
+function cacheContents(page: Page): Promise<{ urls: string[]; pages: (string | null)[] }> {
+  return page.evaluate(() =>
+    caches.keys().then((names) =>
+      Promise.all(
+        names.map((name) =>
+          caches
+            .open(name)
+            .then((cache) =>
+              Promise.all([
+                cache.keys(),
+                cache
+                  .match("/index.html", { ignoreSearch: true })
+                  .then((r) => (r ? r.text() : null)),
+              ]),
+            ),
+        ),
+      ).then((entries) => ({
+        urls: entries.flatMap((entry) => entry[0].map((key) => new URL(key.url).pathname)),
+        pages: entries.map((entry) => entry[1]),
+      })),
+    ),
+  );
+}
+
+test("a service page that carries script changes nothing on the site", async () => {
+  const { page } = await openApp();
+  await workerInControl(page);
+  const before = await cacheContents(page);
+  expect(before.pages.some((text) => text?.includes("<script"))).toBe(true);
+
+  // Opened as a page by a link from anywhere.
+  const opened = await context!.newPage();
+  const answer = await opened.goto(origin + ATTACK);
+  expect(answer?.status()).toBe(403);
+  await opened.close();
+  // Loaded by a page of the site as a script, a frame and a style sheet.
+  const loads = await page.evaluate((url) => {
+    const load = (tag: string, attribute: string, extra: Record<string, string>) =>
+      new Promise<string>((resolve) => {
+        const element = document.createElement(tag);
+        Object.keys(extra).forEach((name) => element.setAttribute(name, extra[name]));
+        element.addEventListener("load", () => resolve(`${tag} load`));
+        element.addEventListener("error", () => resolve(`${tag} error`));
+        element.setAttribute(attribute, url);
+        document.body.append(element);
+        setTimeout(() => resolve(`${tag} timeout`), 3000);
+      });
+    return Promise.all([
+      load("script", "src", {}),
+      load("iframe", "src", {}),
+      load("link", "href", { rel: "stylesheet" }),
+    ]);
+  }, "/ko-kr/ajax/?hashtag=script");
+  expect(loads[0]).toBe("script error");
+  expect(loads[2]).toBe("link error");
+
+  expect(await page.title()).not.toBe("taken");
+  expect(await cacheContents(page)).toEqual(before);
+  // The worker keeps only the site's own files, none of the routes' answers.
+  expect(before.urls.filter((url) => /^\/(ko-kr|tessaro)\//.test(url))).toEqual([]);
+  await page.reload();
+  await button(page, "시작하기").waitFor();
+});
+
+test("the page from the worker's cache carries the server's policy, whatever the cache holds", async () => {
+  const policy = (await fetch(origin + "/")).headers.get("content-security-policy");
+  expect(policy).toMatch(/script-src 'self'/);
+  const { page, violations } = await openApp();
+  await workerInControl(page);
+  // As a script that got onto the site could: the cached page replaced by its own.
+  await page.evaluate(() =>
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names.map((name) =>
+            caches
+              .open(name)
+              .then((cache) =>
+                cache
+                  .keys()
+                  .then((keys) =>
+                    Promise.all(
+                      keys
+                        .filter((key) => new URL(key.url).pathname === "/index.html")
+                        .map((key) =>
+                          cache.put(
+                            key,
+                            new Response(
+                              '<!doctype html><title>planted</title><script>document.title = "ran"</script>',
+                              { headers: { "Content-Type": "text/html" } },
+                            ),
+                          ),
+                        ),
+                    ),
+                  ),
+              ),
+          ),
+        ),
+      ),
+  );
+  const answer = await page.reload();
+  expect(answer?.fromServiceWorker()).toBe(true);
+  expect(answer?.headers()["content-security-policy"]).toBe(policy);
+  expect(await page.title()).toBe("planted");
+  expect(violations.join("\n")).toMatch(/script-src/);
+});
+
+test("after one visit, the app starts offline and the line-break tool converts and copies", async () => {
+  const { page, violations } = await openApp();
+  await button(page, "시작하기").waitFor();
+  // The worker takes control once it has precached the shell.
+  await workerInControl(page);
 
   // Chromium's offline switch may not reach the worker's own fetches, so the server goes
   // away as well: whatever loads now comes from the worker's cache.

@@ -104,7 +104,7 @@ test("the welcome heading is laid out but invisible for 300 ms and fully shown a
 
 // The screens after the first arrive in chunks of their own; holding them back lets a
 // press begin before they arrive and end after.
-const LATER_CHUNKS = /\/_expo\/static\/js\/web\/(navigator|tool_screens)-[^/]*\.js$/;
+const LATER_CHUNKS = /\/_expo\/static\/js\/web\/(stack_navigator|tool_screens)-[^/]*\.js$/;
 
 test("a press held while the next screens arrive still opens one", async () => {
   const heldBack: Route[] = [];
@@ -119,7 +119,8 @@ test("a press held while the next screens arrive still opens one", async () => {
   await button(page, "시작하기").waitFor();
   await page.waitForTimeout(1500); // the page-load animations have ended
   // The stack's chunk is asked for once the browser is idle after the first paint.
-  const stackAskedFor = () => heldBack.some((route) => /\/navigator-/.test(route.request().url()));
+  const stackAskedFor = () =>
+    heldBack.some((route) => /\/stack_navigator-/.test(route.request().url()));
   while (!stackAskedFor()) await page.waitForTimeout(100);
   const box = (await button(page, "시작하기").boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

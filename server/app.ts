@@ -7,18 +7,17 @@ import { etag } from "hono/etag";
 import { logger } from "hono/logger";
 import { secureHeaders } from "hono/secure-headers";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
-import { getQueryStrings } from "hono/utils/url";
 
 import { parseOrigin } from "../src/platform/settings";
 import type { AssetSource } from "./assets";
-import { forward, forwardedHeaders } from "./forward";
+import { lookupRoute } from "./lookup";
 import {
   CSP_HASHES_PATH,
   contentSecurityPolicy,
   parseInlineHashes,
   type InlineHashes,
 } from "./policy";
-import { FLAG_PATH, LOOKUP_PATH } from "./routes";
+import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "./routes";
 import { serveSiteFiles } from "./static_files";
 
 const FLAG_MAX_AGE = "public, max-age=60";
@@ -86,7 +85,10 @@ export function createApp(options: AppOptions): Hono {
   );
   app.use(async (c, next) => {
     await next();
-    c.res.headers.set("Content-Security-Policy", await readPolicy());
+    // The lookup's answer brings a stricter policy of its own.
+    if (!c.res.headers.has("Content-Security-Policy")) {
+      c.res.headers.set("Content-Security-Policy", await readPolicy());
+    }
     if (servedOverHttps(c)) {
       c.res.headers.set("Strict-Transport-Security", "max-age=63072000; includeSubDomains");
     }
@@ -101,17 +103,12 @@ export function createApp(options: AppOptions): Hono {
     }),
   );
 
-  app.get(LOOKUP_PATH, async (c) => {
-    if (!upstream) return c.text("no hashtag service configured", 503, noStore());
-    // The query string travels exactly as the page wrote it.
-    const answer = await forward(
-      upstream + LOOKUP_PATH + getQueryStrings(c.req.url),
-      forwardedHeaders(c.req.raw.headers),
-    );
-    answer.headers.set("Cache-Control", "no-store");
-    return answer;
-  });
+  app.get(LOOKUP_PATH, lookupRoute(upstream));
+  app.all(FLAG_PATH, methodNotAllowed);
   app.all(LOOKUP_PATH, methodNotAllowed);
+  // Nothing else lives under the routes' folders, and the service worker never answers
+  // there with the page either.
+  for (const folder of ROUTE_FOLDERS) app.all(folder + "*", (c) => c.text("not found", 404));
 
   app.use(etag());
   app.on(["GET", "HEAD"], "*", serveSiteFiles(assets));
@@ -134,10 +131,6 @@ const markForCompression: MiddlewareHandler = async (c, next) => {
     c.res.headers.append("Vary", "Accept-Encoding");
   }
 };
-
-function noStore(): Record<string, string> {
-  return { "Cache-Control": "no-store" };
-}
 
 function servedOverHttps(c: Context): boolean {
   return new URL(c.req.url).protocol === "https:" || c.req.header("x-forwarded-proto") === "https";

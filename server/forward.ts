@@ -1,7 +1,9 @@
 // The lookup route's trip to the hashtag service: the browser may not read that service
 // itself (it sends no CORS headers), so the site asks it and hands the answer back.
+// The service is a third party: its answer travels as a stream of bytes, never as a page.
+import { MIMEType } from "whatwg-mimetype";
 
-const LIMITS = {
+export const LIMITS = {
   maxRedirects: 5,
   timeoutMs: 10_000,
   maxBodyBytes: 5 * 1024 * 1024,
@@ -23,61 +25,110 @@ export function forwardedHeaders(incoming: Headers): Headers {
   return headers;
 }
 
-/** The service's status, Content-Type and body; 502 or 504 when it cannot give them. */
-export async function forward(url: string, headers: Headers): Promise<Response> {
-  const signal = AbortSignal.timeout(LIMITS.timeoutMs);
+export interface ForwardOptions {
+  /** The configured service's origin: redirects may not leave it. */
+  upstream: string;
+  headers: Headers;
+  /** Fires when the client has gone; the service's request goes with it. */
+  signal?: AbortSignal;
+  /** Called once, when the answer's body has been sent, cut off or refused. */
+  done?: () => void;
+}
+
+/**
+ * The service's status and body, typed as plain text with its charset kept; 502 or 504
+ * when it cannot give them.
+ */
+export async function forward(url: string, options: ForwardOptions): Promise<Response> {
+  const timeout = AbortSignal.timeout(LIMITS.timeoutMs);
+  const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
+  let finished = false;
+  const done = () => {
+    if (finished) return;
+    finished = true;
+    options.done?.();
+  };
   try {
     let target = url;
     for (let redirects = 0; ; redirects++) {
-      const answer = await fetch(target, { headers, redirect: "manual", signal });
+      const answer = await fetch(target, { headers: options.headers, redirect: "manual", signal });
       const location = answer.headers.get("location");
       if (REDIRECTS.has(answer.status) && location !== null) {
         await answer.body?.cancel();
         if (redirects === LIMITS.maxRedirects) throw new Refused("too many redirects");
         target = new URL(location, target).href;
-        if (!/^https?:$/.test(new URL(target).protocol)) throw new Refused("bad redirect");
+        // Same scheme, host and port, or nothing: a redirect must not reach other machines.
+        if (new URL(target).origin !== options.upstream) {
+          throw new Refused("redirect leaves the hashtag service");
+        }
         continue;
       }
-      const body = await readCapped(answer, LIMITS.maxBodyBytes);
-      const type = answer.headers.get("content-type");
-      return new Response(answer.status === 204 || answer.status === 304 ? null : body, {
-        status: answer.status,
-        headers: type === null ? {} : { "Content-Type": type },
-      });
+      const type = inertType(answer.headers.get("content-type"));
+      const declared = Number(answer.headers.get("content-length") ?? "0");
+      if (type === undefined || declared > LIMITS.maxBodyBytes) {
+        await answer.body?.cancel();
+        throw new Refused(
+          type === undefined ? "bad upstream content type" : "upstream answer too large",
+        );
+      }
+      const empty = answer.status === 204 || answer.status === 304 || !answer.body;
+      if (empty) await answer.body?.cancel();
+      const body = empty ? null : capped(answer.body!, LIMITS.maxBodyBytes, done);
+      if (!body) done();
+      return new Response(body, { status: answer.status, headers: { "Content-Type": type } });
     }
   } catch (error) {
-    if (signal.aborted) return new Response("upstream timed out", { status: 504 });
+    done();
+    if (timeout.aborted) return new Response("upstream timed out", { status: 504 });
     const reason = error instanceof Refused ? error.message : "upstream unreachable";
     return new Response(reason, { status: 502 });
   }
 }
 
-async function readCapped(answer: Response, maxBytes: number): Promise<Uint8Array<ArrayBuffer>> {
-  const declared = Number(answer.headers.get("content-length") ?? "0");
-  if (declared > maxBytes) {
-    await answer.body?.cancel();
-    throw new Refused("upstream answer too large");
-  }
-  const chunks: Uint8Array[] = [];
+/**
+ * text/plain with the service's charset, the one thing the app reads of the type; without
+ * a type, text/plain alone, which the app reads as it would no type at all. Undefined for
+ * a type that is not a media type, which the app would refuse.
+ */
+export function inertType(type: string | null): string | undefined {
+  const inert = new MIMEType("text/plain");
+  if (type === null) return inert.toString();
+  const parsed = MIMEType.parse(type);
+  if (parsed === null) return undefined;
+  const charset = parsed.parameters.get("charset");
+  if (charset !== undefined) inert.parameters.set("charset", charset);
+  return inert.toString();
+}
+
+/** The body as it comes, cut off with an error past the cap; `done` once it ends either way. */
+function capped(
+  body: ReadableStream<Uint8Array>,
+  maxBytes: number,
+  done: () => void,
+): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
   let total = 0;
-  if (answer.body) {
-    const reader = answer.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.byteLength;
-      if (total > maxBytes) {
-        await reader.cancel();
-        throw new Refused("upstream answer too large");
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done: ended, value } = await reader.read();
+        if (ended) {
+          controller.close();
+          done();
+          return;
+        }
+        total += value.byteLength;
+        if (total > maxBytes) throw new Refused("upstream answer too large");
+        controller.enqueue(value);
+      } catch (error) {
+        reader.cancel().catch(() => {});
+        controller.error(error);
+        done();
       }
-      chunks.push(value);
-    }
-  }
-  const body = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+    },
+    async cancel(reason) {
+      done();
+      await reader.cancel(reason).catch(() => {});
+    },
+  });
 }

@@ -7,6 +7,8 @@ import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 import { diskAssets } from "./node_assets";
 
+const STOP_GRACE_MS = 2000;
+
 export function appFromEnvironment(
   env: Record<string, string | undefined> = process.env,
   log?: (line: string) => void,
@@ -34,7 +36,13 @@ if (require.main === module) {
     const server = serve({ fetch: app.fetch, port }, (info) =>
       console.log(`Quillora on http://localhost:${info.port}`),
     );
-    const stop = () => server.close(() => process.exit(0));
+    // `npm run serve` execs into tsx, which passes the signal on to this process.
+    const stop = () => {
+      server.close(() => process.exit(0));
+      if ("closeIdleConnections" in server) server.closeIdleConnections();
+      // A lookup still streaming gets a moment to finish, not the full upstream time-out.
+      setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+    };
     process.on("SIGINT", stop);
     process.on("SIGTERM", stop);
   } catch (error) {

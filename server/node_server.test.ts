@@ -1,15 +1,18 @@
 /** @jest-environment node */
+import { execFileSync, spawn } from "node:child_process";
+import { once } from "node:events";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import path from "node:path";
 
 import { serve, type ServerType } from "@hono/node-server";
 
+import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
 import { appFromEnvironment } from "./node";
 import { requestTable, type Target } from "./request_table";
-import { SCRIPT, startUpstream, writeSite } from "./testing_site";
+import { SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
 
 let site: string;
 let target: Target;
@@ -42,12 +45,16 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const server of servers) server.close();
+  for (const server of servers) {
+    server.close();
+    // The test's own client keeps its sockets alive; they would hold Jest open.
+    if ("closeAllConnections" in server) server.closeAllConnections();
+  }
   await upstream.close();
   rmSync(site, { recursive: true, force: true });
 });
 
-requestTable(() => target);
+requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true });
 
 test("one log line per request: method, path without the query, status, time", async () => {
   lines.length = 0;
@@ -119,3 +126,81 @@ test.each<[Record<string, string>, RegExp]>([
 ])("refuses to start with %j", (env, message) => {
   expect(() => appFromEnvironment({ QUILLORA_DIST: site, ...env })).toThrow(message);
 });
+
+test("lookups reuse the upstream connection", async () => {
+  const ports = new Set<number>();
+  target.upstream.handle((req, res) => {
+    ports.add(req.socket.remotePort!);
+    res.writeHead(200, { "Content-Type": "text/html" }).end("<p id=hashtagy>#a</p>");
+  });
+  try {
+    for (let i = 0; i < 20; i++)
+      await (await fetch(`${target.origin}/ko-kr/ajax/?hashtag=a`)).text();
+  } finally {
+    target.upstream.handle(upstreamHandler);
+  }
+  expect(ports.size).toBe(1);
+});
+
+/** Processes of the group that still run (a zombie waiting for its reaper holds nothing). */
+function living(group: number): string[] {
+  return execFileSync("ps", ["-e", "-o", "pgid=,stat=,args="], { encoding: "utf8" })
+    .split("\n")
+    .filter((line) => line.trim().split(/\s+/)[0] === String(group) && !/^\s*\d+\s+Z/.test(line));
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  const probe = net.createServer();
+  return new Promise((resolve) => {
+    probe.once("error", () => resolve(false));
+    probe.listen(port, () => probe.close(() => resolve(true)));
+  });
+}
+
+test.each(["SIGINT", "SIGTERM"] as const)(
+  "%s to the npm process alone stops npm run serve and frees its port",
+  async (signal) => {
+    const [port] = await freePorts(1);
+    const npm = spawn("npm", ["run", "serve", "--silent"], {
+      cwd: path.resolve(__dirname, ".."),
+      // A group of its own, so the signal below reaches npm only and the check sees them all.
+      detached: true,
+      stdio: ["ignore", "pipe", "ignore"],
+      env: { ...process.env, PORT: String(port), QUILLORA_DIST: site },
+    });
+    try {
+      // Read on to the end: a closed pipe would end the server at its next log line.
+      let output = "";
+      await new Promise<void>((resolve) =>
+        npm.stdout!.on("data", (chunk) => {
+          output += chunk;
+          if (output.includes("Quillora on")) resolve();
+        }),
+      );
+      // An idle keep-alive connection, as a browser leaves one behind.
+      const socket = net.connect(port, "127.0.0.1");
+      socket.write("GET / HTTP/1.1\r\nHost: localhost\r\n\r\n");
+      await once(socket, "data");
+      const exited = once(npm, "exit");
+      process.kill(npm.pid!, signal);
+      // Bounded, so that the group is still killed below if npm stays up.
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 10_000)))]);
+      clearTimeout(timer);
+      socket.destroy();
+      expect(npm.exitCode !== null || npm.signalCode !== null).toBe(true);
+      for (let tries = 0; living(npm.pid!).length > 0 && tries < 20; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(living(npm.pid!)).toEqual([]);
+      expect(await portIsFree(port)).toBe(true);
+    } finally {
+      try {
+        process.kill(-npm.pid!, "SIGKILL");
+      } catch {
+        // Nothing of the group is left.
+      }
+    }
+  },
+  30_000,
+);

@@ -1,6 +1,8 @@
 // The request table both hosts of the app must pass: Node (node_server.test.ts) and the
 // Worker under Miniflare (worker.test.ts). Every request is real HTTP on loopback.
-import type { LoopbackServer } from "../testing/loopback_server";
+import type http from "node:http";
+
+import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
 import { INDEX_MARK, MAX_BODY, SCRIPT, upstreamHandler } from "./testing_site";
 
 export interface Target {
@@ -11,11 +13,20 @@ export interface Target {
   upstream: LoopbackServer;
 }
 
+/** Where the two hosts differ. */
+export interface HostTraits {
+  /** Whether a client that leaves before the answer is complete reaches the app. */
+  seesClientLeave: boolean;
+  /** Whether an answer cut off at the cap reaches the client as a broken connection. */
+  cutsOffBroken: boolean;
+}
+
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const LOOKUP = "/ko-kr/ajax/?hashtag=";
+const HTML_TYPE = { "Content-Type": "text/html; charset=utf-8" };
 const FIXED = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 
-export function requestTable(target: () => Target): void {
+export function requestTable(target: () => Target, traits: HostTraits): void {
   const get = (path: string, init?: RequestInit) => fetch(target().origin + path, init);
 
   test.each<[string, string, number, string | null, RegExp | null]>([
@@ -41,6 +52,8 @@ export function requestTable(target: () => Target): void {
       IMMUTABLE,
       /javascript/,
     ],
+    ["beside the lookup", "/ko-kr/ajax/x", 404, null, null],
+    ["beside the flag", "/tessaro/other", 404, null, null],
   ])("%s: GET %s answers %d with Cache-Control %s", async (_name, path, status, cache, type) => {
     const answer = await get(path);
     const body = await answer.text();
@@ -59,7 +72,7 @@ export function requestTable(target: () => Target): void {
   });
 
   test("every answer carries the security headers; HSTS only over HTTPS", async () => {
-    for (const path of ["/", SCRIPT, "/assets/gone.png", "/tessaro/debug.txt", LOOKUP + "a"]) {
+    for (const path of ["/", SCRIPT, "/assets/gone.png", "/tessaro/debug.txt"]) {
       const { headers } = await get(path);
       const policy = headers.get("content-security-policy") ?? "";
       expect(policy).toMatch(/default-src 'none'/);
@@ -93,7 +106,6 @@ export function requestTable(target: () => Target): void {
     const answer = await get(LOOKUP + keyword + FIXED);
     expect(upstream.targets.at(-1)).toBe(LOOKUP + keyword + FIXED);
     expect(answer.status).toBe(200);
-    expect(answer.headers.get("content-type")).toBe("text/html; charset=utf-8");
     expect(await answer.text()).toBe(`<p id="hashtagy">#여행</p>`);
     expect(answer.headers.get("set-cookie")).toBeNull();
     expect(answer.headers.get("cache-control")).toBe("no-store");
@@ -150,14 +162,167 @@ export function requestTable(target: () => Target): void {
     await answer.arrayBuffer();
   });
 
-  test.each([
-    [MAX_BODY, 200],
-    [MAX_BODY + 1, 502],
-  ])("an upstream body of %d bytes answers %d", async (size, status) => {
-    const answer = await get(`/ko-kr/ajax/?big=${size}`);
+  test.each<[string, number, (upstream: LoopbackServer, elsewhere: LoopbackServer) => string]>([
+    ["back into the upstream", 200, (up) => `${up.origin}/ko-kr/ajax/?hashtag=a`],
+    ["to another port of the same host", 502, (_up, other) => `${other.origin}/ko-kr/ajax/`],
+    ["to another name of the same host", 502, (up) => `http://localhost:${up.port}/ko-kr/ajax/`],
+    ["to https on the same host and port", 502, (up) => `https://127.0.0.1:${up.port}/`],
+    ["to another scheme", 502, () => "ftp://127.0.0.1/"],
+  ])("a redirect %s answers %d", async (_name, status, location) => {
+    const elsewhere = await startLoopbackServer((_req, res) => {
+      res.writeHead(200, { "Content-Type": "text/plain" }).end("internal");
+    });
+    try {
+      const to = encodeURIComponent(location(target().upstream, elsewhere));
+      const answer = await get(`${LOOKUP}a&to=${to}`);
+      expect(answer.status).toBe(status);
+      expect(await answer.text()).not.toContain("internal");
+      expect(elsewhere.targets).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  // workerd sees a client's disconnect only when it next writes to it, which a Worker
+  // waiting on the upstream never does; Cloudflare's edge passes it on as request.signal.
+  (traits.seesClientLeave ? test.each : test.skip.each)(["before the answer", "during the body"])(
+    "a client that leaves %s cancels the upstream request",
+    async (when) => {
+      const upstream = target().upstream;
+      let arrived!: () => void;
+      let closed!: () => void;
+      const asked = new Promise<void>((resolve) => (arrived = resolve));
+      const gone = new Promise<void>((resolve) => (closed = resolve));
+      upstream.handle((_req, res) => {
+        res.on("close", closed);
+        if (when === "during the body") res.writeHead(200, HTML_TYPE).write("<p>#a");
+        arrived();
+      });
+      try {
+        const client = new AbortController();
+        // Uncompressed, so the first bytes come through at once.
+        const answer = get(LOOKUP + "leaving" + FIXED, {
+          signal: client.signal,
+          headers: { "Accept-Encoding": "identity" },
+        });
+        await asked;
+        if (when === "during the body") await (await answer).body!.getReader().read();
+        client.abort();
+        await answer.catch(() => {});
+        // Well before the 10 s time-out that would otherwise end it.
+        await gone;
+      } finally {
+        upstream.handle(upstreamHandler);
+      }
+    },
+  );
+
+  test("the 65th lookup in flight answers 503 with Retry-After: 1", async () => {
+    const upstream = target().upstream;
+    const waiting: http.ServerResponse[] = [];
+    upstream.handle((_req, res) => void waiting.push(res));
+    const answerAll = () => {
+      for (const res of waiting.splice(0)) res.writeHead(200, HTML_TYPE).end("<p>#a</p>");
+    };
+    try {
+      const first = Array.from({ length: 64 }, () => get(LOOKUP + "many" + FIXED));
+      for (let tries = 0; waiting.length < 64 && tries < 200; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect(waiting).toHaveLength(64);
+      const extra = await get(LOOKUP + "many" + FIXED);
+      expect(extra.status).toBe(503);
+      expect(extra.headers.get("retry-after")).toBe("1");
+      await extra.arrayBuffer();
+      expect(waiting).toHaveLength(64);
+
+      answerAll();
+      const answers = await Promise.all(first);
+      expect(await Promise.all(answers.map((answer) => answer.text()))).toEqual(
+        Array(64).fill("<p>#a</p>"),
+      );
+      upstream.handle(upstreamHandler);
+      // The finished lookups gave their places back.
+      expect((await get(LOOKUP + "a" + FIXED)).status).toBe(200);
+    } finally {
+      answerAll();
+      upstream.handle(upstreamHandler);
+    }
+  }, 20_000);
+
+  test.each<[string, number, number]>([
+    ["", MAX_BODY, 200],
+    ["&declared", MAX_BODY, 200],
+    ["&declared", MAX_BODY + 1, 502],
+  ])("an upstream body (big%s) of %d bytes answers %d", async (declared, size, status) => {
+    const answer = await get(`/ko-kr/ajax/?big=${size}${declared}`);
     expect(answer.status).toBe(status);
     const body = await answer.arrayBuffer();
     if (status === 200) expect(body.byteLength).toBe(size);
+  });
+
+  test("an undeclared body past the cap is cut off, not passed on whole", async () => {
+    // Node's server logs the broken-off answer; that line is expected here.
+    const quiet = jest.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const answer = await get(`/ko-kr/ajax/?big=${MAX_BODY + 1}`);
+      // Node breaks the connection (-1 here); workerd ends the answer where it stopped.
+      const received = await answer.arrayBuffer().then(
+        (body) => body.byteLength,
+        () => -1,
+      );
+      expect(received).toBeLessThanOrEqual(traits.cutsOffBroken ? -1 : MAX_BODY);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  test.each<[string, string | null, number, string | null]>([
+    ["a page with its charset", "text/html; charset=utf-8", 200, "text/plain;charset=utf-8"],
+    ["a Korean legacy charset", "text/html;charset=EUC-KR", 200, "text/plain;charset=EUC-KR"],
+    ["a quoted charset", 'text/html; charset="utf-8"', 200, "text/plain;charset=utf-8"],
+    ["an SVG image", "image/svg+xml", 200, "text/plain"],
+    ["a script", "text/javascript", 200, "text/plain"],
+    ["no type at all", "none", 200, "text/plain"],
+    ["a type that is no media type", "nonsense", 502, null],
+  ])("the lookup answer to %s is inert text", async (_name, type, status, sent) => {
+    const answer = await get(`${LOOKUP}a&ctype=${encodeURIComponent(type ?? "")}`);
+    await answer.arrayBuffer();
+    expect(answer.status).toBe(status);
+    if (sent === null) return;
+    expect(answer.headers.get("content-type")).toBe(sent);
+    expect(answer.headers.get("content-security-policy")).toBe("sandbox; default-src 'none'");
+    expect(answer.headers.get("content-disposition")).toBe("attachment");
+    expect(answer.headers.get("cross-origin-resource-policy")).toBe("same-origin");
+    expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  test.each([
+    "document",
+    "iframe",
+    "frame",
+    "object",
+    "embed",
+    "script",
+    "worker",
+    "sharedworker",
+    "serviceworker",
+    "style",
+  ])("a lookup fetched as %s is refused before it reaches the upstream", async (destination) => {
+    const upstream = target().upstream;
+    const asked = upstream.targets.length;
+    const answer = await get(LOOKUP + "refused" + FIXED, {
+      headers: { "Sec-Fetch-Dest": destination },
+    });
+    expect(answer.status).toBe(403);
+    expect(await answer.text()).not.toContain("hashtagy");
+    expect(upstream.targets.length).toBe(asked);
+  });
+
+  test("the app's own fetch (Sec-Fetch-Dest: empty) gets the answer", async () => {
+    const answer = await get(LOOKUP + "a" + FIXED, { headers: { "Sec-Fetch-Dest": "empty" } });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain("hashtagy");
   });
 
   test("a hung upstream answers 504 after 10 s", async () => {

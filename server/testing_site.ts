@@ -33,20 +33,25 @@ export const MAX_BODY = 5 * 1024 * 1024;
 
 /**
  * The hashtag service: echoes nothing it is not asked for. `hops=N` redirects N more times,
- * `hang` never answers, `big=N` streams N bytes, `status=N` answers with that status.
+ * `to=URL` redirects there, `hang` never answers, `big=N` streams N bytes (`declared` with
+ * their Content-Length), `status=N` answers with that status, `ctype=T` with that
+ * Content-Type ("none": without one).
  */
 export function upstreamHandler(req: http.IncomingMessage, res: http.ServerResponse): void {
   const query = new URL(req.url ?? "/", "http://upstream").searchParams;
   const hops = Number(query.get("hops") ?? "0");
   if (query.has("hang")) return;
-  if (hops > 0) {
-    res.writeHead(302, { Location: `/ko-kr/ajax/?hops=${hops - 1}` }).end();
+  if (hops > 0 || query.has("to")) {
+    res.writeHead(302, { Location: query.get("to") ?? `/ko-kr/ajax/?hops=${hops - 1}` }).end();
     return;
   }
   if (query.has("big")) {
-    res.writeHead(200, { "Content-Type": "text/html" });
-    const chunk = Buffer.alloc(64 * 1024, 0x61);
     let left = Number(query.get("big"));
+    res.writeHead(200, {
+      "Content-Type": "text/html",
+      ...(query.has("declared") ? { "Content-Length": String(left) } : {}),
+    });
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
     const write = () => {
       while (left > 0) {
         const piece = chunk.subarray(0, Math.min(left, chunk.length));
@@ -58,7 +63,10 @@ export function upstreamHandler(req: http.IncomingMessage, res: http.ServerRespo
     write();
     return;
   }
-  res.writeHead(Number(query.get("status") ?? "200"), { ...HTML, "Set-Cookie": "upstream=1" });
+  const type = query.get("ctype");
+  const headers: http.OutgoingHttpHeaders =
+    type === null ? { ...HTML } : type === "none" ? {} : { "Content-Type": type };
+  res.writeHead(Number(query.get("status") ?? "200"), { ...headers, "Set-Cookie": "upstream=1" });
   res.end(`<p id="hashtagy">#여행</p>`);
 }
 

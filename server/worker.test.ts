@@ -25,6 +25,8 @@ async function startWorker(script: string, bindings: Record<string, string>): Pr
     modulesRoot: bundleDir,
     modules: [{ type: "ESModule", path: script, contents: readFileSync(script, "utf8") }],
     compatibilityDate: "2026-04-01",
+    // As wrangler.toml sets it: request.signal fires when the client goes.
+    compatibilityFlags: ["enable_request_signal"],
     bindings,
     // The app's request log, drained so workerd never blocks on a full pipe.
     handleRuntimeStdio(stdout: Readable, stderr: Readable) {
@@ -79,4 +81,4 @@ afterAll(async () => {
   rmSync(bundleDir, { recursive: true, force: true });
 });
 
-requestTable(() => target);
+requestTable(() => target, { seesClientLeave: false, cutsOffBroken: false });

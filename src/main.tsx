@@ -14,6 +14,7 @@ import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
+import { registerKeptStores } from "./services/kept_stores";
 import { ErrorBoundary } from "./ui_kit/error_boundary";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
@@ -53,6 +54,7 @@ export function main(mount: (app: typeof LumenoApp) => void = registerRootCompon
   checkSettings();
   keepSplashScreen();
   registry.put(new DebugService()).checkDebug();
+  registerKeptStores();
   mount(LumenoApp);
   registerServiceWorker();
 }

@@ -1,12 +1,13 @@
 // The service worker: the app shell and the fonts of the screens' fixed texts are
 // precached, so after one visit the app starts and the line-break tool works offline.
-import { readFileSync, readdirSync } from "node:fs";
+import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
-import { FLAG_PATH, LOOKUP_PATH } from "../server/routes";
+import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
+import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../server/routes";
 
 const SRC = path.resolve(__dirname, "..", "src");
 
@@ -49,6 +50,53 @@ export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
 
 const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
 
+/**
+ * Runs ahead of Workbox's own listener. It answers every page load of the site with the
+ * precached page under the policy the server gives it, whatever the cache entry says, so a
+ * page planted in the cache cannot run script (before the precache is filled, from the
+ * network as it stands), and leaves to the browser every load of the server's routes other
+ * than the app's fetch. Plain ES2017: it is prepended to the generated worker as it is.
+ */
+function pageGuard(policy: string): string {
+  return `"use strict";
+(() => {
+  const POLICY = ${JSON.stringify(policy)};
+  const ROUTE_FOLDERS = ${JSON.stringify(ROUTE_FOLDERS)};
+  const pageFromCache = () =>
+    caches
+      .open("workbox-precache-v2-" + self.registration.scope)
+      .then((cache) => cache.match("/index.html", { ignoreSearch: true }));
+  self.addEventListener("fetch", (event) => {
+    const request = event.request;
+    const url = new URL(request.url);
+    if (url.origin !== self.location.origin) return;
+    if (ROUTE_FOLDERS.some((folder) => url.pathname.startsWith(folder))) {
+      // The server's routes only ever answer the app's fetch; anything else goes out
+      // as the browser sends it, so the server sees what it is for and refuses it.
+      if (request.destination !== "") event.stopImmediatePropagation();
+      return;
+    }
+    if (request.mode !== "navigate") return;
+    event.stopImmediatePropagation();
+    event.respondWith(
+      pageFromCache().then((page) => {
+        if (!page) return fetch(request);
+        const headers = new Headers(page.headers);
+        headers.set("Content-Security-Policy", POLICY);
+        headers.set("Content-Type", "text/html; charset=utf-8");
+        return new Response(page.body, { status: 200, headers: headers });
+      }),
+    );
+  });
+})();
+`;
+}
+
+function pagePolicy(outputDir: string): string {
+  const hashes = readFileSync(path.join(outputDir, CSP_HASHES_PATH), "utf8");
+  return contentSecurityPolicy(parseInlineHashes(hashes));
+}
+
 export async function writeServiceWorker(
   outputDir: string,
 ): Promise<{ count: number; size: number }> {
@@ -78,8 +126,6 @@ export async function writeServiceWorker(
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    navigateFallback: "/index.html",
-    navigateFallbackDenylist: [/^\/tessaro\//, /^\/ko-kr\//],
     // The flag and the lookups are always asked afresh: offline they fail as without a
     // worker. Workbox tests the whole URL and takes a match inside it on this origin only.
     runtimeCaching: SAME_ORIGIN_ROUTES.map((route) => ({
@@ -91,5 +137,7 @@ export async function writeServiceWorker(
     })),
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
+  const worker = path.join(outputDir, "sw.js");
+  writeFileSync(worker, pageGuard(pagePolicy(outputDir)) + readFileSync(worker, "utf8"));
   return { count, size };
 }

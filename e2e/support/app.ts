@@ -28,6 +28,8 @@ export interface RunOptions {
   flag?: Handler;
   hashtags?: Handler;
   viewport?: { width: number; height: number };
+  /** "block" keeps the page's requests off the service worker's cache, where routes miss them. */
+  serviceWorkers?: "allow" | "block";
   /** Runs before the app is loaded, e.g. to add a script that watches the first frames. */
   beforeLoad?: (page: Page) => Promise<void>;
 }
@@ -74,7 +76,11 @@ export function browserSuite() {
       options.hashtags ?? reply(200, tagPage([]), HTML),
     );
     endpoints.push(hashtags);
-    context = await browser.newContext({ viewport: options.viewport ?? PHONE, locale: "ko-KR" });
+    context = await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      locale: "ko-KR",
+      serviceWorkers: options.serviceWorkers,
+    });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: site.origin });
     const page = await context.newPage();
     const log: string[] = [];

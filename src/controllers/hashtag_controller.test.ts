@@ -87,13 +87,70 @@ test("a failing log line still clears isLoading, then fails the call", async () 
   expect(controller.isLoading).toBe(false);
 });
 
-test("copy joins the tags shown, duplicates and removals included", async () => {
-  server.handle(reply(200, page("#a #b #a #c"), HTML));
+async function lookUp(tags: string[]) {
+  server.handle(reply(200, page(tags.join(" ")), HTML));
   const controller = new HashtagController();
   controller.keywordController.setText("x");
   await controller.fetchAndSetHashtags();
+  return controller;
+}
+
+test.each([
+  [
+    "equal tags arrive once, the first in its place",
+    ["#a", "#b", "#a", "#c", "#b"],
+    ["#a", "#b", "#c"],
+    ["#a", "#b", "#c"],
+  ],
+  [
+    "the first five of a longer result are picked",
+    ["#1", "#2", "#3", "#4", "#5", "#6", "#7"],
+    ["#1", "#2", "#3", "#4", "#5", "#6", "#7"],
+    ["#1", "#2", "#3", "#4", "#5"],
+  ],
+  [
+    "five counted after duplicates are dropped",
+    ["#1", "#1", "#2", "#3", "#4", "#5", "#6"],
+    ["#1", "#2", "#3", "#4", "#5", "#6"],
+    ["#1", "#2", "#3", "#4", "#5"],
+  ],
+])("%s", async (_name, answer, hashtags, picked) => {
+  const controller = await lookUp(answer);
+  expect(controller.hashtags).toEqual(hashtags);
+  expect(controller.pickedTags).toEqual(picked);
+});
+
+test("a sixth pick is refused; unpicking makes room; a new result picks afresh", async () => {
+  const controller = await lookUp(["#1", "#2", "#3", "#4", "#5", "#6", "#7"]);
+  expect(controller.togglePick("#6")).toBe(false);
+  expect(controller.pickedTags).toEqual(["#1", "#2", "#3", "#4", "#5"]);
+  expect(controller.togglePick("#2")).toBe(true);
+  expect(controller.togglePick("#7")).toBe(true);
+  expect(controller.togglePick("#6")).toBe(false);
+  expect(controller.pickedTags).toEqual(["#1", "#3", "#4", "#5", "#7"]);
+  server.handle(reply(200, page("#x #y"), HTML));
+  await controller.fetchAndSetHashtags();
+  expect(controller.pickedTags).toEqual(["#x", "#y"]);
+});
+
+test("deleting a picked tag unpicks it and picks no other", async () => {
+  const controller = await lookUp(["#1", "#2", "#3", "#4", "#5", "#6"]);
+  controller.removeHashtag("#3");
+  expect(controller.hashtags).toEqual(["#1", "#2", "#4", "#5", "#6"]);
+  expect(controller.pickedTags).toEqual(["#1", "#2", "#4", "#5"]);
+  expect(controller.togglePick("#6")).toBe(true);
+  expect(controller.togglePick("#3")).toBe(false);
+});
+
+test("copy takes the picked tags in list order; copy-all takes every tag", async () => {
+  const controller = await lookUp(["#a", "#b", "#c", "#d"]);
+  controller.togglePick("#b");
+  controller.togglePick("#a");
+  controller.togglePick("#a");
   controller.copyToClipboard();
-  controller.removeHashtag("#a");
+  controller.removeHashtag("#c");
+  controller.copyAllToClipboard();
+  for (const tag of ["#a", "#b"]) controller.togglePick(tag);
   controller.copyToClipboard();
-  expect(clipboardWrites()).toEqual(["#a #b #a #c", "#b #a #c"]);
+  expect(clipboardWrites()).toEqual(["#a #c #d", "#a #b #d", "#b #d"]);
 });

@@ -5,15 +5,22 @@ import { debugLog } from "../platform/log";
 import { registry } from "../platform/registry";
 import { TextModel } from "../platform/text_model";
 import { HashtagService } from "../services/hashtag_service";
+import { CAPTION_LIMITS } from "./caption_counts";
 
 const NOT_PART_OF_KEYWORD = /#|\s/gu;
+
+/** As many tags as one Instagram post takes. */
+export const PICK_LIMIT = CAPTION_LIMITS.hashtags;
 
 /** How a lookup ended, for the screen to tell the user; "calledOff" when the screen went. */
 export type LookupOutcome = "tags" | "noTags" | "failed" | "calledOff";
 
 export class HashtagController {
   isLoading = false;
+  /** Each tag once, in the order the service gave them, less those the user removed. */
   readonly hashtags: string[] = [];
+  /** The tags picked for the post, at most `PICK_LIMIT`. */
+  readonly picked = new Set<string>();
   readonly keywordController = new TextModel();
   readonly hashtagService: HashtagService;
   // Fires when the screen's route goes, calling off its lookups.
@@ -33,8 +40,14 @@ export class HashtagController {
     try {
       const keyword = this.keywordController.text.replace(NOT_PART_OF_KEYWORD, "");
       const tags = await this.hashtagService.fetchHashtags(keyword, this._closed.signal);
-      runInAction(() => this.hashtags.splice(0, this.hashtags.length, ...tags));
-      return tags.length === 0 ? "noTags" : "tags";
+      // The first of equal tags keeps its place; a later one would only be deleted with it.
+      const unique = [...new Set(tags)];
+      runInAction(() => {
+        this.hashtags.splice(0, this.hashtags.length, ...unique);
+        this.picked.clear();
+        for (const tag of unique.slice(0, PICK_LIMIT)) this.picked.add(tag);
+      });
+      return unique.length === 0 ? "noTags" : "tags";
     } catch (error) {
       // A closed screen's lookup ends without a trace: nobody is left to read it.
       if (this._closed.signal.aborted) return "calledOff";
@@ -47,10 +60,27 @@ export class HashtagController {
     }
   }
 
-  /** Removes the first tag equal to the given one. */
+  /** Removes the tag, and its pick; no other tag is picked in its place. */
   removeHashtag(tag: string): void {
     const index = this.hashtags.indexOf(tag);
     if (index >= 0) this.hashtags.splice(index, 1);
+    this.picked.delete(tag);
+  }
+
+  /** Picks or unpicks the tag; false when it would be one more than a post takes. */
+  togglePick(tag: string): boolean {
+    if (this.picked.has(tag)) {
+      this.picked.delete(tag);
+      return true;
+    }
+    if (this.picked.size >= PICK_LIMIT || !this.hashtags.includes(tag)) return false;
+    this.picked.add(tag);
+    return true;
+  }
+
+  /** The picked tags in list order. */
+  get pickedTags(): string[] {
+    return this.hashtags.filter((tag) => this.picked.has(tag));
   }
 
   /** Called by the registry when the screen's route is removed. */
@@ -58,8 +88,13 @@ export class HashtagController {
     this._closed.abort();
   }
 
-  /** Puts the tags, joined by spaces, on the clipboard; true once they are there. */
+  /** Puts the picked tags, joined by spaces, on the clipboard; true once they are there. */
   copyToClipboard(): Promise<boolean> {
+    return writeClipboard(this.pickedTags.join(" "));
+  }
+
+  /** Puts every tag, joined by spaces, on the clipboard; true once they are there. */
+  copyAllToClipboard(): Promise<boolean> {
     return writeClipboard(this.hashtags.join(" "));
   }
 }

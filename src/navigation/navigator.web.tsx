@@ -30,7 +30,8 @@ type StackNavigator = Stack["navigator"];
 type ScreenEntry = StackModule.ScreenEntry;
 type ScreenTable = StackModule.ScreenTable;
 
-const loadStack = chunk(() => import("./navigator.tsx"));
+// Never "./navigator.tsx" itself: the dev server would answer that chunk with this file.
+const loadStack = chunk(() => import("./stack_navigator"));
 watchPresses();
 
 interface Navigation {
@@ -44,6 +45,7 @@ let draining = false;
 let live: StackNavigator | undefined;
 let wake: (() => void) | undefined;
 let prepare: (name: ScreenName) => Promise<void> | undefined = () => undefined;
+let notifyFailure: () => void = () => {};
 
 /**
  * `preparation(name)` is what a navigation to `name` must wait for (its screen's code), or
@@ -53,6 +55,22 @@ export function setScreenPreparation(
   preparation: (name: ScreenName) => Promise<void> | undefined,
 ): void {
   prepare = preparation;
+}
+
+/** `notify` tells the user that a navigation was dropped: its screen's code did not load. */
+export function setLoadFailureNotice(notify: () => void): void {
+  notifyFailure = notify;
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The stack did not come: the navigations waiting for it go, and the next one asks again. */
+function stackFailed(error: unknown): void {
+  debugLog(`Failed to load the navigator: ${messageOf(error)}`);
+  if (queued.length === 0) return;
+  queued = [];
+  notifyFailure();
 }
 
 function run(navigation: Navigation): void {
@@ -76,7 +94,8 @@ async function drain(): Promise<void> {
         await (name && prepare(name));
         apply(live);
       } catch (error) {
-        debugLog(`Failed to open ${name}: ${(error as Error).message}`);
+        debugLog(`Failed to open ${name}: ${messageOf(error)}`);
+        notifyFailure();
       }
       queued.shift();
     }
@@ -260,13 +279,20 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
       },
       onGone: () => setFirstAlive(false),
     };
-    wake = () =>
-      void loadStack().then(
-        (stack) =>
-          mounted &&
-          setArrived((now) => now ?? { stack, table: tableOfStack(stack, table, initial, place) }),
-        () => {},
+    // One request at a time: a navigation may wake the load that the first paint began.
+    let loading: Promise<void> | undefined;
+    wake = () => {
+      loading ??= loadStack().then(
+        (stack) => {
+          if (!mounted) return;
+          setArrived((now) => now ?? { stack, table: tableOfStack(stack, table, initial, place) });
+        },
+        (error: unknown) => {
+          loading = undefined;
+          if (mounted) stackFailed(error);
+        },
       );
+    };
     afterFirstPaint(() => wake?.());
     return () => {
       mounted = false;

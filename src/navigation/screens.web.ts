@@ -6,10 +6,12 @@ import { createElement, useEffect, type ComponentType } from "react";
 
 import { Onboard1Page } from "../pages/onboard1_page";
 import { Onboard2Page } from "../pages/onboard2_page";
+import { debugLog } from "../platform/log";
+import { showSnack } from "../ui_kit/snack_host";
 import { afterFirstPaint, chunk } from "./later_chunks";
 import type { ScreenName, ScreenTable } from "./navigator";
 // The web's own navigator (which "./navigator" is on the web), for what only it has.
-import { setScreenPreparation } from "./navigator.web";
+import { setLoadFailureNotice, setScreenPreparation } from "./navigator.web";
 import type { TOOL_SCREENS } from "./tool_screens";
 import { slideFromLeft } from "./transitions";
 
@@ -24,7 +26,13 @@ const fetchTools = chunk(() =>
 
 function FirstScreen() {
   useEffect(() => {
-    afterFirstPaint(() => void fetchTools().catch(() => {}));
+    // Ahead of any navigation: one that needs the tools asks again, and says so if it fails.
+    afterFirstPaint(
+      () =>
+        void fetchTools().catch((error: unknown) =>
+          debugLog(`Failed to load the tool screens: ${(error as Error).message}`),
+        ),
+    );
   }, []);
   return createElement(Onboard1Page);
 }
@@ -38,6 +46,7 @@ const TOOL_NAMES: Record<keyof Tools, true> = {
 setScreenPreparation((name: ScreenName) =>
   !tools && name in TOOL_NAMES ? fetchTools() : undefined,
 );
+setLoadFailureNotice(() => showSnack("화면을 불러오지 못했습니다. 다시 시도해 주세요.", 4000));
 
 // Built only after a navigation has waited for the chunk, so the code is always here.
 const here = (): Tools => tools!;

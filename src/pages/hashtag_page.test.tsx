@@ -9,7 +9,17 @@ import { HTML } from "../../testing/http_headers";
 import { reply } from "../../testing/loopback_server";
 import { press, startOnHomePage } from "../../testing/screens";
 import { tagPage } from "../../testing/tag_page";
+import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
+import { registry } from "../platform/registry";
+import {
+  ALL_COPIED_OVER_LIMIT,
+  INTO_CAPTION,
+  NOTHING_PICKED,
+  NOTHING_PICKED_FOR_CAPTION,
+  PICK_REFUSED,
+  captionFull,
+} from "./hashtag_page";
 
 let app: AppUnderTest;
 afterEach(async () => {
@@ -87,21 +97,128 @@ test("a result without tags hides the chips and the copy button", async () => {
   expect(screen.queryByText("복사하기")).toBeNull();
 });
 
-test("deleting the third of A, B, A leaves B, A; copy shows its message", async () => {
+test("equal tags arrive once; deleting every chip hides the actions", async () => {
   await openHashtagPage(["#A", "#B", "#A"]);
   await search("x");
-  const deletes = screen.getAllByLabelText(/ 삭제$/);
-  fireEvent.press(deletes[2]);
-  await settle();
-  expect(chips()).toEqual(["#B 삭제", "#A 삭제"]);
-  await press("복사하기");
-  expect(clipboardWrites()).toEqual(["#B #A"]);
-  expect(screen.getByText("복사되었습니다.")).toBeTruthy();
+  expect(chips()).toEqual(["#A 삭제", "#B 삭제"]);
+  expect(screen.getByText("해시태그 2개를 찾았습니다.")).toBeTruthy();
   fireEvent.press(screen.getByLabelText("#B 삭제"));
   fireEvent.press(screen.getByLabelText("#A 삭제"));
   await settle();
-  expect(screen.queryByText("복사하기")).toBeNull();
+  for (const action of ["복사하기", "전체 복사", "캡션에 넣기", "선택 0/5"]) {
+    expect(screen.queryByText(action)).toBeNull();
+  }
   expect(within(screen.root).queryAllByLabelText(/ 삭제$/)).toEqual([]);
+});
+
+const SEVEN = ["#1", "#2", "#3", "#4", "#5", "#6", "#7"];
+const picked = () =>
+  screen
+    .getAllByRole("checkbox")
+    .filter((box) => box.props.accessibilityState?.checked)
+    .map((box) => box.props.accessibilityLabel);
+const pick = async (tag: string) => {
+  fireEvent.press(screen.getByRole("checkbox", { name: tag }));
+  await settle();
+};
+
+test("the first five are picked; a sixth is refused for 4 s; deleting a pick picks no other", async () => {
+  await openHashtagPage(SEVEN);
+  await search("x");
+  expect(picked()).toEqual(["#1", "#2", "#3", "#4", "#5"]);
+  expect(screen.getByText("선택 5/5")).toBeTruthy();
+  await pick("#6");
+  expect(picked()).toEqual(["#1", "#2", "#3", "#4", "#5"]);
+  expect(screen.getByText(PICK_REFUSED)).toBeTruthy();
+  await settle(4200);
+  expect(screen.queryByText(PICK_REFUSED)).toBeNull();
+  await pick("#2");
+  await pick("#7");
+  expect(picked()).toEqual(["#1", "#3", "#4", "#5", "#7"]);
+  fireEvent.press(screen.getByLabelText("#3 삭제"));
+  await settle();
+  expect(picked()).toEqual(["#1", "#4", "#5", "#7"]);
+  expect(screen.getByText("선택 4/5")).toBeTruthy();
+});
+
+test.each([
+  {
+    name: "복사하기 takes the picks",
+    tags: SEVEN,
+    unpick: ["#2"],
+    action: "복사하기",
+    copied: "#1 #3 #4 #5",
+    message: "복사되었습니다.",
+  },
+  {
+    name: "복사하기 with nothing picked",
+    tags: ["#a"],
+    unpick: ["#a"],
+    action: "복사하기",
+    copied: null,
+    message: NOTHING_PICKED,
+  },
+  {
+    name: "전체 복사 of five or fewer",
+    tags: ["#a", "#b"],
+    unpick: ["#a"],
+    action: "전체 복사",
+    copied: "#a #b",
+    message: "복사되었습니다.",
+  },
+  {
+    name: "전체 복사 of more than five",
+    tags: SEVEN,
+    unpick: [],
+    action: "전체 복사",
+    copied: SEVEN.join(" "),
+    message: ALL_COPIED_OVER_LIMIT,
+  },
+  {
+    name: "전체 복사 refused",
+    tags: SEVEN,
+    unpick: [],
+    action: "전체 복사",
+    copied: SEVEN.join(" "),
+    fail: true,
+    message: "복사하지 못했습니다.",
+  },
+  {
+    name: "캡션에 넣기 with nothing picked",
+    tags: ["#a"],
+    unpick: ["#a"],
+    action: "캡션에 넣기",
+    copied: null,
+    message: NOTHING_PICKED_FOR_CAPTION,
+  },
+])("$name: $message", async ({ tags, unpick, action, copied, fail, message }) => {
+  await openHashtagPage(tags);
+  await search("x");
+  for (const tag of unpick) await pick(tag);
+  if (fail) failClipboardWrites();
+  await press(action);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(clipboardWrites()).toEqual(copied === null ? [] : [copied]);
+  expect(clipboardText()).toBe(fail || copied === null ? "" : copied);
+  expect(navigator.stack().at(-1)).toBe("HashtagPage");
+});
+
+test.each([
+  { caption: "제주 바다", result: "제주 바다\n\n#1 #3 #4", message: INTO_CAPTION },
+  { caption: "#3 가자\n", result: "#3 가자\n\n#1 #4", message: INTO_CAPTION },
+  { caption: "#a #b #c", result: "#a #b #c", message: captionFull(3) },
+])("캡션에 넣기 on $caption: $message", async ({ caption, result, message }) => {
+  await openHashtagPage(["#1", "#2", "#3", "#4"]);
+  await act(async () => registry.find(TessaroController).textController.setText(caption));
+  await search("x");
+  await pick("#2");
+  await press("캡션에 넣기");
+  await settle(400);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(registry.find(TessaroController).textController.text).toBe(result);
+  expect(navigator.stack().at(-1)).toBe(message === INTO_CAPTION ? "HomePage" : "HashtagPage");
+  if (message === INTO_CAPTION)
+    expect(screen.getByTestId("caption-field").props.value).toBe(result);
 });
 
 test("while a lookup hangs, chips delete and the menu opens and closes", async () => {

@@ -3,7 +3,9 @@ import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import {
+  AccessibilityInfo,
   Keyboard,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -12,10 +14,15 @@ import {
 } from "react-native";
 import { TextInput } from "react-native-paper";
 
-import { HashtagController } from "../controllers/hashtag_controller";
+import { appendTagsToCaption } from "../controllers/caption_tags";
+import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
+import { TessaroController } from "../controllers/tessaro_controller";
+import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
+import { ChipFocus } from "../ui_kit/chip_focus";
+import { focusRing, useFocusRing } from "../ui_kit/focus_ring";
 import { ChipRow } from "../ui_kit/chip_row";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
@@ -24,18 +31,35 @@ import { showLookupMessage } from "./lookup_messages";
 import { ToolPage, ZERO_INSETS, copyButtonOptions, copyMessage } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
+const MESSAGE_MS = 4000;
+
+export const PICK_REFUSED = `해시태그는 ${PICK_LIMIT}개까지 선택할 수 있습니다.`;
+export const NOTHING_PICKED = "복사할 해시태그를 선택해주세요.";
+export const NOTHING_PICKED_FOR_CAPTION = "캡션에 넣을 해시태그를 선택해주세요.";
+export const INTO_CAPTION = "캡션에 넣었습니다.";
+export const ALL_COPIED_OVER_LIMIT = `복사되었습니다. 인스타그램 게시물에는 해시태그를 ${PICK_LIMIT}개까지 넣을 수 있습니다.`;
+export const captionFull = (now: number) =>
+  `캡션에는 해시태그를 ${PICK_LIMIT}개까지 넣을 수 있습니다. (지금 ${now}개)`;
+export const tagsFound = (count: number) => `해시태그 ${count}개를 찾았습니다.`;
 
 export function HashtagPage() {
   const [controller] = useState(() => registry.find(HashtagController));
   const theme = useAppTheme();
   const fieldRef = useRef<NativeInput>(null);
+  const [found, setFound] = useState<{ id: number; text: string }>({ id: 0, text: "" });
 
   const search = async () => {
     if (controller.keywordController.text.length === 0) return;
     if (controller.isLoading) return;
     fieldRef.current?.blur();
     Keyboard.dismiss();
-    showLookupMessage(await controller.fetchAndSetHashtags());
+    const outcome = await controller.fetchAndSetHashtags();
+    showLookupMessage(outcome);
+    if (outcome === "tags") {
+      const text = tagsFound(controller.hashtags.length);
+      setFound((last) => ({ id: last.id + 1, text }));
+      if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(text);
+    }
   };
 
   return (
@@ -45,42 +69,73 @@ export function HashtagPage() {
       instructionGap={4}
     >
       <LinearGradient colors={[theme.secondaryBackground, theme.accent4]} style={styles.band}>
-        <View
-          style={[
-            styles.box,
-            { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-          ]}
-        >
-          <MaterialIcons name="search" size={24} color={theme.secondaryText} />
-          <KeywordField controller={controller} inputRef={fieldRef} />
-          <ActionButton
-            text="검색"
-            onPress={search}
-            showBusySpinner
-            options={{
-              labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-              elevation: 3,
-              height: 40,
-              padding: { start: 24, top: 0, end: 24, bottom: 0 },
-              backgroundColor: theme.primary,
-              iconPadding: ZERO_INSETS,
-              cornerRadius: 8,
-              border: { color: "transparent", width: 1 },
-            }}
-          />
-        </View>
+        <SearchBox theme={theme}>
+          {(ring) => (
+            <>
+              <MaterialIcons name="search" size={24} color={theme.secondaryText} />
+              <KeywordField controller={controller} inputRef={fieldRef} ring={ring} />
+              <ActionButton
+                text="검색"
+                onPress={search}
+                showBusySpinner
+                options={{
+                  labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+                  elevation: 3,
+                  height: 40,
+                  padding: { start: 24, top: 0, end: 24, bottom: 0 },
+                  backgroundColor: theme.primary,
+                  iconPadding: ZERO_INSETS,
+                  cornerRadius: 8,
+                  border: { color: "transparent", width: 1 },
+                }}
+              />
+            </>
+          )}
+        </SearchBox>
       </LinearGradient>
-      <Tags controller={controller} theme={theme} />
+      <Tags controller={controller} theme={theme} fieldRef={fieldRef} />
+      {/* Failures and empty results are told by snacks; a result with tags is told here. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen}>
+        <Text key={found.id}>{found.text}</Text>
+      </View>
     </ToolPage>
   );
 }
 
+type FieldRing = ReturnType<typeof useFocusRing>;
+
+/** The white box of the search bar; it carries the field's focus ring, as the field has no outline. */
+function SearchBox({
+  theme,
+  children,
+}: {
+  theme: LightModeTheme;
+  children: (ring: FieldRing) => React.ReactNode;
+}) {
+  const ring = useFocusRing();
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+        ring.shown && BOX_RING,
+      ]}
+    >
+      {children(ring)}
+    </View>
+  );
+}
+
+const BOX_RING = focusRing(2);
+
 const KeywordField = observer(function KeywordField({
   controller,
   inputRef,
+  ring,
 }: {
   controller: HashtagController;
   inputRef: React.RefObject<NativeInput | null>;
+  ring: FieldRing;
 }) {
   const theme = useAppTheme();
   const model = controller.keywordController;
@@ -89,12 +144,19 @@ const KeywordField = observer(function KeywordField({
       ref={inputRef}
       testID="keyword-field"
       mode="flat"
-      label={<Text style={theme.labelMedium}>{KEYWORD_LABEL}</Text>}
+      // The field's name says it once; the drawn label (Paper draws it twice) stays silent.
+      label={
+        <Text aria-hidden style={theme.labelMedium}>
+          {KEYWORD_LABEL}
+        </Text>
+      }
       accessibilityLabel={KEYWORD_LABEL}
       value={model.text}
       onChangeText={(text) => model.setText(text)}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       editable={!controller.isLoading}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       returnKeyType="done"
       contentStyle={theme.bodyMedium}
       style={[styles.field, { backgroundColor: theme.secondaryBackground }]}
@@ -109,24 +171,72 @@ const KeywordField = observer(function KeywordField({
 const Tags = observer(function Tags({
   controller,
   theme,
+  fieldRef,
 }: {
   controller: HashtagController;
   theme: LightModeTheme;
+  fieldRef: React.RefObject<NativeInput | null>;
 }) {
   const [keys] = useState(() => new StableKeys());
-  const onDelete = useDeleteOnce(controller);
+  const [focus] = useState(() => new ChipFocus());
+  const onDelete = useDeleteOnce(controller, focus, fieldRef);
+  const onToggle = useCallback(
+    (tag: string) => {
+      if (!controller.togglePick(tag)) showSnack(PICK_REFUSED, MESSAGE_MS);
+    },
+    [controller],
+  );
   const tags = controller.hashtags.slice();
+  const picked = new Set(controller.picked);
   const ids = keys.keysFor(tags);
   if (tags.length === 0) return null;
+  const copyPicked = async () => {
+    if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
+    showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
+  };
+  const copyAll = async () => {
+    const copied = await controller.copyAllToClipboard();
+    const overLimit = copied && controller.hashtags.length > PICK_LIMIT;
+    showSnack(overLimit ? ALL_COPIED_OVER_LIMIT : copyMessage(copied), MESSAGE_MS);
+  };
   return (
     <>
-      <ChipRow tags={tags} keys={ids} generation={keys.generation} onDelete={onDelete} />
-      <View style={styles.copy}>
+      <ChipRow
+        tags={tags}
+        keys={ids}
+        generation={keys.generation}
+        picked={picked}
+        onToggle={onToggle}
+        onDelete={onDelete}
+        focus={focus}
+      />
+      <Text style={[theme.labelMedium, styles.count]}>{`선택 ${picked.size}/${PICK_LIMIT}`}</Text>
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <ActionButton
+            text="복사하기"
+            icon={<MaterialIcons name="content-copy" size={15} />}
+            showBusySpinner={false}
+            onPress={copyPicked}
+            options={copyButtonOptions(theme)}
+          />
+        </View>
+        <View style={styles.action}>
+          <ActionButton
+            text="전체 복사"
+            icon={<MaterialIcons name="library-add-check" size={15} />}
+            showBusySpinner={false}
+            onPress={copyAll}
+            options={secondaryOptions(theme)}
+          />
+        </View>
+      </View>
+      <View style={styles.caption}>
         <ActionButton
-          text="복사하기"
-          icon={<MaterialIcons name="content-copy" size={15} />}
+          text="캡션에 넣기"
+          icon={<MaterialIcons name="playlist-add" size={18} />}
           showBusySpinner={false}
-          onPress={async () => showSnack(copyMessage(await controller.copyToClipboard()), 4000)}
+          onPress={() => putIntoCaption(controller)}
           options={copyButtonOptions(theme)}
         />
       </View>
@@ -134,20 +244,57 @@ const Tags = observer(function Tags({
   );
 });
 
+/** The outlined twin of the copy button, for the action beside it. */
+function secondaryOptions(theme: LightModeTheme) {
+  return {
+    ...copyButtonOptions(theme),
+    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primary }),
+    backgroundColor: theme.secondaryBackground,
+    elevation: 0,
+    border: { color: theme.primary, width: 1 },
+  };
+}
+
+/** The hashtag screen always stands above the line-break screen: its caption is below. */
+function putIntoCaption(controller: HashtagController): void {
+  const tags = controller.pickedTags;
+  if (tags.length === 0) return showSnack(NOTHING_PICKED_FOR_CAPTION, MESSAGE_MS);
+  const caption = registry.find(TessaroController).textController;
+  const result = appendTagsToCaption(caption.text, tags);
+  if (!result.ok) return showSnack(captionFull(result.hashtagsNow), MESSAGE_MS);
+  caption.setText(result.text);
+  caption.setSelection({ start: result.text.length, end: result.text.length });
+  navigator.pop();
+  showSnack(INTO_CAPTION, MESSAGE_MS);
+}
+
 /**
  * The chip deletion, stable across renders so that memoised chips stay put. The second
  * press of a double press is dropped: it would hit the chip that slid under the pointer.
+ * A focused delete icon hands the focus on to the next chip's (the previous one's for the
+ * last chip, the keyword field's for the only one), so the keyboard keeps its place.
  */
-function useDeleteOnce(controller: HashtagController) {
+function useDeleteOnce(
+  controller: HashtagController,
+  focus: ChipFocus,
+  fieldRef: React.RefObject<NativeInput | null>,
+) {
   const last = useRef<RepeatPress | undefined>(undefined);
   return useCallback(
     (tag: string, event: GestureResponderEvent) => {
       const press = pressOf(event);
       const repeated = isRepeatPress(press, last.current);
       last.current = press;
-      if (!repeated) controller.removeHashtag(tag);
+      if (repeated) return;
+      const hadFocus = focus.has(tag);
+      const index = controller.hashtags.indexOf(tag);
+      controller.removeHashtag(tag);
+      if (!hadFocus) return;
+      const next = controller.hashtags[Math.min(index, controller.hashtags.length - 1)];
+      if (next === undefined) fieldRef.current?.focus();
+      else focus.focus(next);
     },
-    [controller],
+    [controller, focus, fieldRef],
   );
 }
 
@@ -164,6 +311,10 @@ const styles = StyleSheet.create({
     boxShadow: "0px 1px 3px 0px #00000033",
   },
   field: { flex: 1, marginHorizontal: 4 },
+  count: { marginTop: 12 },
   // The column's own padding gives the 12 below.
-  copy: { marginTop: 12 },
+  actions: { marginTop: 8, flexDirection: "row", columnGap: 8 },
+  action: { flex: 1 },
+  caption: { marginTop: 8 },
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

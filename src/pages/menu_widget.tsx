@@ -10,7 +10,8 @@ import { onEscapeKey } from "../platform/escape_key";
 import { openExternal } from "../platform/url_opener";
 import { DebugService } from "../services/debug_service";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
-import { useFocusOnArrival } from "./screen_arrival";
+import { useClearHistory } from "./clear_history";
+import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { storeLink } from "./store_link";
 import { TopBar } from "./top_bar";
 
@@ -34,6 +35,7 @@ export function MenuWidget() {
   const theme = useAppTheme();
   const promotionShown = usePromotionShown();
   const screen = useFocusOnArrival();
+  const clearHistory = useClearHistory();
   // Escape is the keyboard's back control, while the menu is on top.
   useFocusEffect(useCallback(() => onEscapeKey(() => navigator.pop()), []));
   return (
@@ -46,12 +48,18 @@ export function MenuWidget() {
         onPress={() => navigator.pop()}
       />
       <View role="main">
+        {/* The bar shows no title; screen readers still get the screen's heading. */}
+        <Text {...TITLE_PROPS} style={styles.unseen}>
+          메뉴
+        </Text>
         <MenuEntry label="줄바꾸기" onPress={() => navigator.resetTo("HomePage")} />
         <MenuEntry label="해시태그 추천" onPress={() => navigator.pushAboveFirst("HashtagPage")} />
+        <MenuEntry label="기록 지우기" onPress={clearHistory.ask} />
         {promotionShown && (
           <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
         )}
       </View>
+      {clearHistory.dialog}
     </SafeAreaView>
   );
 }
@@ -94,4 +102,5 @@ const styles = StyleSheet.create({
   touch: { flex: 1, borderRadius: 12, padding: 8 },
   row: { flex: 1, flexDirection: "row", alignItems: "center" },
   label: { flex: 1, marginStart: 12 },
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

@@ -12,6 +12,7 @@ import { Surface, TouchableRipple, useTheme } from "./paper";
 
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";
+import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 import { decidingSizes, fitFontSize } from "./label_fit";
 import { Spinner } from "./spinner";
 import { getTextWidth, TextMeasurer, useMeasureEpoch } from "./text_measure";
@@ -78,6 +79,7 @@ const KEEP_FOCUS =
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
     : {};
 
+const RING = focusRing(2);
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 3;
 const ICON_GAP = 8;
@@ -100,6 +102,7 @@ export function ActionButton({ text, icon, onPress, options, showBusySpinner }: 
         ? withAlpha(foreground, RIPPLE_OPACITY)
         : undefined;
   const trackPress = pressedOverlayColor !== undefined;
+  const ring = useFocusRing();
 
   const inner = busy ? (
     <View
@@ -120,7 +123,16 @@ export function ActionButton({ text, icon, onPress, options, showBusySpinner }: 
   );
 
   return (
-    <View style={[styles.box, boxWidth(options.width), { height: options.height }]}>
+    // The ring goes on this box: the surface clips what it draws to its corners.
+    <View
+      style={[
+        styles.box,
+        boxWidth(options.width),
+        { height: options.height },
+        corners,
+        ring.shown && RING,
+      ]}
+    >
       <Surface
         mode="flat"
         elevation={0}
@@ -134,7 +146,9 @@ export function ActionButton({ text, icon, onPress, options, showBusySpinner }: 
         <TouchableRipple
           borderless
           rippleColor={rippleColor}
-          style={[styles.fill, corners]}
+          style={[styles.fill, corners, NO_OUTLINE]}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
           onPress={showBusySpinner ? press : () => onPress()}
           onPressIn={trackPress ? () => setPressed(true) : undefined}
           onPressOut={trackPress ? () => setPressed(false) : undefined}

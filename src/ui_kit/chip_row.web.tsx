@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { Dimensions, View } from "react-native";
 
 import { lineStarts } from "./chip_lines";
-import { CHIP_GAP, chipRowStyles, type ChipRowProps } from "./chip_row_shared";
+import { CHIP_GAP, LINE_GAP, chipRowStyles, type ChipRowProps } from "./chip_row_shared";
 import { useScrollWindow } from "./scroll_window";
 import { CHIP_HEIGHT, TagChip, chipWidth } from "./tag_chip";
 import { useMeasureEpoch } from "./text_measure";
@@ -15,25 +15,30 @@ const OVERSCAN = 30;
 const STEP = 10;
 // The column's padding, until the row has been laid out.
 const SIDE_PADDING = 32;
+const PITCH = CHIP_HEIGHT + LINE_GAP;
 
 /**
- * The tags as chips in a row that wraps, 8 apart, no gap between lines. Thousands of
+ * The tags as chips in a row that wraps, 8 apart in both directions. Thousands of
  * chips make every layout of the page slow, so only the lines near the window are built;
  * the lines above and below are blank space of their height. The browser measures text
  * up front, so the lines are known without drawing them.
  */
-export function ChipRow({ tags, keys, onDelete }: ChipRowProps) {
+export function ChipRow({ tags, keys, picked, onToggle, onDelete, focus }: ChipRowProps) {
   const [room, setRoom] = useState(() => Dimensions.get("window").width - SIDE_PADDING);
   const [top, setTop] = useState(0);
   const epoch = useMeasureEpoch();
   const widthOf = useMemo(() => cachedWidths(epoch), [epoch]);
-  const starts = lineStarts(tags.map(widthOf), room, CHIP_GAP);
+  const starts = lineStarts(
+    tags.map((tag) => widthOf(tag, picked.has(tag))),
+    room,
+    CHIP_GAP,
+  );
   const lines = starts.length;
   const [first, last] = useScrollWindow((window) => {
     const offset = (window?.offset ?? 0) - top;
     const height = window?.height || Dimensions.get("window").height;
-    const from = Math.floor(offset / CHIP_HEIGHT / STEP) * STEP - OVERSCAN;
-    const to = Math.ceil((offset + height) / CHIP_HEIGHT / STEP) * STEP + OVERSCAN;
+    const from = Math.floor(offset / PITCH / STEP) * STEP - OVERSCAN;
+    const to = Math.ceil((offset + height) / PITCH / STEP) * STEP + OVERSCAN;
     return `${Math.max(0, from)}:${Math.max(0, to)}`;
   })
     .split(":")
@@ -43,8 +48,22 @@ export function ChipRow({ tags, keys, onDelete }: ChipRowProps) {
   const chips = [];
   const end = to < lines ? starts[to] : tags.length;
   for (let i = from < lines ? starts[from] : tags.length; i < end; i++) {
-    chips.push(<TagChip key={keys[i]} tag={tags[i]} onDelete={onDelete} />);
+    chips.push(
+      <TagChip
+        key={keys[i]}
+        tag={tags[i]}
+        picked={picked.has(tags[i])}
+        onToggle={onToggle}
+        onDelete={onDelete}
+        focus={focus}
+      />,
+    );
   }
+  // Lines with a gap between neighbours: the blank above ends in a gap, the one below
+  // takes what is left.
+  const total = lines * PITCH - (lines > 0 ? LINE_GAP : 0);
+  const above = from * PITCH;
+  const drawn = to > from ? (to - from) * PITCH - LINE_GAP : 0;
   return (
     <View
       onLayout={(event) => {
@@ -52,21 +71,22 @@ export function ChipRow({ tags, keys, onDelete }: ChipRowProps) {
         setTop(event.nativeEvent.layout.y);
       }}
     >
-      <View style={{ height: from * CHIP_HEIGHT }} />
+      <View style={{ height: above }} />
       <View style={chipRowStyles.row}>{chips}</View>
-      <View style={{ height: (lines - to) * CHIP_HEIGHT }} />
+      <View style={{ height: Math.max(0, total - above - drawn) }} />
     </View>
   );
 }
 
-/** Chip widths by tag, kept until a font arrives and the widths may change. */
-function cachedWidths(_epoch: number): (tag: string) => number {
-  const widths = new Map<string, number>();
-  return (tag) => {
-    let width = widths.get(tag);
+/** Chip widths by tag, picked or not, kept until a font arrives and the widths may change. */
+function cachedWidths(_epoch: number): (tag: string, picked: boolean) => number {
+  const widths = [new Map<string, number>(), new Map<string, number>()];
+  return (tag, picked) => {
+    const cache = widths[picked ? 1 : 0];
+    let width = cache.get(tag);
     if (width === undefined) {
-      width = chipWidth(tag);
-      widths.set(tag, width);
+      width = chipWidth(tag, picked);
+      cache.set(tag, width);
     }
     return width;
   };

@@ -1,16 +1,23 @@
 import { StyleSheet, type GestureResponderEvent } from "react-native";
 
+import type { ChipFocus } from "./chip_focus";
+
 export interface ChipRowProps {
   tags: readonly string[];
   /** One stable key per tag (see `StableKeys`). */
   keys: readonly number[];
   /** Changes with each new list, not with removals. */
   generation: number;
+  picked: ReadonlySet<string>;
+  onToggle: (tag: string) => void;
   onDelete: (tag: string, event: GestureResponderEvent) => void;
+  focus: ChipFocus;
 }
 
 export const CHIP_GAP = 8;
+/** Between lines as between chips, so that a chip's touch targets stop short of the next line. */
+export const LINE_GAP = 8;
 
 export const chipRowStyles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", columnGap: CHIP_GAP },
+  row: { flexDirection: "row", flexWrap: "wrap", columnGap: CHIP_GAP, rowGap: LINE_GAP },
 });

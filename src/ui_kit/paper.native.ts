@@ -6,7 +6,10 @@
 export { default as PaperProvider } from "react-native-paper/lib/module/core/PaperProvider";
 export { useTheme } from "react-native-paper/lib/module/core/theming";
 export { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
+export { default as Button } from "react-native-paper/lib/module/components/Button/Button";
+export { default as Dialog } from "react-native-paper/lib/module/components/Dialog/Dialog";
 export { default as IconButton } from "react-native-paper/lib/module/components/IconButton/IconButton";
+export { default as Portal } from "react-native-paper/lib/module/components/Portal/Portal";
 export { default as Snackbar } from "react-native-paper/lib/module/components/Snackbar";
 export { default as Surface } from "react-native-paper/lib/module/components/Surface";
 export { default as Text } from "react-native-paper/lib/module/components/Typography/Text";

@@ -27,3 +27,12 @@ declare module "react-native-paper/lib/module/components/IconButton/IconButton" 
 declare module "react-native-paper/lib/module/components/TextInput/TextInput" {
   export { TextInput as default } from "react-native-paper";
 }
+declare module "react-native-paper/lib/module/components/Button/Button" {
+  export { Button as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/Dialog/Dialog" {
+  export { Dialog as default } from "react-native-paper";
+}
+declare module "react-native-paper/lib/module/components/Portal/Portal" {
+  export { Portal as default } from "react-native-paper";
+}

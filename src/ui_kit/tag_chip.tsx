@@ -10,59 +10,122 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import type { ChipFocus } from "./chip_focus";
+import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 import { getTextWidth } from "./text_measure";
-import { paperTheme } from "./theme";
+import { AppTheme, paperTheme } from "./theme";
 
 export interface TagChipProps {
   tag: string;
+  picked: boolean;
+  /** Called with the chip's tag when its label is pressed. */
+  onToggle: (tag: string) => void;
   /** Called with the chip's tag and the press of its delete icon. */
   onDelete: (tag: string, event: GestureResponderEvent) => void;
+  focus: ChipFocus;
 }
 
 /**
- * The toolkit's flat chip with a delete icon, drawn the same from plain views: a row of
- * thousands of Paper chips (each a surface, a ripple and an animated elevation) freezes
- * the page. Memoised, so deleting one chip re-renders none of the others.
+ * The toolkit's flat filter chip with a delete icon, drawn the same from plain views: a
+ * row of thousands of Paper chips (each a surface, a ripple and an animated elevation)
+ * freezes the page. The label picks the tag; a picked chip is filled and checked.
+ * Memoised, so a change to one chip re-renders none of the others.
  */
-export const TagChip = memo(function TagChip({ tag, onDelete }: TagChipProps) {
+export const TagChip = memo(function TagChip({
+  tag,
+  picked,
+  onToggle,
+  onDelete,
+  focus,
+}: TagChipProps) {
+  const labelRing = useFocusRing();
+  const iconRing = useFocusRing();
+  const foreground = picked ? PICKED_FOREGROUND : ICON_COLOR;
   return (
-    <View style={styles.chip}>
-      <Text selectable={false} numberOfLines={1} style={styles.label}>
-        {tag}
-      </Text>
+    <View style={[styles.chip, picked && styles.picked, labelRing.shown && CHIP_RING]}>
       <Pressable
+        onPress={() => onToggle(tag)}
+        onFocus={labelRing.onFocus}
+        onBlur={labelRing.onBlur}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: picked }}
+        // The web reads the checked state from here only.
+        aria-checked={picked}
+        accessibilityLabel={tag}
+        {...spaceToggles(() => onToggle(tag))}
+        style={[styles.label, picked && styles.pickedLabel]}
+      >
+        {picked && (
+          <MaterialIcons name="check" size={CHECK_SIZE} color={foreground} style={styles.check} />
+        )}
+        <Text selectable={false} numberOfLines={1} style={[styles.text, { color: foreground }]}>
+          {tag}
+        </Text>
+      </Pressable>
+      <Pressable
+        ref={(icon) => focus.track(tag, icon)}
         onPress={(event) => onDelete(tag, event)}
+        onFocus={iconRing.onFocus}
+        onBlur={iconRing.onBlur}
         accessibilityRole="button"
         accessibilityLabel={`${tag} 삭제`}
         style={styles.close}
       >
-        <MaterialIcons name="close" size={ICON_SIZE} color={ICON_COLOR} style={UNLAYERED} />
+        <View style={[styles.iconRing, iconRing.shown && ICON_RING]}>
+          <MaterialIcons name="close" size={ICON_SIZE} color={foreground} style={UNLAYERED} />
+        </View>
       </Pressable>
     </View>
   );
 });
 
+/**
+ * The browser's pressables answer Space only for buttons; a checkbox toggles on it too
+ * (and the page must not scroll).
+ */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== "web") return {};
+  return {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (event.key !== " ") return;
+      event.preventDefault();
+      if (!event.repeat) toggle();
+    },
+  };
+}
+
 // The colours, radius, font and spacing of Paper's MD3 flat chip under the app's theme:
-// its label ends 34 before the chip's end, and its delete icon 8 before it.
+// its label ends 34 before the chip's end, and its delete icon 8 before it; a selected
+// chip shows an 18 px check 8 from its start, and its label 8 after that.
 const ICON_SIZE = 15;
 const ICON_COLOR = paperTheme.colors.onSecondaryContainer;
+const PICKED_FOREGROUND = "#FFFFFF";
 const END_SPACE = 34;
 const ICON_END = 8;
 const BORDER = 1;
-const LABEL_MARGIN = { vertical: 6, start: 16 };
+const LABEL_START = 16;
+const CHECK_SIZE = 18;
+const CHECK_START = 8;
+const PICKED_LABEL_START = CHECK_START + CHECK_SIZE + 8;
 const LABEL_STYLE = paperTheme.fonts.labelLarge;
-// The delete icon takes presses on a square this big around it; negative margins give the
-// extra back to the layout, so the chip and its row look and measure as before. Rows stand
-// without a gap, so a square reaches 5 into the rows above and below; there the later
-// chip in the row's order is on top.
+const LINE = LABEL_STYLE.lineHeight ?? 20;
+// Both parts take presses on at least 44 × 44; negative margins give the extra back to the
+// layout, so the chip looks and measures as Paper's. The rows stand 8 apart and a target
+// reaches 5 past its chip, so no target reaches a neighbouring chip.
 export const DELETE_TARGET = 44;
 const SLOP = (DELETE_TARGET - ICON_SIZE) / 2;
+const LABEL_END = END_SPACE - ICON_END - ICON_SIZE;
+const LABEL_MARGIN = 6;
+const LABEL_PADDING = (DELETE_TARGET - LINE) / 2;
+// The delete target lies over the label's last SLOP; what is left is still 44 wide.
+const MIN_LABEL = DELETE_TARGET + SLOP;
 
-export const CHIP_HEIGHT = 2 * BORDER + 2 * LABEL_MARGIN.vertical + (LABEL_STYLE.lineHeight ?? 20);
+export const CHIP_HEIGHT = 2 * BORDER + 2 * LABEL_MARGIN + LINE;
 
 /** A chip's width, from its label's measured width. */
-export function chipWidth(tag: string): number {
-  return 2 * BORDER + LABEL_MARGIN.start + END_SPACE + getTextWidth(tag, LABEL_STYLE);
+export function chipWidth(tag: string, picked: boolean): number {
+  const label = (picked ? PICKED_LABEL_START : LABEL_START) + getTextWidth(tag, LABEL_STYLE);
+  return 2 * BORDER + Math.max(label + LABEL_END, MIN_LABEL) + ICON_SIZE + ICON_END;
 }
 
 /**
@@ -73,28 +136,49 @@ const UNLAYERED = (Platform.OS === "web"
   ? { position: "static", zIndex: "auto" }
   : {}) as unknown as ViewStyle;
 
+// Outlines are painted after every chip, so a ring is never covered by the next row; it
+// stays within the 8 px gaps.
+const CHIP_RING = focusRing(2);
+const ICON_RING = focusRing(0);
+const ICON_RING_SIZE = 24;
+
 const styles = StyleSheet.create({
   chip: {
     ...UNLAYERED,
     flexDirection: "row",
     alignItems: "center",
+    maxWidth: "100%",
     borderWidth: BORDER,
     borderStyle: "solid",
     borderColor: "transparent",
     borderRadius: paperTheme.roundness * 2,
     backgroundColor: paperTheme.colors.secondaryContainer,
   },
+  picked: { backgroundColor: AppTheme.of().primary },
   label: {
     ...UNLAYERED,
+    ...NO_OUTLINE,
+    flexDirection: "row",
+    alignItems: "center",
+    flexShrink: 1,
+    minWidth: MIN_LABEL,
+    paddingVertical: LABEL_PADDING,
+    marginVertical: LABEL_MARGIN - LABEL_PADDING,
+    paddingStart: LABEL_START,
+    paddingEnd: LABEL_END,
+  },
+  pickedLabel: { paddingStart: CHECK_START },
+  check: { ...UNLAYERED, marginEnd: PICKED_LABEL_START - CHECK_START - CHECK_SIZE },
+  text: {
+    ...UNLAYERED,
     ...LABEL_STYLE,
-    color: paperTheme.colors.onSecondaryContainer,
+    flexShrink: 1,
     textAlignVertical: "center",
-    marginVertical: LABEL_MARGIN.vertical,
-    marginStart: LABEL_MARGIN.start,
-    marginEnd: END_SPACE - ICON_END - ICON_SIZE,
   },
   close: {
     ...UNLAYERED,
+    ...NO_OUTLINE,
+    flexShrink: 0,
     width: DELETE_TARGET,
     height: DELETE_TARGET,
     alignItems: "center",
@@ -102,5 +186,13 @@ const styles = StyleSheet.create({
     marginVertical: -SLOP,
     marginStart: -SLOP,
     marginEnd: ICON_END - SLOP,
+  },
+  iconRing: {
+    ...UNLAYERED,
+    width: ICON_RING_SIZE,
+    height: ICON_RING_SIZE,
+    borderRadius: ICON_RING_SIZE / 2,
+    alignItems: "center",
+    justifyContent: "center",
   },
 });

@@ -5,6 +5,7 @@ import { IconButton, useTheme } from "react-native-paper";
 
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";
+import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -45,9 +46,11 @@ export function ThemedIconButton(props: ThemedIconButtonProps) {
   // Every drawing derives from the current description, so a new glyph or colour shows at once.
   const { effectiveIcon, iconColor } = _updateIcon(icon);
   const drawnColor = iconColor ?? paper.colors.onSurfaceVariant;
+  const ring = useFocusRing();
 
   return (
-    <View style={{ width: size, height: size }}>
+    // The ring goes on this box: the toolkit's button clips what it draws to its shape.
+    <View style={[{ width: size, height: size, borderRadius: cornerRadius }, ring.shown && RING]}>
       <IconButton
         // Paper styles its icon buttons this way only under Material 3.
         theme={{ isV3: true }}
@@ -59,6 +62,9 @@ export function ThemedIconButton(props: ThemedIconButtonProps) {
         containerColor={props.backgroundColor ?? "transparent"}
         accessibilityLabel={props.accessibilityLabel}
         onPress={press}
+        onFocus={ring.onFocus}
+        onBlur={ring.onBlur}
+        contentStyle={NO_OUTLINE}
         // Android takes the splash radius; elsewhere the ripple fills the clipped shape.
         background={
           Platform.OS === "android"
@@ -84,6 +90,9 @@ export function ThemedIconButton(props: ThemedIconButtonProps) {
     </View>
   );
 }
+
+// Inside the box, so that a bar as high as the button still shows all of it.
+const RING = focusRing(-2);
 
 const styles = StyleSheet.create({
   button: { margin: 0 },

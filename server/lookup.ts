@@ -1,0 +1,70 @@
+// The lookup route: the hashtag service's answer as inert data for the app's fetch, never
+// a document, script or style of this origin, and a bounded load on the service.
+import type { Context } from "hono";
+import { getQueryStrings } from "hono/utils/url";
+
+import { forward, forwardedHeaders, LIMITS } from "./forward";
+import { LOOKUP_PATH } from "./routes";
+
+export const MAX_LOOKUPS_IN_FLIGHT = 64;
+/**
+ * Every lookup is over by its own time-out; a place held longer belongs to one whose end
+ * the host never reported (a Worker whose client went may simply be dropped).
+ */
+const STALE_AFTER_MS = LIMITS.timeoutMs + 1000;
+
+/** Destinations that would run, style or show the answer; the app's fetch sends "empty". */
+const REFUSED_DESTINATIONS = new Set([
+  "document",
+  "iframe",
+  "frame",
+  "object",
+  "embed",
+  "script",
+  "worker",
+  "sharedworker",
+  "serviceworker",
+  "audioworklet",
+  "paintworklet",
+  "xslt",
+  "style",
+]);
+
+const INERT_HEADERS: Record<string, string> = {
+  "Content-Security-Policy": "sandbox; default-src 'none'",
+  "Content-Disposition": "attachment",
+  "Cross-Origin-Resource-Policy": "same-origin",
+  "X-Content-Type-Options": "nosniff",
+  "Cache-Control": "no-store",
+};
+
+export function lookupRoute(upstream: string | undefined) {
+  const running = new Set<{ started: number }>();
+  // As URL spells origins, for the redirect check: lower-case host, no default port.
+  const home = upstream === undefined ? undefined : new URL(upstream).origin;
+  return async (c: Context): Promise<Response> => {
+    if (upstream === undefined || home === undefined) {
+      return c.text("no hashtag service configured", 503, { "Cache-Control": "no-store" });
+    }
+    const destination = c.req.header("sec-fetch-dest")?.toLowerCase();
+    if (destination && REFUSED_DESTINATIONS.has(destination)) {
+      return c.text("lookups are data for the app only", 403, { "Cache-Control": "no-store" });
+    }
+    const now = Date.now();
+    for (const lookup of running) if (now - lookup.started > STALE_AFTER_MS) running.delete(lookup);
+    if (running.size >= MAX_LOOKUPS_IN_FLIGHT) {
+      return c.text("too many lookups", 503, { "Retry-After": "1", "Cache-Control": "no-store" });
+    }
+    const lookup = { started: now };
+    running.add(lookup);
+    // The query string travels exactly as the page wrote it.
+    const answer = await forward(upstream + LOOKUP_PATH + getQueryStrings(c.req.url), {
+      upstream: home,
+      headers: forwardedHeaders(c.req.raw.headers),
+      signal: c.req.raw.signal,
+      done: () => running.delete(lookup),
+    });
+    for (const [name, value] of Object.entries(INERT_HEADERS)) answer.headers.set(name, value);
+    return answer;
+  };
+}

@@ -1,0 +1,53 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
+import { CaptionHistoryStore } from "./caption_history_store";
+
+test("captions are kept as typed, newest first, an identical one moved up with its new time", async () => {
+  const store = new CaptionHistoryStore();
+  await store.add("첫 줄\n\n둘째", 1000);
+  await store.add("다른 글", 2000);
+  await store.add("첫 줄\n\n둘째", 3000);
+  const restarted = new CaptionHistoryStore();
+  await restarted.load();
+  expect(restarted.entries).toEqual([
+    { text: "첫 줄\n\n둘째", savedAt: 3000 },
+    { text: "다른 글", savedAt: 2000 },
+  ]);
+});
+
+test("only the last twenty are kept", async () => {
+  const store = new CaptionHistoryStore();
+  for (let i = 0; i < 22; i++) await store.add(`글 ${i}`, i);
+  expect(store.entries).toHaveLength(20);
+  expect(store.entries[0]).toEqual({ text: "글 21", savedAt: 21 });
+  expect(store.entries.at(-1)).toEqual({ text: "글 2", savedAt: 2 });
+});
+
+test("remove takes one caption out", async () => {
+  const store = new CaptionHistoryStore();
+  await store.add("하나", 1);
+  await store.add("둘", 2);
+  expect(await store.remove("하나")).toBe(true);
+  expect(store.entries.map((entry) => entry.text)).toEqual(["둘"]);
+});
+
+test("a failed write reports false and keeps the history", async () => {
+  const store = new CaptionHistoryStore();
+  await store.add("하나", 1);
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error("full"));
+  expect(await store.add("둘", 2)).toBe(false);
+  expect(store.entries).toEqual([{ text: "하나", savedAt: 1 }]);
+  jest.restoreAllMocks();
+});
+
+test("an entry without a time makes the stored history unreadable", async () => {
+  const log = jest.spyOn(console, "log").mockImplementation(() => {});
+  const data = [{ text: "하나", savedAt: 1 }, { text: "둘" }];
+  await AsyncStorage.setItem("quillora.captionHistory", JSON.stringify({ version: 1, data }));
+  const store = new CaptionHistoryStore();
+  await store.load();
+  expect(store.entries).toEqual([]);
+  expect(log).toHaveBeenCalledTimes(1);
+  log.mockRestore();
+});

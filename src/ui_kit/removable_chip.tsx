@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { RemoveButton } from "./remove_button";
+import { paperTheme } from "./theme";
+
+export interface RemovableChipProps {
+  label: string;
+  onPress: (label: string) => void;
+  /** The ✕, spoken as "<label> 삭제". */
+  onRemove: (label: string) => void;
+}
+
+/** A small chip whose text is a button of its own, with a ✕ beside it. */
+export function RemovableChip({ label, onPress, onRemove }: RemovableChipProps) {
+  return (
+    <View style={styles.chip}>
+      <Pressable
+        onPress={() => onPress(label)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.press}
+      >
+        <Text numberOfLines={1} style={styles.label}>
+          {label}
+        </Text>
+      </Pressable>
+      <RemoveButton label={`${label} 삭제`} size={15} onPress={() => onRemove(label)} />
+    </View>
+  );
+}
+
+const CHIP_HEIGHT = 32;
+const OVERHANG = (44 - CHIP_HEIGHT) / 2;
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: CHIP_HEIGHT,
+    maxWidth: "100%",
+    borderRadius: paperTheme.roundness * 2,
+    backgroundColor: paperTheme.colors.secondaryContainer,
+  },
+  // Both press targets are 44 high; the chip is drawn 32 high, so they reach past it.
+  press: {
+    flexShrink: 1,
+    height: 44,
+    marginVertical: -OVERHANG,
+    justifyContent: "center",
+    paddingStart: 12,
+  },
+  label: {
+    ...paperTheme.fonts.labelLarge,
+    color: paperTheme.colors.onSecondaryContainer,
+  },
+});

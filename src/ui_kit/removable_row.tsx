@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from "react-native";
+import { TouchableRipple } from "react-native-paper";
+
+import { RemoveButton } from "./remove_button";
+import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "./theme";
+
+export interface RemovableRowProps {
+  title: string;
+  /** The second, quieter line. */
+  detail: string;
+  onPress: () => void;
+  onRemove: () => void;
+  /** What the ✕ is called, e.g. "여행 삭제". */
+  removeLabel: string;
+}
+
+/** A row of a list: a tap on its text picks it, its ✕ deletes it. */
+export function RemovableRow(props: RemovableRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <TouchableRipple
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${props.title}, ${props.detail}`}
+        style={styles.press}
+      >
+        <View>
+          <Text
+            {...koreanLineBreaks}
+            numberOfLines={1}
+            style={TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" })}
+          >
+            {props.title}
+          </Text>
+          <Text {...koreanLineBreaks} numberOfLines={1} style={theme.labelMedium}>
+            {props.detail}
+          </Text>
+        </View>
+      </TouchableRipple>
+      <RemoveButton label={props.removeLabel} onPress={props.onRemove} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", minHeight: 56 },
+  press: { flex: 1, minHeight: 56, justifyContent: "center", paddingHorizontal: 8 },
+});
