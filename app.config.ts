@@ -62,6 +62,9 @@ const config: ExpoConfig = {
     description: DESCRIPTION,
   },
   plugins: [
+    "expo-asset",
+    "expo-font",
+    "expo-status-bar",
     [
       "expo-splash-screen",
       {

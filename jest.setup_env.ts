@@ -37,18 +37,41 @@ platformConstants.getConstants = () => ({
   reactNativeVersion: { major, minor, patch, prerelease: undefined },
 });
 
-// Expo's TextDecoder stand-in decodes UTF-8 only, as phones do. Where Buffer exists (Node,
-// not phones) @exodus/bytes takes it for the platform's own and asks it for UTF-16 as it
-// loads, so those labels get Node's decoder; the legacy ones still go through its tables.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeUtil = require("node:util") as typeof import("node:util");
-const ExpoTextDecoder = globalThis.TextDecoder;
-class TestTextDecoder extends ExpoTextDecoder {
-  constructor(label?: string, options?: TextDecoderOptions) {
-    if (label !== undefined && /^utf-16/i.test(label.trim())) {
-      return new nodeUtil.TextDecoder(label, options) as unknown as TestTextDecoder;
+// Phones decode UTF-8 and UTF-16 with Hermes's own TextDecoder. Here the global one is
+// Node's, which knows every legacy label and throws its errors from outside the test's
+// realm, where they fail `instanceof TypeError`: keep it to the phones' labels and throw
+// this realm's errors.
+const NodeTextDecoder = globalThis.TextDecoder;
+const PHONE_LABELS = /^(?:utf-?8|unicode-1-1-utf-8|utf-16(?:le|be)?)$/i;
+class TestTextDecoder extends NodeTextDecoder {
+  constructor(label = "utf-8", options?: TextDecoderOptions) {
+    if (!PHONE_LABELS.test(label.trim())) {
+      throw new RangeError(`The "${label}" encoding is not supported`);
     }
     super(label, options);
   }
+  decode(...args: Parameters<InstanceType<typeof NodeTextDecoder>["decode"]>): string {
+    try {
+      return super.decode(...args);
+    } catch (error) {
+      const { name, message } = error as Error;
+      throw name === "TypeError" ? new TypeError(message) : error;
+    }
+  }
 }
 Object.assign(globalThis, { TextDecoder: TestTextDecoder });
+
+// Expo installs these globals lazily, loading each module on first use. The server's
+// libraries first use some of them from timers after a suite's tests have run, when Jest
+// refuses to load modules; load them while it still does.
+for (const name of [
+  "URL",
+  "URLSearchParams",
+  "DOMException",
+  "structuredClone",
+  "TextDecoderStream",
+  "TextEncoderStream",
+  "__ExpoImportMetaRegistry",
+]) {
+  void (globalThis as Record<string, unknown>)[name];
+}

@@ -1,4 +1,4 @@
-import { BackHandler, type HardwareBackPressEvent } from "react-native";
+import { BackHandler } from "react-native";
 
 /**
  * Records back-button listeners (the test platform's BackHandler ignores them) and presses
@@ -6,7 +6,7 @@ import { BackHandler, type HardwareBackPressEvent } from "react-native";
  * starts. Returns true when the press was refused, false when it would close the app.
  */
 export function recordBackButton(): { press(): boolean; restore(): void } {
-  type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
   const handlers: Handler[] = [];
   const spy = jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     handlers.push(handler);

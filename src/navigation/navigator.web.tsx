@@ -14,7 +14,7 @@ import {
   type EffectCallback,
 } from "react";
 import { createPortal } from "react-dom";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewInstance } from "react-native";
 
 import { debugLog } from "../platform/log";
 import { afterPress, watchPresses } from "./after_press";
@@ -167,7 +167,7 @@ function Slot({
   onPlaced?: (focused: Element | null) => void;
   betweenPresses?: boolean;
 }) {
-  const view = useRef<View>(null);
+  const view = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     function move() {
       const focused = document.activeElement;
@@ -246,7 +246,7 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
   const [firstAlive, setFirstAlive] = useState(true);
   // The stack's first card holds the first screen: the stack may show.
   const [placed, setPlaced] = useState(false);
-  const stackView = useRef<View>(null);
+  const stackView = useRef<ViewInstance>(null);
   // `placed` as the DOM has it: the move can run in the very commit that brings the stack,
   // before this component's own effects, which still see `placed` false.
   const shown = useRef(false);

@@ -10,7 +10,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
-  type TextInput as NativeInput,
+  type TextInputInstance as NativeInput,
 } from "react-native";
 import { TextInput } from "react-native-paper";
 

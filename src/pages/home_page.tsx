@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useCallback, useRef, useState } from "react";
-import { Keyboard, StyleSheet, TextInput, View } from "react-native";
+import { Keyboard, StyleSheet, TextInput, type TextInputInstance, View } from "react-native";
 
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
@@ -46,7 +46,7 @@ export function HomePage() {
     }, []),
   );
 
-  const fieldRef = useRef<TextInput>(null);
+  const fieldRef = useRef<TextInputInstance>(null);
   const field = <CaptionField key="field" controller={controller} inputRef={fieldRef} />;
   const column = addToStart(
     divide([field], <View key="gap16" style={{ height: 16 }} />),
@@ -74,7 +74,10 @@ export function HomePage() {
   );
 }
 
-async function convert(controller: TessaroController, field: TextInput | null): Promise<void> {
+async function convert(
+  controller: TessaroController,
+  field: TextInputInstance | null,
+): Promise<void> {
   if (controller.textController.text.length === 0) {
     showSnack("내용을 입력해주세요.", 4000);
     return;
@@ -107,7 +110,7 @@ const CaptionField = observer(function CaptionField({
   inputRef,
 }: {
   controller: TessaroController;
-  inputRef: RefObject<TextInput | null>;
+  inputRef: RefObject<TextInputInstance | null>;
 }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);

@@ -115,7 +115,7 @@ test("a pending flag shows two entries, then the third when false arrives", asyn
 });
 
 test("the store entry opens the fixed store link and the menu stays", async () => {
-  const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+  const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
   app = await startOnHomePage({ flag: reply(200, "0") });
   await typeCaption("https://evil.example/");
   await openMenu();

@@ -65,7 +65,7 @@ test("a pending flag changes nothing until it answers, then navigates once", asy
 });
 
 test("the promotion screen leads on once and opens the store link", async () => {
-  const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+  const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined);
   app = await startOnPromotionScreen();
   fireEvent.press(screen.getByText("지금 사용해보기"));
   await settle();

@@ -44,7 +44,7 @@ function show(props: Partial<ActionButtonProps> & { text: string }) {
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
 const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as TextStyle);
+  StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 
 /**
  * Plays the phone's layout passes: the label box gets `available` pixels and every

@@ -27,7 +27,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** What is drawn: opacity, vertical offset, scale, and whether it is shown at all. */
 function look() {
   const wrapper = screen.root;
-  const style = StyleSheet.flatten(wrapper.props.style as ViewStyle);
+  const style = StyleSheet.flatten(wrapper.props.style as ViewStyle) ?? {};
   const transform = Object.assign({}, ...((style.transform as object[] | undefined) ?? []));
   return {
     opacity: style.opacity as number,

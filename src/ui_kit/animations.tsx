@@ -111,9 +111,7 @@ type Transform =
 function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
   let opacity: Animated.AnimatedNode | undefined;
   const multiply = (node: Animated.AnimatedNode) => {
-    opacity = opacity
-      ? Animated.multiply(opacity as Animated.Animated, node as Animated.Animated)
-      : node;
+    opacity = opacity ? Animated.multiply(opacity, node) : node;
   };
   // A transform list applies its last entry first, so the first effect goes last.
   const transform: Transform[] = [];

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type RefObject } from "react";
-import type { LayoutChangeEvent, TextInput, TextInputProps } from "react-native";
+import type { LayoutChangeEvent, TextInputInstance, TextInputProps } from "react-native";
 
 import { useMeasureEpoch } from "./text_measure";
 
@@ -52,7 +52,7 @@ function measure(field: HTMLTextAreaElement, text: string): number {
  * with it: measured again when the text, the field's width or the fonts change.
  */
 export function useContentHeight(
-  input: RefObject<TextInput | null>,
+  input: RefObject<TextInputInstance | null>,
   text: string,
 ): { contentHeight: number; fieldProps: Pick<TextInputProps, "onLayout"> } {
   const [contentHeight, setContentHeight] = useState(0);

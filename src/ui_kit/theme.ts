@@ -110,14 +110,13 @@ function pretendard(
   fontWeight: TextStyle["fontWeight"],
   color: string,
 ): TextStyle {
-  const style: TextStyle = {
+  return {
     fontFamily: pretendardFamily(fontWeight),
     fontSize,
     color,
     ...KEEP_KOREAN_WORDS,
+    ...(fontWeight !== undefined && { fontWeight }),
   };
-  if (fontWeight !== undefined) style.fontWeight = fontWeight;
-  return style;
 }
 
 export const TextStyleHelper = {
@@ -126,11 +125,13 @@ export const TextStyleHelper = {
     style: TextStyle,
     changes: { color?: ColorValue; fontWeight?: TextStyle["fontWeight"] } = {},
   ): TextStyle {
-    const result: TextStyle = { ...style };
-    if (changes.color !== undefined) result.color = changes.color;
-    if (changes.fontWeight !== undefined) result.fontWeight = changes.fontWeight;
-    result.fontFamily = pretendardFamily(result.fontWeight);
-    return result;
+    const fontWeight = changes.fontWeight ?? style.fontWeight;
+    return {
+      ...style,
+      ...(changes.color !== undefined && { color: changes.color }),
+      ...(fontWeight !== undefined && { fontWeight }),
+      fontFamily: pretendardFamily(fontWeight),
+    };
   },
 };
 
