@@ -95,7 +95,7 @@ export class ThemeTypography {
 
 // Korean wraps between words, never inside one. The web has a style for it, so every text
 // style carries it. iOS has only a prop of Text (a style entry would not reach the native
-// text), spread by the app's texts from `koreanLineBreaks`. React Native 0.86 gives Android
+// text), spread by the app's texts from `koreanLineBreaks`. React Native 0.88 gives Android
 // no such setting (only textBreakStrategy and hyphenation), so Android wraps as it does.
 const KEEP_KOREAN_WORDS: TextStyle =
   Platform.OS === "web" ? ({ wordBreak: "keep-all" } as TextStyle) : {};
