@@ -75,7 +75,7 @@ const layers = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "dist.releases/*", ".expo/*", "e2e-artifacts/*"] },
+  { ignores: ["dist/*", "dist.releases/*", "build/*", ".expo/*", "e2e-artifacts/*"] },
   { rules: { "import/no-cycle": "error" } },
   {
     ignores: TESTS,

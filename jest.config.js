@@ -28,6 +28,7 @@ module.exports = {
       displayName: "server",
       preset: "jest-expo/ios",
       roots: ["<rootDir>/server"],
+      globalSetup: "<rootDir>/server/jest_global_setup.ts",
       testPathIgnorePatterns: ["/node_modules/"],
     },
   ],

@@ -17,7 +17,7 @@ import {
   parseInlineHashes,
   type InlineHashes,
 } from "./policy";
-import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "./routes";
+import { FLAG_PATH, HEALTH_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "./routes";
 import { serveSiteFiles } from "./static_files";
 
 const FLAG_MAX_AGE = "public, max-age=60";
@@ -96,6 +96,7 @@ export function createApp(options: AppOptions): Hono {
   if (options.compression === "runtime") app.use(markForCompression);
   else app.use(LOOKUP_PATH, compress());
 
+  app.get(HEALTH_PATH, (c) => c.text("ok", 200, { "Cache-Control": "no-store" }));
   app.get(FLAG_PATH, (c) =>
     c.body(flag, 200, {
       "Content-Type": "text/plain; charset=utf-8",

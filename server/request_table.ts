@@ -88,6 +88,14 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     expect(tls.headers.get("strict-transport-security")).toMatch(/max-age=\d+/);
   });
 
+  test("the health check answers ok, never the page and never from a cache", async () => {
+    const answer = await get("/healthz");
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe("ok");
+    expect(answer.headers.get("content-type")).toMatch(/^text\/plain/);
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+  });
+
   test("the flag file", async () => {
     const answer = await get("/tessaro/debug.txt");
     expect(answer.status).toBe(200);
