@@ -1,0 +1,23 @@
+# The maker's server as a container: the built site and the one-file server, on Node 24.
+#   docker build -t quillora .
+#   docker run -p 8080:8080 -e QUILLORA_HASHTAG_UPSTREAM=https://tags.example quillora
+FROM node:24-slim AS build
+WORKDIR /src
+COPY package.json package-lock.json ./
+RUN npm ci --no-audit --no-fund
+COPY . .
+ENV EXPO_PUBLIC_FLAG_ORIGIN=same-origin EXPO_PUBLIC_HASHTAG_ORIGIN=same-origin
+# dist is a link to the build's release folder; the image takes the folder itself.
+RUN npm run build:web && npm run build:server \
+  && mkdir /out && cp -rL dist /out/site && cp build/server.cjs build/server.cjs.map /out/
+
+FROM node:24-slim
+WORKDIR /app
+# Owned by root and only readable for the server: it never writes.
+COPY --from=build /out/ ./
+USER node
+ENV NODE_ENV=production PORT=8080 QUILLORA_DIST=/app/site
+EXPOSE 8080
+HEALTHCHECK --interval=30s --timeout=3s --start-period=5s \
+  CMD ["node", "-e", "fetch(`http://127.0.0.1:${process.env.PORT}/healthz`).then((r) => process.exit(r.ok ? 0 : 1), () => process.exit(1))"]
+CMD ["node", "--enable-source-maps", "server.cjs"]
