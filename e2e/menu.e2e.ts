@@ -132,8 +132,11 @@ test("a fresh line-break screen after 줄바꾸기 converts its own text", async
 });
 
 test.each([
-  { flag: "1", entries: ["줄바꾸기", "해시태그 추천", "기록 지우기"] },
-  { flag: "0", entries: ["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기"] },
+  { flag: "1", entries: ["줄바꾸기", "해시태그 추천", "기록 지우기", "오픈소스 라이선스"] },
+  {
+    flag: "0",
+    entries: ["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기", "오픈소스 라이선스"],
+  },
 ])("with the flag at $flag the menu lists $entries", async ({ flag, entries }) => {
   const { page } = await start({ flag: reply(200, flag) });
   await button(page, "시작하기").click();
@@ -144,8 +147,21 @@ test.each([
 });
 
 async function menuEntries(page: Page): Promise<string[]> {
-  const names = ["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기"];
+  const names = ["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기", "오픈소스 라이선스"];
   const shown: string[] = [];
   for (const name of names) if (await button(page, name).isVisible()) shown.push(name);
   return shown;
 }
+
+test("오픈소스 라이선스 shows the font's licence; Escape goes back to the menu", async () => {
+  const { page } = await start();
+  await onLineBreak(page);
+  await openMenu(page);
+  await button(page, "오픈소스 라이선스").click();
+  await page.getByRole("heading", { name: "오픈소스 라이선스" }).waitFor();
+  await page.getByText(/SIL OPEN FONT LICENSE Version 1\.1/).waitFor();
+  await page.keyboard.press("Escape");
+  await button(page, "오픈소스 라이선스").waitFor();
+  await page.getByRole("heading", { name: "오픈소스 라이선스" }).waitFor({ state: "detached" });
+  expect(await topScreen(page)).toBe("menu");
+});

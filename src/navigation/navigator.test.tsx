@@ -34,6 +34,7 @@ const TABLE: ScreenTable = {
   MenuWidget: { component: C },
   Onboard1Page: { component: C },
   Onboard2Page: { component: C },
+  LicensesPage: { component: C },
 };
 
 function renderApp() {

@@ -4,6 +4,7 @@ import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { HashtagPage } from "../pages/hashtag_page";
 import { HomePage } from "../pages/home_page";
+import { LicensesPage } from "../pages/licenses_page";
 import { MenuWidget } from "../pages/menu_widget";
 import { Onboard1Page } from "../pages/onboard1_page";
 import { Onboard2Page } from "../pages/onboard2_page";
@@ -16,4 +17,5 @@ export const SCREENS: ScreenTable = {
   HomePage: { component: HomePage, register: () => new TessaroController() },
   HashtagPage: { component: HashtagPage, register: () => new HashtagController() },
   MenuWidget: { component: MenuWidget, options: slideFromLeft },
+  LicensesPage: { component: LicensesPage },
 };

@@ -41,6 +41,7 @@ const TOOL_NAMES: Record<keyof Tools, true> = {
   HomePage: true,
   HashtagPage: true,
   MenuWidget: true,
+  LicensesPage: true,
 };
 
 setScreenPreparation((name: ScreenName) =>
@@ -61,4 +62,5 @@ export const SCREENS: ScreenTable = {
   HomePage: { component: later("HomePage"), register: () => here().HomePage.register() },
   HashtagPage: { component: later("HashtagPage"), register: () => here().HashtagPage.register() },
   MenuWidget: { component: later("MenuWidget"), options: slideFromLeft },
+  LicensesPage: { component: later("LicensesPage") },
 };

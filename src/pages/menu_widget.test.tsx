@@ -10,6 +10,7 @@ import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, type ScreenName } from "../navigation/navigator";
 import { registry } from "../platform/registry";
+import { PRETENDARD_LICENSE } from "../ui_kit/pretendard_license.generated";
 
 let app: AppUnderTest;
 afterEach(async () => {
@@ -125,4 +126,21 @@ test("the store entry opens the fixed store link and the menu stays", async () =
   ]);
   expect(navigator.stack()).toEqual(["HomePage", "MenuWidget"]);
   open.mockRestore();
+});
+
+test("the licences entry shows the font's licence as shipped, and back returns to the menu", async () => {
+  app = await startOnHomePage();
+  await typeCaption("내 캡션");
+  await openMenu();
+  await press("오픈소스 라이선스");
+  expect(navigator.stack()).toEqual(["HomePage", "MenuWidget", "LicensesPage"]);
+  expect(screen.getByRole("heading", { name: "오픈소스 라이선스" })).toBeOnTheScreen();
+  expect(screen.getByText(/SIL OPEN FONT LICENSE Version 1\.1/).props.children).toBe(
+    PRETENDARD_LICENSE,
+  );
+  await pressLabel("뒤로");
+  expect(navigator.stack()).toEqual(["HomePage", "MenuWidget"]);
+  await pressLabel("뒤로");
+  expect(screen.getByTestId("caption-field").props.value).toBe("내 캡션");
+  expectControllersMatchStack();
 });

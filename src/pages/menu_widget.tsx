@@ -58,6 +58,7 @@ export function MenuWidget() {
         {promotionShown && (
           <MenuEntry label="팔로워 늘리기" onPress={() => openExternal(storeLink())} />
         )}
+        <MenuEntry label="오픈소스 라이선스" onPress={() => navigator.push("LicensesPage")} />
       </View>
       {clearHistory.dialog}
     </SafeAreaView>
