@@ -14,7 +14,7 @@ const shared = {
   },
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist.releases/", "<rootDir>/server/"],
   transformIgnorePatterns: [
-    "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard|@exodus/bytes|@kayahr/text-encoding))",
+    "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard|@exodus/bytes|@kayahr/text-encoding|hono))",
   ],
 };
 

@@ -1,7 +1,6 @@
 // The lookup route: the hashtag service's answer as inert data for the app's fetch, never
 // a document, script or style of this origin, and a bounded load on the service.
 import type { Context } from "hono";
-import { getQueryStrings } from "hono/utils/url";
 
 import { forward, forwardedHeaders, LIMITS } from "./forward";
 import { LOOKUP_PATH } from "./routes";
@@ -58,7 +57,7 @@ export function lookupRoute(upstream: string | undefined) {
     const lookup = { started: now };
     running.add(lookup);
     // The query string travels exactly as the page wrote it.
-    const answer = await forward(upstream + LOOKUP_PATH + getQueryStrings(c.req.url), {
+    const answer = await forward(upstream + LOOKUP_PATH + rawQuery(c.req.url), {
       upstream: home,
       headers: forwardedHeaders(c.req.raw.headers),
       signal: c.req.raw.signal,
@@ -67,4 +66,11 @@ export function lookupRoute(upstream: string | undefined) {
     for (const [name, value] of Object.entries(INERT_HEADERS)) answer.headers.set(name, value);
     return answer;
   };
+}
+
+/** The query string as the request line has it; URL.search would re-encode some of it. */
+function rawQuery(url: string): string {
+  // Past the scheme's "://", so that only the query's "?" is found.
+  const at = url.indexOf("?", url.indexOf("://") + 3);
+  return at === -1 ? "" : url.slice(at);
 }
