@@ -160,6 +160,17 @@ test("오픈소스 라이선스 shows the font's licence; Escape goes back to th
   await button(page, "오픈소스 라이선스").click();
   await page.getByRole("heading", { name: "오픈소스 라이선스" }).waitFor();
   await page.getByText(/SIL OPEN FONT LICENSE Version 1\.1/).waitFor();
+  // The notice is far taller than a phone: its end scrolls into the window.
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await page.mouse.wheel(0, 10_000);
+  await page.waitForFunction(() => {
+    const end = Array.from(document.querySelectorAll("div")).find((node) =>
+      node.textContent?.endsWith("OTHER DEALINGS IN THE FONT SOFTWARE."),
+    );
+    const box = end?.getBoundingClientRect();
+    return box !== undefined && box.bottom <= window.innerHeight;
+  });
   await page.keyboard.press("Escape");
   await button(page, "오픈소스 라이선스").waitFor();
   await page.getByRole("heading", { name: "오픈소스 라이선스" }).waitFor({ state: "detached" });

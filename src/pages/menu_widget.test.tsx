@@ -135,8 +135,12 @@ test("the licences entry shows the font's licence as shipped, and back returns t
   await press("오픈소스 라이선스");
   expect(navigator.stack()).toEqual(["HomePage", "MenuWidget", "LicensesPage"]);
   expect(screen.getByRole("heading", { name: "오픈소스 라이선스" })).toBeOnTheScreen();
-  expect(screen.getByText(/SIL OPEN FONT LICENSE Version 1\.1/).props.children).toBe(
-    PRETENDARD_LICENSE,
+  // Every word of the licence, in its order; only the line breaks may differ.
+  const words = (text: string) => text.split(/\s+/).filter(Boolean);
+  const shown = screen.getByText(/SIL OPEN FONT LICENSE Version 1\.1/).props.children as string;
+  expect(words(shown)).toEqual(words(PRETENDARD_LICENSE));
+  expect(shown).toMatch(
+    /^PREAMBLE\nThe goals of the Open Font License \(OFL\) are to stimulate worldwide development/m,
   );
   await pressLabel("뒤로");
   expect(navigator.stack()).toEqual(["HomePage", "MenuWidget"]);
