@@ -1,3 +1,5 @@
+// A reload is a new run of the app; the service worker would answer it from its cache,
+// where the test's endpoints are not allowed.
 import type { Page } from "playwright-core";
 
 import { HTML } from "../testing/http_headers";
@@ -36,7 +38,10 @@ async function reloadOnHashtagScreen(page: Page): Promise<void> {
 }
 
 test("a search is in 최근 검색 after a reload; a tap searches it again", async () => {
-  const { page, hashtags } = await start({ hashtags: reply(200, tagPage(SEVEN), HTML) });
+  const { page, hashtags } = await start({
+    hashtags: reply(200, tagPage(SEVEN), HTML),
+    serviceWorkers: "block",
+  });
   await openHashtagScreen(page);
   await search(page, " 여행 ");
   await text(page, "#1").waitFor();
@@ -50,7 +55,10 @@ test("a search is in 최근 검색 after a reload; a tap searches it again", asy
 });
 
 test("a set saved is there after a reload; a tap picks its tags and 복사하기 copies them", async () => {
-  const { page } = await start({ hashtags: reply(200, tagPage(SEVEN), HTML) });
+  const { page } = await start({
+    hashtags: reply(200, tagPage(SEVEN), HTML),
+    serviceWorkers: "block",
+  });
   await openHashtagScreen(page);
   await search(page, "여행");
   await text(page, "#1").waitFor();
@@ -109,6 +117,7 @@ test("a copied caption comes back through 최근 캡션 after the menu's 줄바�
 test("a set the device will not keep says so and is gone after a reload", async () => {
   const { page } = await start({
     hashtags: reply(200, tagPage(SEVEN), HTML),
+    serviceWorkers: "block",
     beforeLoad: async (page) => {
       await page.addInitScript(() => {
         const setItem = Storage.prototype.setItem;

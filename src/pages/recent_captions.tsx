@@ -69,5 +69,7 @@ const CaptionList = observer(function CaptionList(props: {
   onRemove: (entry: CaptionEntry) => void;
   onClose: () => void;
 }) {
+  // Read only while shown, so that a closed list is not redrawn by every copy.
+  if (!props.visible) return null;
   return <RecentCaptionsDialog {...props} entries={registry.find(CaptionHistoryStore).entries} />;
 });
