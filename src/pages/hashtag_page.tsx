@@ -110,16 +110,17 @@ export function HashtagPage() {
           )}
         </SearchBox>
       </LinearGradient>
-      <HashtagKeptLists
-        controller={controller}
-        onSearch={() => void search()}
-        onSetShown={(set) => setShownSet(set.name)}
-      />
       <Tags
         controller={controller}
         theme={theme}
         fieldRef={fieldRef}
         onSaveSet={() => saving.ask(controller.keywordController.text.trim() || shownSet)}
+      />
+      {/* After the chips, so that a set tapped here shows its tags right under the search box. */}
+      <HashtagKeptLists
+        controller={controller}
+        onSearch={() => void search()}
+        onSetShown={(set) => setShownSet(set.name)}
       />
       {saving.dialogs}
       {/* Failures and empty results are told by snacks; a result with tags is told here. */}
