@@ -98,9 +98,9 @@ async function convert(controller: TessaroController, field: TextInput | null): 
   field?.blur();
   Keyboard.dismiss();
   if (!(await copied)) return showSnack(copyMessage(false), 4000);
-  // The copy is what the user asked for, so it is told first; the history comes second.
-  const kept = await keepCaption(typed);
-  showSnack(kept ? copiedMessage(counts) : `${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
+  // The copy is what the user asked for: told at once, and again with a history that failed.
+  showSnack(copiedMessage(counts), 4000);
+  if (!(await keepCaption(typed))) showSnack(`${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
 }
 
 /** What Instagram will make of the caption: its counts, then its first lines in the feed. */
