@@ -45,7 +45,8 @@ async function drawnIcons(page: Page): Promise<string> {
 test("the icons of every screen are drawn in their font", async () => {
   const { page } = await start({ hashtags: reply(200, tagPage(["#여행", "#바다"]), HTML) });
   await openLineBreakScreen(page);
-  expect(await settled(() => drawnIcons(page), "menu content-copy")).toBe("menu content-copy");
+  const home = "menu content-copy history";
+  expect(await settled(() => drawnIcons(page), home)).toBe(home);
 
   await openMenu(page);
   const menu = "arrow-back arrow-forward-ios arrow-forward-ios arrow-forward-ios";
@@ -54,6 +55,7 @@ test("the icons of every screen are drawn in their font", async () => {
   await keywordField(page).waitFor();
   await search(page, "여행");
   await text(page, "#바다").waitFor();
-  const hashtag = "menu search check close check close content-copy library-add-check playlist-add";
+  const hashtag =
+    "menu search check close check close content-copy library-add-check playlist-add bookmark-add";
   expect(await settled(() => drawnIcons(page), hashtag)).toBe(hashtag);
 });

@@ -90,11 +90,14 @@ test("unreadable lists are set aside and the app works on", async () => {
   await captionField(page).fill("글\n\n끝");
   await button(page, "줄바꿈하고 복사하기").click();
   await text(page, "복사되었습니다.").waitFor();
-  expect(await stored(page)).toEqual({
+  const { "quillora.captionHistory": history, ...others } = await stored(page);
+  expect(others).toEqual({
     "quillora.recentKeywords.unreadable": "{not json",
     "quillora.tagSets.unreadable": JSON.stringify({ version: 99, data: [] }),
-    "quillora.captionHistory": lists["quillora.captionHistory"],
   });
+  // The readable list was kept, and the caption just copied went on top of it.
+  const texts = JSON.parse(history).data.map((entry: { text: string }) => entry.text);
+  expect(texts).toEqual(["글\n\n끝", "글"]);
   expect(log.filter((line) => line.includes("Unreadable"))).toHaveLength(2);
 });
 
@@ -113,7 +116,8 @@ test("a storage that refuses everything leaves the app working, and clearing say
   await openLineBreakScreen(page);
   await captionField(page).fill("글");
   await button(page, "줄바꿈하고 복사하기").click();
-  await text(page, "복사되었습니다.").waitFor();
+  // Copied all the same; the caption history could not keep it.
+  await text(page, "복사되었습니다. 저장하지 못했습니다.").waitFor();
   await openMenu(page);
   await button(page, "기록 지우기").click();
   await button(page, "지우기").click();

@@ -33,7 +33,8 @@ async function stack(page: Page) {
     hashtag: await keywordField(page).evaluateAll((nodes) =>
       nodes.map((node) => (node as HTMLInputElement).value),
     ),
-    chips: await page.getByRole("button", { name: / 삭제$/ }).count(),
+    // Tag chips, by their checkboxes: a new hashtag screen lists the keyword searched too.
+    chips: await page.getByRole("checkbox").count(),
   };
 }
 

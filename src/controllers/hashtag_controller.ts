@@ -42,11 +42,7 @@ export class HashtagController {
       const tags = await this.hashtagService.fetchHashtags(keyword, this._closed.signal);
       // The first of equal tags keeps its place; a later one would only be deleted with it.
       const unique = [...new Set(tags)];
-      runInAction(() => {
-        this.hashtags.splice(0, this.hashtags.length, ...unique);
-        this.picked.clear();
-        for (const tag of unique.slice(0, PICK_LIMIT)) this.picked.add(tag);
-      });
+      runInAction(() => this.showTags(unique));
       return unique.length === 0 ? "noTags" : "tags";
     } catch (error) {
       // A closed screen's lookup ends without a trace: nobody is left to read it.
@@ -58,6 +54,17 @@ export class HashtagController {
         this.isLoading = false;
       });
     }
+  }
+
+  /** A saved set's tags in place of the chips, picked up to the limit as a new result is. */
+  showTagSet(tags: readonly string[]): void {
+    this.showTags([...new Set(tags)]);
+  }
+
+  private showTags(unique: readonly string[]): void {
+    this.hashtags.splice(0, this.hashtags.length, ...unique);
+    this.picked.clear();
+    for (const tag of unique.slice(0, PICK_LIMIT)) this.picked.add(tag);
   }
 
   /** Removes the tag, and its pick; no other tag is picked in its place. */

@@ -19,6 +19,7 @@ import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
+import { RecentKeywordStore } from "../services/recent_keyword_store";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
 import { ChipFocus } from "../ui_kit/chip_focus";
@@ -27,8 +28,17 @@ import { ChipRow } from "../ui_kit/chip_row";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import { HashtagKeptLists } from "./hashtag_kept_lists";
+import { SAVE_FAILED } from "./kept_texts";
 import { showLookupMessage } from "./lookup_messages";
-import { ToolPage, ZERO_INSETS, copyButtonOptions, copyMessage } from "./tool_page";
+import { useSaveTagSet } from "./tag_set_saving";
+import {
+  ToolPage,
+  ZERO_INSETS,
+  copyButtonOptions,
+  copyMessage,
+  secondaryButtonOptions,
+} from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
 const MESSAGE_MS = 4000;
@@ -47,14 +57,21 @@ export function HashtagPage() {
   const theme = useAppTheme();
   const fieldRef = useRef<NativeInput>(null);
   const [found, setFound] = useState<{ id: number; text: string }>({ id: 0, text: "" });
+  // The name a set shown from "저장한 세트" is saved under again, unless a keyword is typed.
+  const [shownSet, setShownSet] = useState("");
+  const saving = useSaveTagSet(controller);
 
   const search = async () => {
-    if (controller.keywordController.text.length === 0) return;
+    const keyword = controller.keywordController.text;
+    if (keyword.length === 0) return;
     if (controller.isLoading) return;
     fieldRef.current?.blur();
     Keyboard.dismiss();
+    const kept = registry.find(RecentKeywordStore).add(keyword);
     const outcome = await controller.fetchAndSetHashtags();
     showLookupMessage(outcome);
+    // The lookup's own message matters more than a keyword the device would not keep.
+    if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);
     if (outcome === "tags") {
       const text = tagsFound(controller.hashtags.length);
       setFound((last) => ({ id: last.id + 1, text }));
@@ -93,7 +110,19 @@ export function HashtagPage() {
           )}
         </SearchBox>
       </LinearGradient>
-      <Tags controller={controller} theme={theme} fieldRef={fieldRef} />
+      <Tags
+        controller={controller}
+        theme={theme}
+        fieldRef={fieldRef}
+        onSaveSet={() => saving.ask(controller.keywordController.text.trim() || shownSet)}
+      />
+      {/* After the chips, so that a set tapped here shows its tags right under the search box. */}
+      <HashtagKeptLists
+        controller={controller}
+        onSearch={() => void search()}
+        onSetShown={(set) => setShownSet(set.name)}
+      />
+      {saving.dialogs}
       {/* Failures and empty results are told by snacks; a result with tags is told here. */}
       <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen}>
         <Text key={found.id}>{found.text}</Text>
@@ -172,10 +201,12 @@ const Tags = observer(function Tags({
   controller,
   theme,
   fieldRef,
+  onSaveSet,
 }: {
   controller: HashtagController;
   theme: LightModeTheme;
   fieldRef: React.RefObject<NativeInput | null>;
+  onSaveSet: () => void;
 }) {
   const [keys] = useState(() => new StableKeys());
   const [focus] = useState(() => new ChipFocus());
@@ -227,33 +258,33 @@ const Tags = observer(function Tags({
             icon={<MaterialIcons name="library-add-check" size={15} />}
             showBusySpinner={false}
             onPress={copyAll}
-            options={secondaryOptions(theme)}
+            options={secondaryButtonOptions(theme)}
           />
         </View>
       </View>
-      <View style={styles.caption}>
-        <ActionButton
-          text="캡션에 넣기"
-          icon={<MaterialIcons name="playlist-add" size={18} />}
-          showBusySpinner={false}
-          onPress={() => putIntoCaption(controller)}
-          options={copyButtonOptions(theme)}
-        />
+      <View style={styles.actions}>
+        <View style={styles.action}>
+          <ActionButton
+            text="캡션에 넣기"
+            icon={<MaterialIcons name="playlist-add" size={18} />}
+            showBusySpinner={false}
+            onPress={() => putIntoCaption(controller)}
+            options={copyButtonOptions(theme)}
+          />
+        </View>
+        <View style={styles.action}>
+          <ActionButton
+            text="세트 저장"
+            icon={<MaterialIcons name="bookmark-add" size={16} />}
+            showBusySpinner={false}
+            onPress={onSaveSet}
+            options={secondaryButtonOptions(theme)}
+          />
+        </View>
       </View>
     </>
   );
 });
-
-/** The outlined twin of the copy button, for the action beside it. */
-function secondaryOptions(theme: LightModeTheme) {
-  return {
-    ...copyButtonOptions(theme),
-    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primary }),
-    backgroundColor: theme.secondaryBackground,
-    elevation: 0,
-    border: { color: theme.primary, width: 1 },
-  };
-}
 
 /** The hashtag screen always stands above the line-break screen: its caption is below. */
 function putIntoCaption(controller: HashtagController): void {
@@ -315,6 +346,5 @@ const styles = StyleSheet.create({
   // The column's own padding gives the 12 below.
   actions: { marginTop: 8, flexDirection: "row", columnGap: 8 },
   action: { flex: 1 },
-  caption: { marginTop: 8 },
   unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

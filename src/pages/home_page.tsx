@@ -14,7 +14,9 @@ import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
 import { CaptionStatus, copiedMessage } from "./caption_status";
 import { FeedPreview } from "./feed_preview";
-import { ToolPage, copyButtonOptions, copyMessage } from "./tool_page";
+import { SAVE_FAILED } from "./kept_texts";
+import { keepCaption, useRecentCaptions } from "./recent_captions";
+import { ToolPage, copyButtonOptions, copyMessage, secondaryButtonOptions } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -47,6 +49,7 @@ export function HomePage() {
   );
 
   const fieldRef = useRef<TextInputInstance>(null);
+  const recent = useRecentCaptions(controller);
   const field = <CaptionField key="field" controller={controller} inputRef={fieldRef} />;
   const column = addToStart(
     divide([field], <View key="gap16" style={{ height: 16 }} />),
@@ -70,6 +73,16 @@ export function HomePage() {
           options={copyButtonOptions(theme)}
         />
       </View>
+      <View style={styles.recent}>
+        <ActionButton
+          text="최근 캡션"
+          icon={<MaterialIcons name="history" size={18} />}
+          onPress={recent.open}
+          showBusySpinner={false}
+          options={secondaryButtonOptions(theme)}
+        />
+      </View>
+      {recent.dialogs}
     </ToolPage>
   );
 }
@@ -82,11 +95,15 @@ async function convert(
     showSnack("내용을 입력해주세요.", 4000);
     return;
   }
+  const typed = controller.textController.text;
   const counts = controller.counts;
   const copied = controller.convertAndCopyText();
   field?.blur();
   Keyboard.dismiss();
-  showSnack((await copied) ? copiedMessage(counts) : copyMessage(false), 4000);
+  if (!(await copied)) return showSnack(copyMessage(false), 4000);
+  // The copy is what the user asked for: told at once, and again with a history that failed.
+  showSnack(copiedMessage(counts), 4000);
+  if (!(await keepCaption(typed))) showSnack(`${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
 }
 
 /** What Instagram will make of the caption: its counts, then its first lines in the feed. */
@@ -162,4 +179,5 @@ const styles = StyleSheet.create({
   summary: { marginTop: 8 },
   preview: { marginTop: 16 },
   button: { marginTop: 24 },
+  recent: { marginTop: 8 },
 });

@@ -20,7 +20,7 @@ test("최근 검색: a chip per keyword; a tap picks it, its ✕ removes it", as
   expect(onRemove.mock.calls).toEqual([["여행"]]);
 });
 
-test("저장한 세트: name over tags; a tap picks the set, its ✕ removes it", async () => {
+test("저장한 세트: name over tags; a tap picks the set, its ✕ (\"<name> 세트 삭제\") removes it", async () => {
   const onSelect = jest.fn();
   const onRemove = jest.fn();
   const sets = [
@@ -31,7 +31,7 @@ test("저장한 세트: name over tags; a tap picks the set, its ✕ removes it"
   expect(screen.getByText("저장한 세트")).toBeVisible();
   expect(screen.getByText("#여행 #바다")).toBeVisible();
   fireEvent.press(screen.getByText("카페"));
-  fireEvent.press(screen.getByRole("button", { name: "여행 삭제" }));
+  fireEvent.press(screen.getByRole("button", { name: "여행 세트 삭제" }));
   expect(onSelect.mock.calls).toEqual([[sets[1]]]);
   expect(onRemove.mock.calls).toEqual([[sets[0]]]);
 });

@@ -24,7 +24,7 @@ export function SavedTagSetsList({ sets, onSelect, onRemove }: SavedTagSetsListP
           detail={set.tags.join(" ")}
           onPress={() => onSelect(set)}
           onRemove={() => onRemove(set)}
-          removeLabel={`${set.name} 삭제`}
+          removeLabel={`${set.name} 세트 삭제`}
         />
       ))}
     </View>

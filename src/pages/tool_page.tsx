@@ -31,6 +31,17 @@ export function copyButtonOptions(theme: LightModeTheme): ActionButtonOptions {
   };
 }
 
+/** The outlined twin of the copy button, for the actions beside and below it. */
+export function secondaryButtonOptions(theme: LightModeTheme): ActionButtonOptions {
+  return {
+    ...copyButtonOptions(theme),
+    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primary }),
+    backgroundColor: theme.secondaryBackground,
+    elevation: 0,
+    border: { color: theme.primary, width: 1 },
+  };
+}
+
 /** What the copy buttons say once the clipboard has taken the text, or refused it. */
 export function copyMessage(copied: boolean): string {
   return copied ? "복사되었습니다." : "복사하지 못했습니다.";

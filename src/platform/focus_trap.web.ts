@@ -9,10 +9,24 @@ function controls(box: HTMLElement): HTMLElement[] {
   );
 }
 
+// The dialogs shown, with the controls that opened them.
+const openers = new Map<HTMLElement, HTMLElement | null>();
+
+export function focusedControl(): unknown {
+  return document.activeElement;
+}
+
 /** Holds the focus inside `box` until the returned undo runs. */
-export function trapFocus(box: unknown): () => void {
+export function trapFocus(box: unknown, openedBy?: unknown): () => void {
   if (!(box instanceof HTMLElement)) return () => {};
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // Taken before the dialog was drawn, as a field inside it may have the focus already.
+  const focused = openedBy === undefined ? document.activeElement : openedBy;
+  let opener = focused instanceof HTMLElement ? focused : null;
+  // A dialog that takes over from another (a question after a name) gives the focus back
+  // to what opened the first: the control inside the first is gone by then.
+  for (const [other, itsOpener] of openers)
+    if (opener && other.contains(opener)) opener = itsOpener;
+  openers.set(box, opener);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Tab") return;
     const inside = controls(box);
@@ -34,6 +48,7 @@ export function trapFocus(box: unknown): () => void {
     if (!box.contains(document.activeElement)) controls(box)[0]?.focus();
   });
   return () => {
+    openers.delete(box);
     cancelAnimationFrame(frame);
     document.removeEventListener("keydown", onKeyDown);
     if (opener?.isConnected) opener.focus({ preventScroll: true });

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { onEscapeKey } from "../platform/escape_key";
-import { trapFocus } from "../platform/focus_trap";
+import { focusedControl, trapFocus } from "../platform/focus_trap";
 
 /**
  * For a dialog while it is shown: Escape cancels it, and the keyboard focus stays inside
@@ -9,10 +9,14 @@ import { trapFocus } from "../platform/focus_trap";
  */
 export function useDialogKeys(onCancel: () => void): (node: unknown) => void {
   useEffect(() => onEscapeKey(onCancel), [onCancel]);
+  const [opener] = useState(focusedControl);
   const release = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => release.current?.(), []);
-  return useCallback((node: unknown) => {
-    release.current?.();
-    release.current = node ? trapFocus(node) : undefined;
-  }, []);
+  return useCallback(
+    (node: unknown) => {
+      release.current?.();
+      release.current = node ? trapFocus(node, opener) : undefined;
+    },
+    [opener],
+  );
 }
