@@ -49,7 +49,7 @@ test("the icons of every screen are drawn in their font", async () => {
   expect(await settled(() => drawnIcons(page), home)).toBe(home);
 
   await openMenu(page);
-  const menu = "arrow-back arrow-forward-ios arrow-forward-ios arrow-forward-ios";
+  const menu = "arrow-back arrow-forward-ios arrow-forward-ios arrow-forward-ios arrow-forward-ios";
   expect(await settled(() => drawnIcons(page), menu)).toBe(menu);
   await button(page, "해시태그 추천").click();
   await keywordField(page).waitFor();

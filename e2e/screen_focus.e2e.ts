@@ -66,7 +66,7 @@ test("each navigation puts the focus on the new screen's title or first control"
   const entries = page.getByRole("main").locator("visible=true").getByRole("button");
   expect(
     await entries.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("aria-label"))),
-  ).toEqual(["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기"]);
+  ).toEqual(["줄바꾸기", "해시태그 추천", "기록 지우기", "팔로워 늘리기", "오픈소스 라이선스"]);
 
   await closeMenu(page);
   expect(await settled(() => focused(page), "heading: 줄바꾸기")).toBe("heading: 줄바꾸기");
