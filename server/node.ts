@@ -6,6 +6,7 @@ import { serve } from "@hono/node-server";
 
 import { createApp } from "./app";
 import { diskAssets } from "./node_assets";
+import { nodeFetcher } from "./node_fetcher";
 
 const STOP_GRACE_MS = 2000;
 
@@ -25,6 +26,7 @@ export function appFromEnvironment(
     assets: diskAssets(dist),
     flag,
     hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+    fetcher: nodeFetcher(),
     log,
   });
 }
