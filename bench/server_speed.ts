@@ -79,11 +79,12 @@ export async function benchServer(workDir: string, report: Report): Promise<void
   )?.[1];
   if (!script) throw new Error("no script in index.html");
 
-  const [serverPort, sirvPort, upstreamPort] = await freePorts(3);
+  const [serverPort, sirvPort, upstreamPort, proxyPort] = await freePorts(4);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
   const children = [
     start(["bench/bench_servers.ts", "upstream", String(upstreamPort)]),
     start(["bench/bench_servers.ts", "sirv", String(sirvPort), dist]),
+    start(["bench/bench_servers.ts", "proxy", String(proxyPort), origin(upstreamPort)]),
     start(["server/node.ts"], {
       PORT: String(serverPort),
       QUILLORA_DIST: dist,
@@ -92,7 +93,7 @@ export async function benchServer(workDir: string, report: Report): Promise<void
     }),
   ];
   try {
-    await Promise.all([serverPort, sirvPort].map((port) => ready(origin(port))));
+    await Promise.all([serverPort, sirvPort, proxyPort].map((port) => ready(origin(port))));
     const cases: [string, string, number, number][] = [
       ["/", "/", sirvPort, 0.8],
       ["the main script", script, sirvPort, 0.8],
@@ -101,7 +102,9 @@ export async function benchServer(workDir: string, report: Report): Promise<void
     ];
     for (const [label, target, referencePort, limit] of cases) {
       const urls = [origin(serverPort) + target, origin(referencePort) + target];
-      const rates: number[][] = [[], []];
+      // Beside the lookup, the most a Node proxy gets from the same upstream, to weigh it by.
+      if (referencePort === upstreamPort) urls.push(origin(proxyPort) + target);
+      const rates: number[][] = urls.map(() => []);
       for (const url of urls) await rate(url); // warms both up; not counted
       for (let i = 0; i < ROUNDS; i++) {
         for (let k = 0; k < urls.length; k++) {
@@ -109,8 +112,13 @@ export async function benchServer(workDir: string, report: Report): Promise<void
           rates[j].push(await rate(urls[j]));
         }
       }
-      const [ours, theirs] = rates;
+      const [ours, theirs, floor] = rates;
       const ratio = median(ours) / median(theirs);
+      const floorNote = floor
+        ? `; a bare Node proxy on undici: ${median(floor).toFixed(0)} req/s, ` +
+          `${(median(floor) / median(theirs)).toFixed(2)}× the upstream, ours ` +
+          `${(median(ours) / median(floor)).toFixed(2)}× of it`
+        : "";
       const reference = referencePort === upstreamPort ? "the upstream asked directly" : "sirv";
       report(
         `8. requests per second, ${label}: server / ${reference}`,
@@ -118,7 +126,7 @@ export async function benchServer(workDir: string, report: Report): Promise<void
         `≥ ${limit}×`,
         ratio >= limit,
         `medians of ${ROUNDS} runs of ${SECONDS} s, ${CONNECTIONS} connections: ` +
-          `${median(ours).toFixed(0)} / ${median(theirs).toFixed(0)} req/s`,
+          `${median(ours).toFixed(0)} / ${median(theirs).toFixed(0)} req/s${floorNote}`,
       );
     }
   } finally {

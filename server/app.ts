@@ -10,6 +10,7 @@ import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
 
 import { parseOrigin } from "../src/platform/settings";
 import type { AssetSource } from "./assets";
+import type { Fetcher } from "./forward";
 import { lookupRoute } from "./lookup";
 import {
   CSP_HASHES_PATH,
@@ -28,6 +29,8 @@ export interface AppOptions {
   flag?: string;
   /** Origin of the hashtag service; without it the lookup route answers 503. */
   hashtagUpstream?: string;
+  /** How the lookup asks the service; the global fetch unless the host brings its own. */
+  fetcher?: Fetcher;
   /**
    * "stream" compresses the lookups here (Node; the site's files come compressed from the
    * build); "runtime" only marks text with Content-Encoding and lets the Workers runtime
@@ -104,7 +107,7 @@ export function createApp(options: AppOptions): Hono {
     }),
   );
 
-  app.get(LOOKUP_PATH, lookupRoute(upstream));
+  app.get(LOOKUP_PATH, lookupRoute(upstream, options.fetcher));
   app.all(FLAG_PATH, methodNotAllowed);
   app.all(LOOKUP_PATH, methodNotAllowed);
   // Nothing else lives under the routes' folders, and the service worker never answers

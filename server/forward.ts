@@ -14,6 +14,25 @@ const PASSED_HEADERS = ["accept", "accept-language", "user-agent"];
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+/** An answer this small and declared as such is read whole: no stream to pass it on. */
+const WHOLE_UP_TO = 64 * 1024;
+
+/** What the lookup needs of an answer; a fetch Response is one. */
+export interface UpstreamAnswer {
+  status: number;
+  headers: Headers;
+  body: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** One request to the service, redirects not followed; the host may bring a faster one. */
+export type Fetcher = (
+  url: string,
+  init: { headers: Headers; signal: AbortSignal },
+) => Promise<UpstreamAnswer>;
+
+const globalFetcher: Fetcher = (url, init) => fetch(url, { ...init, redirect: "manual" });
+
 class Refused extends Error {}
 
 export function forwardedHeaders(incoming: Headers): Headers {
@@ -33,6 +52,8 @@ export interface ForwardOptions {
   signal?: AbortSignal;
   /** Called once, when the answer's body has been sent, cut off or refused. */
   done?: () => void;
+  /** The global fetch unless given. */
+  fetcher?: Fetcher;
 }
 
 /**
@@ -40,6 +61,7 @@ export interface ForwardOptions {
  * when it cannot give them.
  */
 export async function forward(url: string, options: ForwardOptions): Promise<Response> {
+  const fetcher = options.fetcher ?? globalFetcher;
   const timeout = AbortSignal.timeout(LIMITS.timeoutMs);
   const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
   let finished = false;
@@ -51,7 +73,7 @@ export async function forward(url: string, options: ForwardOptions): Promise<Res
   try {
     let target = url;
     for (let redirects = 0; ; redirects++) {
-      const answer = await fetch(target, { headers: options.headers, redirect: "manual", signal });
+      const answer = await fetcher(target, { headers: options.headers, signal });
       const location = answer.headers.get("location");
       if (REDIRECTS.has(answer.status) && location !== null) {
         await answer.body?.cancel();
@@ -64,17 +86,28 @@ export async function forward(url: string, options: ForwardOptions): Promise<Res
         continue;
       }
       const type = inertType(answer.headers.get("content-type"));
-      const declared = Number(answer.headers.get("content-length") ?? "0");
+      const length = answer.headers.get("content-length");
+      const declared = Number(length ?? "0");
       if (type === undefined || declared > LIMITS.maxBodyBytes) {
         await answer.body?.cancel();
         throw new Refused(
           type === undefined ? "bad upstream content type" : "upstream answer too large",
         );
       }
-      const empty = answer.status === 204 || answer.status === 304 || !answer.body;
-      if (empty) await answer.body?.cancel();
-      const body = empty ? null : capped(answer.body!, LIMITS.maxBodyBytes, done);
-      if (!body) done();
+      const empty = answer.status === 204 || answer.status === 304;
+      if (!empty && length !== null && declared <= WHOLE_UP_TO) {
+        const whole = new Uint8Array(await answer.arrayBuffer());
+        done();
+        // Declared and exact, so a small answer skips compression and goes out in one write.
+        const headers = { "Content-Type": type, "Content-Length": String(whole.byteLength) };
+        return new Response(whole, { status: answer.status, headers });
+      }
+      if (empty || !answer.body) {
+        await answer.body?.cancel();
+        done();
+        return new Response(null, { status: answer.status, headers: { "Content-Type": type } });
+      }
+      const body = capped(answer.body, LIMITS.maxBodyBytes, done);
       return new Response(body, { status: answer.status, headers: { "Content-Type": type } });
     }
   } catch (error) {

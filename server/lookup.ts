@@ -2,7 +2,7 @@
 // a document, script or style of this origin, and a bounded load on the service.
 import type { Context } from "hono";
 
-import { forward, forwardedHeaders, LIMITS } from "./forward";
+import { forward, forwardedHeaders, LIMITS, type Fetcher } from "./forward";
 import { LOOKUP_PATH } from "./routes";
 
 export const MAX_LOOKUPS_IN_FLIGHT = 64;
@@ -37,7 +37,7 @@ const INERT_HEADERS: Record<string, string> = {
   "Cache-Control": "no-store",
 };
 
-export function lookupRoute(upstream: string | undefined) {
+export function lookupRoute(upstream: string | undefined, fetcher?: Fetcher) {
   const running = new Set<{ started: number }>();
   // As URL spells origins, for the redirect check: lower-case host, no default port.
   const home = upstream === undefined ? undefined : new URL(upstream).origin;
@@ -62,6 +62,7 @@ export function lookupRoute(upstream: string | undefined) {
       headers: forwardedHeaders(c.req.raw.headers),
       signal: c.req.raw.signal,
       done: () => running.delete(lookup),
+      fetcher,
     });
     for (const [name, value] of Object.entries(INERT_HEADERS)) answer.headers.set(name, value);
     return answer;

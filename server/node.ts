@@ -6,8 +6,23 @@ import { serve } from "@hono/node-server";
 
 import { createApp } from "./app";
 import { diskAssets } from "./node_assets";
+import { nodeFetcher } from "./node_fetcher";
 
 const STOP_GRACE_MS = 2000;
+
+/** The request log, written once per turn of the event loop rather than once per line. */
+function batchedLog(out: NodeJS.WriteStream) {
+  let lines: string[] = [];
+  const flush = () => {
+    if (lines.length === 0) return;
+    out.write(lines.join("\n") + "\n");
+    lines = [];
+  };
+  const log = (line: string) => {
+    if (lines.push(line) === 1) setImmediate(flush);
+  };
+  return { log, flush };
+}
 
 export function appFromEnvironment(
   env: Record<string, string | undefined> = process.env,
@@ -25,23 +40,29 @@ export function appFromEnvironment(
     assets: diskAssets(dist),
     flag,
     hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+    fetcher: nodeFetcher(),
     log,
   });
 }
 
 if (require.main === module) {
   try {
-    const app = appFromEnvironment();
+    const { log, flush } = batchedLog(process.stdout);
+    const app = appFromEnvironment(process.env, log);
     const port = Number(process.env.PORT || 8080);
     const server = serve({ fetch: app.fetch, port }, (info) =>
       console.log(`Quillora on http://localhost:${info.port}`),
     );
     // `npm run serve` execs into tsx, which passes the signal on to this process.
+    const exit = () => {
+      flush();
+      process.exit(0);
+    };
     const stop = () => {
-      server.close(() => process.exit(0));
+      server.close(exit);
       if ("closeIdleConnections" in server) server.closeIdleConnections();
       // A lookup still streaming gets a moment to finish, not the full upstream time-out.
-      setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+      setTimeout(exit, STOP_GRACE_MS).unref();
     };
     process.on("SIGINT", stop);
     process.on("SIGTERM", stop);
