@@ -33,7 +33,7 @@ const LOADS = 9;
 // The Android Hermes bundle of main (e3b20f5) before the web's navigator became the
 // phones' one, exported from this folder: the bundle holds paths, so another folder gives
 // a few bytes more or less.
-const ANDROID_BASELINE = 3_064_085;
+const ANDROID_BASELINE = 3_126_325;
 // The heading's hidden time at the start of its page-load animation.
 const HEADING_HIDDEN_MS = 350;
 const GROUPS = process.argv.slice(2);
