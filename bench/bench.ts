@@ -285,7 +285,11 @@ async function main() {
     exportWeb(path.join(workDir, "web"), appSettings, { quiet: true }),
     (wanted("load") || wanted("floor")) && exportBare(floorRoot),
     wanted("floor") &&
-      exportWeb(firstDownloadDir, appSettings, { quiet: true, metroConfig: FIRST_DOWNLOAD }),
+      exportWeb(firstDownloadDir, appSettings, {
+        quiet: true,
+        metroConfig: FIRST_DOWNLOAD,
+        noPrerender: true,
+      }),
     wanted("search") && exportBare(lookupRoot),
   ]);
   const site = await serveStatic(path.join(workDir, "web"));

@@ -56,6 +56,8 @@ export async function writeServiceWorker(
     globDirectory: outputDir,
     globPatterns: [
       "index.html",
+      // Runs the app's scripts on every load (web/prerender.ts).
+      "prerender-loader.js",
       "manifest.webmanifest",
       "icons/*.{png,svg}",
       // The first screen's bundles and the chunks that follow it (the tools, the parser).

@@ -1,10 +1,11 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 
 import { navigator } from "../navigation/navigator";
+import { prerenderedPlayed, takeOverPrerendered } from "../platform/prerendered";
 import { registry } from "../platform/registry";
 import { DebugService } from "../services/debug_service";
 import { ActionButton } from "../ui_kit/action_button";
-import { onboardingAnimations } from "../ui_kit/animations";
+import { onboardingAnimations, PlayedSoFar } from "../ui_kit/animations";
 import { useAppTheme } from "../ui_kit/theme";
 import { OnboardingLayout } from "./onboarding_layout";
 import { outlinedButtonOptions } from "./onboarding_buttons";
@@ -12,19 +13,26 @@ import { outlinedButtonOptions } from "./onboarding_buttons";
 export function Onboard1Page() {
   const theme = useAppTheme();
   const [animations] = useState(onboardingAnimations);
+  // After the animated elements have read how far the page's copy of this screen has
+  // played, and in the same frame: the copy goes, and a press it got is carried out.
+  useLayoutEffect(() => {
+    if (takeOverPrerendered()) start();
+  }, []);
   return (
-    <OnboardingLayout
-      animations={animations}
-      heading="환영합니다!"
-      sentence="Quillora를 편리하게 이용하세요!"
-    >
-      <ActionButton
-        text="시작하기"
-        onPress={start}
-        showBusySpinner={false}
-        options={{ ...outlinedButtonOptions(theme), width: 230 }}
-      />
-    </OnboardingLayout>
+    <PlayedSoFar.Provider value={prerenderedPlayed}>
+      <OnboardingLayout
+        animations={animations}
+        heading="환영합니다!"
+        sentence="Quillora를 편리하게 이용하세요!"
+      >
+        <ActionButton
+          text="시작하기"
+          onPress={start}
+          showBusySpinner={false}
+          options={{ ...outlinedButtonOptions(theme), width: 230 }}
+        />
+      </OnboardingLayout>
+    </PlayedSoFar.Provider>
   );
 }
 

@@ -1,5 +1,15 @@
-import { useEffect, useEffectEvent, useState, type ReactElement, type ReactNode } from "react";
-import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from "react-native";
 
 import { nativeDriver } from "./animation_driver";
 
@@ -12,6 +22,22 @@ export const Curves = {
   // never above it. Easing.out(Easing.bounce) would be the bounce-in.
   bounceOut: Easing.bounce,
 } satisfies Record<string, Curve>;
+
+// How CSS writes a curve; any other is written as samples (see describeForCss).
+const CSS_CURVES = new Map<Curve, string>([
+  [Curves.linear, "linear"],
+  [Curves.easeInOut, "cubic-bezier(0.42, 0, 0.58, 1)"],
+]);
+const CSS_SAMPLES = 60;
+
+function cssCurve(curve: Curve): string {
+  const named = CSS_CURVES.get(curve);
+  if (named) return named;
+  const points = Array.from({ length: CSS_SAMPLES + 1 }, (_, i) =>
+    Number(curve(i / CSS_SAMPLES).toFixed(5)),
+  );
+  return `linear(${points.join(", ")})`;
+}
 
 export interface Offset {
   x: number;
@@ -146,6 +172,30 @@ function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
   return { opacity, transform };
 }
 
+/**
+ * How much of the page-load animations has already played when a screen's animated
+ * elements first show, in ms: a screen that takes over a copy of itself already on view
+ * (the web's pre-rendered welcome screen) goes on from there. Read once, as they mount.
+ */
+export const PlayedSoFar = createContext<() => number>(() => 0);
+
+const descriptions = new WeakMap<AnimationInfo, string>();
+
+/**
+ * `info` as data, with its curves as CSS timing functions: on the web it rides on the
+ * element, so that the build can play the same animation in CSS before the app runs.
+ */
+export function describeForCss(info: AnimationInfo): string {
+  let description = descriptions.get(info);
+  if (!description) {
+    description = JSON.stringify(
+      info.effects.map((effect) => ({ ...effect, curve: cssCurve(effect.curve) })),
+    );
+    descriptions.set(info, description);
+  }
+  return description;
+}
+
 export interface PageLoadAnimatedProps {
   info: AnimationInfo;
   children: ReactNode;
@@ -171,20 +221,34 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       .map((effect) => effect.delay + effect.duration),
   );
 
+  const playedSoFar = useContext(PlayedSoFar);
+  // Where the clock starts, read as the element enters the page, and when that was.
+  const begin = useRef({ time: 0, at: 0 });
+  useLayoutEffect(() => {
+    const time = Math.min(Math.max(playedSoFar(), 0), length);
+    begin.current = { time, at: performance.now() };
+    clock.setValue(time);
+    if (time > 0) setReached({ length, time });
+  }, [clock, length, playedSoFar]);
+
   useEffect(() => {
-    clock.setValue(0);
+    const played = begin.current.time;
+    // A clock that began before the app goes on with the time since it was read.
+    const from = played > 0 ? Math.min(length, played + performance.now() - begin.current.at) : 0;
+    clock.setValue(from);
     const animation = Animated.timing(clock, {
       toValue: length,
-      duration: length,
+      duration: length - from,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
       isInteraction: false,
     });
     animation.start();
     // Timers fire in order of their times, so each one's time is the latest reached.
-    const timers = switchTimes().map((at) =>
-      setTimeout(() => setReached({ length, time: at }), at),
-    );
+    const timers = switchTimes()
+      .filter((at) => at > from)
+      .map((at) => setTimeout(() => setReached({ length, time: at }), at - from));
+    if (from > 0) setReached({ length, time: from });
     return () => {
       animation.stop();
       timers.forEach(clearTimeout);
@@ -198,6 +262,7 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       style={[style, { opacity, transform }] as StyleProp<ViewStyle>}
       pointerEvents={visible ? "auto" : "none"}
       aria-hidden={!visible}
+      {...(Platform.OS === "web" && { dataSet: { pageLoad: describeForCss(info) } })}
     >
       {children}
     </Animated.View>
