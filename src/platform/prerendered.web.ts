@@ -14,11 +14,22 @@ export function prerenderedPlayed(): number {
   return Math.max(0, performance.now() - Number(animation.startTime));
 }
 
-/** Takes the copy off the page; whether its start button was pressed while it was there. */
+const FOCUSABLE = 'button, [role="button"], [tabindex]';
+
+/**
+ * Takes the copy off the page; whether its start button was pressed while it was there.
+ * A control of the copy that had the focus hands it to the same control of the app's.
+ */
 export function takeOverPrerendered(): boolean {
   const element = copy();
   if (!element) return false;
   const pressed = element.dataset.pressed === "1";
+  const focused = Array.from(element.querySelectorAll(FOCUSABLE)).indexOf(document.activeElement!);
   element.remove();
+  if (focused >= 0) {
+    const root = document.getElementById("root");
+    const twin = root?.querySelectorAll<HTMLElement>(FOCUSABLE)[focused];
+    twin?.focus({ preventScroll: true });
+  }
   return pressed;
 }

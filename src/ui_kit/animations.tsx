@@ -228,7 +228,6 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
     const time = Math.min(Math.max(playedSoFar(), 0), length);
     begin.current = { time, at: performance.now() };
     clock.setValue(time);
-    if (time > 0) setReached({ length, time });
   }, [clock, length, playedSoFar]);
 
   useEffect(() => {
@@ -244,11 +243,11 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       isInteraction: false,
     });
     animation.start();
-    // Timers fire in order of their times, so each one's time is the latest reached.
-    const timers = switchTimes()
-      .filter((at) => at > from)
-      .map((at) => setTimeout(() => setReached({ length, time: at }), at - from));
-    if (from > 0) setReached({ length, time: from });
+    // Timers fire in order of their times, so each one's time is the latest reached; a
+    // switch the clock has passed already comes at once.
+    const timers = switchTimes().map((at) =>
+      setTimeout(() => setReached({ length, time: Math.max(at, from) }), Math.max(0, at - from)),
+    );
     return () => {
       animation.stop();
       timers.forEach(clearTimeout);
