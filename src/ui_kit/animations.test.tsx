@@ -7,6 +7,7 @@ import {
   Curves,
   fadeEffect,
   onboardingAnimations,
+  PlayedSoFar,
   visibilityEffect,
 } from "./animations";
 
@@ -121,6 +122,26 @@ test("a new length plays again from the start", () => {
   expect(look()).toMatchObject({ opacity: 0, shown: false });
   advance(750);
   expect(look()).toMatchObject({ opacity: 0.5, shown: true });
+});
+
+test("a clock that began before the element showed goes on from the time already played", () => {
+  const info = onboardingAnimations().textOnPageLoadAnimation1;
+  show(info);
+  advance(500);
+  const fresh = look();
+  screen.unmount();
+
+  render(
+    <PlayedSoFar.Provider value={() => 500}>
+      {animateOnPageLoad(<Text>인스타그램</Text>, info)}
+    </PlayedSoFar.Provider>,
+  );
+  advance(0);
+  expect(look()).toEqual(fresh);
+  expect(fresh).toMatchObject({ shown: true });
+  expect(fresh.opacity).toBeGreaterThan(0);
+  advance(250);
+  expect(look()).toMatchObject({ opacity: 1, offset: 0, shown: true });
 });
 
 test("an element that leaves the screen mid-animation leaves no work behind", () => {
