@@ -6,13 +6,12 @@
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
+import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { launchChromium } from "../testing/chromium";
 import { serveStatic } from "../testing/static_server";
 import { PHONE } from "../testing/viewport";
 
-export const PRERENDERED_ID = "prerendered";
 export const LOADER_PATH = "/prerender-loader.js";
-const HEADING = "환영합니다!";
 
 interface Copy {
   markup: string;
@@ -114,7 +113,9 @@ function throughLoader(html: string): string {
   let rest = html;
   for (const [tag] of tags) rest = rest.replace(tag, "");
   const sources = tags.map(([, src]) => src).join(" ");
-  const loader = `<script src="${LOADER_PATH}" data-scripts="${sources}" defer></script>`;
+  const loader =
+    `<script src="${LOADER_PATH}" data-scripts="${sources}" data-copy="${PRERENDERED_ID}" ` +
+    `defer></script>`;
   return rest.replace("</body>", `${loader}\n</body>`);
 }
 
@@ -139,7 +140,8 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
     // A clock that stands still: the screen as its animations begin.
     await page.clock.install();
     await page.goto(site.origin);
-    await page.getByText(HEADING, { exact: true }).waitFor({ state: "attached" });
+    // The first screen is on the page with its animated elements.
+    await page.locator("#root [data-page-load]").first().waitFor({ state: "attached" });
     // The build runs under tsx, which wraps named functions in a helper the page lacks.
     await page.evaluate("globalThis.__name = (target) => target");
     copy = await page.evaluate(copyOfScreen, PRERENDERED_ID);

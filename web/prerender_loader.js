@@ -3,8 +3,9 @@
 // start button for the app, which carries it out as its own screen takes over. Scripts
 // that fail to load are asked for again by the next press.
 (() => {
-  const sources = document.currentScript.getAttribute("data-scripts").split(" ");
-  const copy = document.getElementById("prerendered");
+  const loader = document.currentScript;
+  const sources = loader.getAttribute("data-scripts").split(" ");
+  const copy = document.getElementById(loader.getAttribute("data-copy"));
   let failed = false;
 
   function load() {
