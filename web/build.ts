@@ -61,7 +61,7 @@ export async function exportWeb(
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
       writeInlineHashes(outputDir);
-      await writeServiceWorker(outputDir);
+      await writeServiceWorker(outputDir, { prerendered: !options.noPrerender });
     }
     writePrecompressed(outputDir);
   } finally {

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from "react";
 
 import { navigator } from "../navigation/navigator";
-import { prerenderedPlayed, takeOverPrerendered } from "../platform/prerendered";
+import { takeOverPrerendered } from "../platform/prerendered";
 import { registry } from "../platform/registry";
 import { DebugService } from "../services/debug_service";
 import { ActionButton } from "../ui_kit/action_button";
-import { onboardingAnimations, PlayedSoFar } from "../ui_kit/animations";
+import { onboardingAnimations } from "../ui_kit/animations";
 import { useAppTheme } from "../ui_kit/theme";
 import { OnboardingLayout } from "./onboarding_layout";
 import { outlinedButtonOptions } from "./onboarding_buttons";
@@ -19,20 +19,18 @@ export function Onboard1Page() {
     if (takeOverPrerendered()) start();
   }, []);
   return (
-    <PlayedSoFar.Provider value={prerenderedPlayed}>
-      <OnboardingLayout
-        animations={animations}
-        heading="환영합니다!"
-        sentence="Quillora를 편리하게 이용하세요!"
-      >
-        <ActionButton
-          text="시작하기"
-          onPress={start}
-          showBusySpinner={false}
-          options={{ ...outlinedButtonOptions(theme), width: 230 }}
-        />
-      </OnboardingLayout>
-    </PlayedSoFar.Provider>
+    <OnboardingLayout
+      animations={animations}
+      heading="환영합니다!"
+      sentence="Quillora를 편리하게 이용하세요!"
+    >
+      <ActionButton
+        text="시작하기"
+        onPress={start}
+        showBusySpinner={false}
+        options={{ ...outlinedButtonOptions(theme), width: 230 }}
+      />
+    </OnboardingLayout>
   );
 }
 

@@ -1,6 +1,4 @@
 import {
-  createContext,
-  useContext,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -9,9 +7,11 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from "react-native";
+import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
 
+import { prerenderedPlayed } from "../platform/prerendered";
 import { nativeDriver } from "./animation_driver";
+import { pageLoadProps } from "./page_load_css";
 
 export type Curve = (progress: number) => number;
 
@@ -22,22 +22,6 @@ export const Curves = {
   // never above it. Easing.out(Easing.bounce) would be the bounce-in.
   bounceOut: Easing.bounce,
 } satisfies Record<string, Curve>;
-
-// How CSS writes a curve; any other is written as samples (see describeForCss).
-const CSS_CURVES = new Map<Curve, string>([
-  [Curves.linear, "linear"],
-  [Curves.easeInOut, "cubic-bezier(0.42, 0, 0.58, 1)"],
-]);
-const CSS_SAMPLES = 60;
-
-function cssCurve(curve: Curve): string {
-  const named = CSS_CURVES.get(curve);
-  if (named) return named;
-  const points = Array.from({ length: CSS_SAMPLES + 1 }, (_, i) =>
-    Number(curve(i / CSS_SAMPLES).toFixed(5)),
-  );
-  return `linear(${points.join(", ")})`;
-}
 
 export interface Offset {
   x: number;
@@ -172,30 +156,6 @@ function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
   return { opacity, transform };
 }
 
-/**
- * How much of the page-load animations has already played when a screen's animated
- * elements first show, in ms: a screen that takes over a copy of itself already on view
- * (the web's pre-rendered welcome screen) goes on from there. Read once, as they mount.
- */
-export const PlayedSoFar = createContext<() => number>(() => 0);
-
-const descriptions = new WeakMap<AnimationInfo, string>();
-
-/**
- * `info` as data, with its curves as CSS timing functions: on the web it rides on the
- * element, so that the build can play the same animation in CSS before the app runs.
- */
-export function describeForCss(info: AnimationInfo): string {
-  let description = descriptions.get(info);
-  if (!description) {
-    description = JSON.stringify(
-      info.effects.map((effect) => ({ ...effect, curve: cssCurve(effect.curve) })),
-    );
-    descriptions.set(info, description);
-  }
-  return description;
-}
-
 export interface PageLoadAnimatedProps {
   info: AnimationInfo;
   children: ReactNode;
@@ -221,14 +181,14 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       .map((effect) => effect.delay + effect.duration),
   );
 
-  const playedSoFar = useContext(PlayedSoFar);
-  // Where the clock starts, read as the element enters the page, and when that was.
+  // Where the clock starts, read as the element enters the page, and when that was: an
+  // element that takes over from the web page's copy of its screen goes on from its time.
   const begin = useRef({ time: 0, at: 0 });
   useLayoutEffect(() => {
-    const time = Math.min(Math.max(playedSoFar(), 0), length);
+    const time = Math.min(prerenderedPlayed(), length);
     begin.current = { time, at: performance.now() };
     clock.setValue(time);
-  }, [clock, length, playedSoFar]);
+  }, [clock, length]);
 
   useEffect(() => {
     const played = begin.current.time;
@@ -261,7 +221,7 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       style={[style, { opacity, transform }] as StyleProp<ViewStyle>}
       pointerEvents={visible ? "auto" : "none"}
       aria-hidden={!visible}
-      {...(Platform.OS === "web" && { dataSet: { pageLoad: describeForCss(info) } })}
+      {...pageLoadProps(info.effects, Curves)}
     >
       {children}
     </Animated.View>
