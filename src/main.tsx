@@ -1,14 +1,15 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
-import { Dimensions, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "./ui_kit/paper";
-import { SafeAreaProvider, initialWindowMetrics } from "react-native-safe-area-context";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppNavigator } from "./navigation/navigator";
 import { ErrorPage } from "./pages/error_page";
 import { SCREENS } from "./navigation/screens";
+import { firstWindowMetrics } from "./platform/prerendered";
 import { registry } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
@@ -26,7 +27,7 @@ export function LumenoApp() {
   const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
           {fontsReady && (
@@ -55,17 +56,6 @@ export function main(mount: (app: typeof LumenoApp) => void = registerRootCompon
   registry.put(new DebugService()).checkDebug();
   mount(LumenoApp);
   registerServiceWorker();
-}
-
-/**
- * Phones know the window and its insets before the first frame; the web is given its window
- * without insets until measured. Without a size the provider's first drawing is empty, and
- * the welcome screen would come a frame later and start over.
- */
-function initialMetrics() {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get("window");
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -9,9 +9,8 @@ import {
 } from "react";
 import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
 
-import { prerenderedPlayed } from "../platform/prerendered";
+import { pageLoadProps, prerenderedPlayed } from "../platform/prerendered";
 import { nativeDriver } from "./animation_driver";
-import { pageLoadProps } from "./page_load_css";
 
 export type Curve = (progress: number) => number;
 
