@@ -40,12 +40,7 @@ const layers = [
   },
   {
     target: [
-      "./src/navigation/after_press.ts",
-      "./src/navigation/later_chunks.ts",
       "./src/navigation/navigator.tsx",
-      "./src/navigation/navigator.web.tsx",
-      "./src/navigation/stack_navigator.ts",
-      "./src/navigation/screen_names.ts",
       "./src/navigation/transitions.ts",
     ],
     from: ["./src/services", "./src/controllers", "./src/ui_kit", "./src/pages"],
@@ -55,8 +50,6 @@ const layers = [
     target: "./src/pages",
     from: [
       "./src/navigation/screens.ts",
-      "./src/navigation/screens.web.ts",
-      "./src/navigation/tool_screens.ts",
       ...SCREENS,
     ],
     message: "a screen names other screens through the navigator, never by import.",

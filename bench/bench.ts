@@ -30,12 +30,18 @@ import { benchServer } from "./server_speed";
 
 const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
 const LOADS = 9;
-// The Android Hermes bundle of main (43aa286) before the web's first download was split
-// up, exported from this folder: the bundle holds paths, so another folder gives a few
-// bytes more or less.
-const ANDROID_BASELINE = 3_603_710;
+// The Android Hermes bundle of main (e3b20f5) before the web's navigator became the
+// phones' one, exported from this folder: the bundle holds paths, so another folder gives
+// a few bytes more or less.
+const ANDROID_BASELINE = 3_126_325;
+// The heading's hidden time at the start of its page-load animation.
+const HEADING_HIDDEN_MS = 350;
 const GROUPS = process.argv.slice(2);
 const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
+
+function inform(label: string, value: string, detail: string): void {
+  console.log(`${label}: ${value}   (${detail})`);
+}
 
 function report(label: string, value: string, target: string, met: boolean, detail = ""): void {
   const verdict = met ? "meets" : "MISSES";
@@ -56,28 +62,66 @@ const WATCH_HEADING = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-// Records when the heading is painted in its own font: a frame after its insertion the font
-// loads have begun; once they are done, the next frame draws it.
-const WATCH_PAINT = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.body || !document.body.textContent?.includes(${JSON.stringify(HEADING)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      document.fonts.ready.then(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => (window.__paintedAt = performance.timeOrigin + performance.now()), 0),
-        ),
-      ),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+// Watches every frame from before the first script: the frame in which the heading is
+// first drawn with an opacity above 0 (its own and its ancestors'), and the start of a CSS
+// animation on it or its ancestors, on the page's clock.
+const WATCH_FRAMES = `(() => {
+  const heading = ${JSON.stringify(HEADING)};
+  const state = window;
+  const frame = () => {
+    if (state.__visibleAt !== undefined) return;
+    const all = document.body ? document.body.getElementsByTagName("*") : [];
+    let found;
+    for (const element of all) {
+      if (element.childElementCount === 0 && element.textContent === heading) found = element;
+    }
+    if (found) {
+      let opacity = 1;
+      for (let node = found; node && node.nodeType === 1; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+        if (state.__clockAt === undefined && node.getAnimations) {
+          const css = node.getAnimations().find((animation) => animation.startTime !== null);
+          if (css) state.__clockAt = css.startTime;
+        }
+      }
+      if (opacity > 0) state.__visibleAt = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 })();`;
 
-/** Bytes received on a cold load until the heading is painted in its own font. */
+interface Frames {
+  visibleAt: number;
+  /** The start of the heading's animation clock; `derived` when no CSS animation ran it. */
+  clockAt: number;
+  derived: boolean;
+}
+
+/** The heading's first visible frame and its animation clock's start, on a cold load. */
+async function headingFrames(browser: Browser, origin: string): Promise<Frames> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_FRAMES);
+  await page.goto(origin);
+  await page.waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt);
+  const { visibleAt, clockAt } = await page.evaluate(() => {
+    const state = window as unknown as { __visibleAt: number; __clockAt?: number };
+    return { visibleAt: state.__visibleAt, clockAt: state.__clockAt };
+  });
+  await context.close();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  // An animation run by script shows the heading once its hidden time is over.
+  return clockAt === undefined
+    ? { visibleAt, clockAt: visibleAt - HEADING_HIDDEN_MS, derived: true }
+    : { visibleAt, clockAt, derived: false };
+}
+
+/** Bytes received on a cold load until the heading's first visible frame. */
 async function firstLoadBytes(browser: Browser, origin: string) {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
-  await page.addInitScript(WATCH_PAINT);
+  await page.addInitScript(WATCH_FRAMES);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -94,14 +138,13 @@ async function firstLoadBytes(browser: Browser, origin: string) {
     finished.set(event.requestId, event.encodedDataLength),
   );
   await page.goto(origin);
-  await page.getByText(HEADING, { exact: true }).waitFor({ state: "attached" });
-  // Painted: its font faces have arrived and a frame has gone by.
-  // Timed in the page from the heading's insertion: waiting for Playwright to notice would
-  // count the requests of frames drawn since.
-  const painted = await page.waitForFunction(
-    () => (window as unknown as { __paintedAt?: number }).__paintedAt,
-  );
-  const paintedAt = (await painted.jsonValue()) as number;
+  // Timed in the page: waiting for Playwright to notice would count the requests of frames
+  // drawn since.
+  const visible = await page.waitForFunction(() => {
+    const at = (window as unknown as { __visibleAt?: number }).__visibleAt;
+    return at === undefined ? undefined : performance.timeOrigin + at;
+  });
+  const paintedAt = (await visible.jsonValue()) as number;
 
   const before = [...started].filter(([, at]) => at <= paintedAt).map(([id]) => id);
   // Let the requests that had begun by then finish.
@@ -179,11 +222,11 @@ export async function searchLatency(
  * Loads of each side, interleaved so that a change in the machine's speed falls on all:
  * each round starts one side further on.
  */
-async function interleavedLoads(
+async function interleavedLoads<T = number>(
   loads: number,
-  sides: (() => Promise<number>)[],
-): Promise<number[][]> {
-  const times = sides.map((): number[] => []);
+  sides: (() => Promise<T>)[],
+): Promise<T[][]> {
+  const times = sides.map((): T[] => []);
   for (const side of sides) await side(); // warms the disk cache; not counted
   for (let i = 0; i < loads; i++) {
     for (let k = 0; k < sides.length; k++) {
@@ -242,7 +285,11 @@ async function main() {
     exportWeb(path.join(workDir, "web"), appSettings, { quiet: true }),
     (wanted("load") || wanted("floor")) && exportBare(floorRoot),
     wanted("floor") &&
-      exportWeb(firstDownloadDir, appSettings, { quiet: true, metroConfig: FIRST_DOWNLOAD }),
+      exportWeb(firstDownloadDir, appSettings, {
+        quiet: true,
+        metroConfig: FIRST_DOWNLOAD,
+        noPrerender: true,
+      }),
     wanted("search") && exportBare(lookupRoot),
   ]);
   const site = await serveStatic(path.join(workDir, "web"));
@@ -266,7 +313,7 @@ async function main() {
       const bytes = await middle(site.origin);
       const floorBytes = await middle(floorSite.origin);
       report(
-        "1. bytes downloaded before the welcome heading is painted",
+        "1. bytes downloaded before the welcome heading's first visible frame",
         kB(total(bytes)),
         "≤ 350 kB",
         total(bytes) <= 350_000,
@@ -284,12 +331,35 @@ async function main() {
         () => headingTime(browser, firstDownloadSite.origin),
       ]);
       reportLoadRatio(
-        "2. time to the welcome heading, app / bare Expo app",
+        "2. the welcome heading in the page, app / bare Expo app",
         [app, floor],
-        1.5,
+        0.5,
         2,
         `; the app's first download drawing only the heading: ${median(download).toFixed(0)} ms, ` +
           `${(median(download) / median(floor)).toFixed(2)}× the bare app`,
+      );
+      const [appFrames, floorFrames] = await interleavedLoads<Frames>(LOADS, [
+        () => headingFrames(browser, site.origin),
+        () => headingFrames(browser, floorSite.origin),
+      ]);
+      const floorPaint = median(floorFrames.map((frames) => frames.visibleAt));
+      const clock = median(appFrames.map((frames) => frames.clockAt));
+      const derived = appFrames.filter((frames) => frames.derived).length;
+      report(
+        "2. the welcome animation's clock start / the bare app's heading paint",
+        `${(clock / floorPaint).toFixed(2)}×`,
+        "≤ 0.8×",
+        clock / floorPaint <= 0.8,
+        `medians of ${LOADS} loads: ${clock.toFixed(0)} ms / ${floorPaint.toFixed(0)} ms; ` +
+          (derived === 0
+            ? "the start of the heading's CSS animation"
+            : `${derived} of ${LOADS} had no CSS animation: first visible frame less its ` +
+              `${HEADING_HIDDEN_MS} ms hidden time`),
+      );
+      inform(
+        "2. the welcome heading's first visible frame",
+        `${median(appFrames.map((frames) => frames.visibleAt)).toFixed(0)} ms`,
+        `median of ${LOADS} loads; the bare app's heading: ${floorPaint.toFixed(0)} ms`,
       );
     }
 
@@ -303,12 +373,12 @@ async function main() {
         open: (page) => button(page, "검색").waitFor(),
       });
       report(
-        "3. 검색 pressed to chips painted, minus the server's delay",
-        `${search.median.toFixed(1)} ms`,
-        "≤ 30 ms",
-        search.median <= 30,
-        `median of 12, ${kB(search.bytes)} result page; ` +
-          `a bare Expo app doing the same lookup: ${bare.median.toFixed(1)} ms`,
+        "3. 검색 pressed to chips painted, minus the server's delay, app / bare lookup app",
+        `${(search.median / bare.median).toFixed(2)}×`,
+        "≤ 1.1×",
+        search.median <= 1.1 * bare.median,
+        `medians of 12: ${search.median.toFixed(1)} ms / ${bare.median.toFixed(1)} ms, ` +
+          `${kB(search.bytes)} result page; the bare app shows a spinner while it waits`,
       );
     }
 

@@ -34,25 +34,29 @@ const ONE_TEXT = (text: string) =>
   'import { Text } from "react-native";\n' +
   `registerRootComponent(() => <Text>{${JSON.stringify(text)}}</Text>);\n`;
 
-// The hashtag screen's lookup with nothing of the app's: the browser's fetch and parser,
-// and chips of plain views with the same delete targets.
+// The hashtag screen's lookup with nothing of the app's: the browser's fetch and parser, a
+// spinner while it waits, as the app's button has, and chips of plain views with the same
+// delete targets.
 const LOOKUP = (url: string, tagsId: string) => `import { registerRootComponent } from "expo";
 import { useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, Text, View } from "react-native";
 
 function App() {
   const [tags, setTags] = useState([]);
+  const [waiting, setWaiting] = useState(false);
   const search = async () => {
+    setWaiting(true);
     const response = await fetch(${JSON.stringify(url)} + encodeURIComponent(Math.random()));
     const html = new TextDecoder().decode(await response.arrayBuffer());
     const page = new DOMParser().parseFromString(html, "text/html");
     const text = page.getElementById(${JSON.stringify(tagsId)})?.textContent ?? "";
     setTags(text.split(/\\s+/).filter(Boolean));
+    setWaiting(false);
   };
   return (
     <View style={{ padding: 16 }}>
       <Pressable accessibilityRole="button" accessibilityLabel="검색" onPress={search}>
-        <Text>검색</Text>
+        {waiting ? <ActivityIndicator /> : <Text>검색</Text>}
       </Pressable>
       <View style={{ flexDirection: "row", flexWrap: "wrap", columnGap: 8 }}>
         {tags.map((tag) => (

@@ -74,8 +74,9 @@ export async function benchServer(workDir: string, report: Report): Promise<void
   // The flag as a file, so the static server answers the same path with the same byte.
   mkdirSync(path.join(dist, "tessaro"), { recursive: true });
   writeFileSync(path.join(dist, "tessaro", "debug.txt"), "1");
+  // Named in the loader's list (web/prerender.ts).
   const script = readFileSync(path.join(dist, "index.html"), "utf8").match(
-    /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/,
+    /(\/_expo\/static\/js\/web\/index-[^"\s]+\.js)/,
   )?.[1];
   if (!script) throw new Error("no script in index.html");
 

@@ -17,7 +17,8 @@ interface Sample {
 
 // Runs before the app: once the heading is in the document, one sample before the first
 // frame that draws it and one per frame after, for SAMPLE_MS. The animation's clock starts
-// when the heading is first shown, so times count from that frame.
+// when the heading is first shown, so times count from that frame. The heading is looked up
+// at each sample: the page's copy of the screen gives way to the app's.
 const SAMPLE_MS = 1100;
 const WATCH = `(() => {
   const samples = (window.__welcome = []);
@@ -39,7 +40,9 @@ const WATCH = `(() => {
     return y;
   };
   let t0;
-  const sample = (heading, sentence) => {
+  const sample = () => {
+    const heading = find("환영합니다!");
+    const sentence = find("Quillora를 편리하게 이용하세요!");
     const box = heading.getBoundingClientRect();
     samples.push({
       t: performance.now() - t0,
@@ -56,9 +59,9 @@ const WATCH = `(() => {
     if (!heading || !sentence) return;
     observer.disconnect();
     t0 = performance.now();
-    sample(heading, sentence);
+    sample();
     const frame = () => {
-      sample(heading, sentence);
+      sample();
       if (performance.now() - t0 < ${SAMPLE_MS}) requestAnimationFrame(frame);
     };
     requestAnimationFrame(() => {
@@ -102,33 +105,86 @@ test("the welcome heading is laid out but invisible for 300 ms and fully shown a
   expect([...tops]).toEqual([`${samples[0].headingTop}/${samples[0].sentenceTop}`]);
 });
 
-// The screens after the first arrive in chunks of their own; holding them back lets a
-// press begin before they arrive and end after.
-const LATER_CHUNKS = /\/_expo\/static\/js\/web\/(stack_navigator|tool_screens)-[^/]*\.js$/;
+// The page holds a copy of the welcome screen, drawn before the app's script has run; the
+// app's own screen takes its place once mounted.
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
-test("a press held while the next screens arrive still opens one", async () => {
-  const heldBack: Route[] = [];
-  let holding = true;
+interface Frame {
+  copy: boolean;
+  opacity: number;
+  top: number;
+}
+
+// One sample per frame from the first, for TAKEOVER_MS: whether the copy is still on the
+// page, the heading's opacity (hidden counts as 0) and its drawn top.
+const TAKEOVER_MS = 1500;
+const FRAMES = `(() => {
+  const frames = (window.__frames = []);
+  const frame = () => {
+    let heading = null;
+    const walker = document.body && document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker && walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue === "환영합니다!") heading = node.parentElement;
+    }
+    if (heading) {
+      let opacity = getComputedStyle(heading).visibility === "hidden" ? 0 : 1;
+      for (let e = heading; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      frames.push({
+        copy: document.getElementById("prerendered") !== null,
+        opacity,
+        top: heading.getBoundingClientRect().top,
+      });
+    } else frames.push(null);
+    if (performance.now() < ${TAKEOVER_MS}) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+test("the app takes over the page's welcome screen with no flash and no step back", async () => {
   const { page } = await start({
     beforeLoad: async (page) => {
-      await page.route(LATER_CHUNKS, (route) =>
-        holding ? void heldBack.push(route) : route.continue(),
-      );
+      await page.addInitScript(FRAMES);
+      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
     },
   });
-  await button(page, "시작하기").waitFor();
-  await page.waitForTimeout(1500); // the page-load animations have ended
-  // The stack's chunk is asked for once the browser is idle after the first paint.
-  const stackAskedFor = () =>
-    heldBack.some((route) => /\/stack_navigator-/.test(route.request().url()));
-  while (!stackAskedFor()) await page.waitForTimeout(100);
-  const box = (await button(page, "시작하기").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  holding = false;
-  for (const route of heldBack) await route.continue();
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-  await text(page, "줄바꾸기").waitFor();
-  await text(page, "환영합니다!").waitFor({ state: "detached" });
+  await page.waitForFunction((ms) => performance.now() > ms + 100, TAKEOVER_MS);
+  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+  // The heading is on view in the very first frame, and in every one after.
+  expect(frames.filter((frame) => frame === null)).toEqual([]);
+  const copies = frames.map((frame) => frame.copy);
+  expect(copies[0]).toBe(true);
+  expect(copies.at(-1)).toBe(false);
+  expect(copies.indexOf(false)).toBe(copies.lastIndexOf(true) + 1);
+  for (let i = 1; i < frames.length; i++) {
+    expect(frames[i].opacity).toBeGreaterThanOrEqual(frames[i - 1].opacity);
+    // It slides up into its place: never down again.
+    expect(frames[i].top).toBeLessThanOrEqual(frames[i - 1].top + 0.01);
+  }
+  expect(frames.at(-1)).toMatchObject({ opacity: 1 });
 });
+
+test.each(["mouse", "keyboard"])(
+  "a press on 시작하기 by %s before the app is ready is carried out when it is",
+  async (by) => {
+    const held: Route[] = [];
+    const { page, log } = await start({
+      beforeLoad: async (page) => {
+        await page.route(APP_SCRIPT, (route) => void held.push(route));
+      },
+      waitUntil: "commit",
+    });
+    while (held.length === 0) await page.waitForTimeout(50);
+    await page.waitForTimeout(1000); // the copy's animations have ended
+    if (by === "mouse") await button(page, "시작하기").click();
+    else {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Enter");
+    }
+    await page.waitForTimeout(300);
+    expect(await text(page, "환영합니다!").isVisible()).toBe(true);
+    for (const route of held.splice(0)) await route.continue();
+    await text(page, "줄바꾸기").waitFor();
+    await text(page, "환영합니다!").waitFor({ state: "detached" });
+    expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+  },
+);

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppNavigator } from "./navigation/navigator";
 import { ErrorPage } from "./pages/error_page";
 import { SCREENS } from "./navigation/screens";
+import { firstWindowMetrics } from "./platform/prerendered";
 import { registry } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
@@ -27,7 +28,7 @@ export function LumenoApp() {
   const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <PaperProvider theme={paperTheme}>
           <StatusBar style="dark" />
           {fontsReady && (

@@ -9,6 +9,7 @@ import path from "node:path";
 import { writeInlineHashes } from "./inline_hashes";
 import { writeServiceWorker } from "./offline";
 import { writePrecompressed } from "./precompress";
+import { prerenderWelcome } from "./prerender";
 import { publishRelease } from "./release";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -29,7 +30,13 @@ export const WEB_BUILD_ENV = {
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string> = {},
-  options: { quiet?: boolean; projectRoot?: string; metroConfig?: string } = {},
+  options: {
+    quiet?: boolean;
+    projectRoot?: string;
+    metroConfig?: string;
+    /** Without the welcome screen drawn into index.html (a build whose root draws another). */
+    noPrerender?: boolean;
+  } = {},
 ): Promise<void> {
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
   // Another project (the bench's bare app) keeps its own bundler settings.
@@ -52,8 +59,9 @@ export async function exportWeb(
     );
     // The app's own additions, which a foreign project has nothing for.
     if (!options.projectRoot) {
+      if (!options.noPrerender) await prerenderWelcome(outputDir);
       writeInlineHashes(outputDir);
-      await writeServiceWorker(outputDir);
+      await writeServiceWorker(outputDir, { prerendered: !options.noPrerender });
     }
     writePrecompressed(outputDir);
   } finally {

@@ -8,6 +8,7 @@ import { generateSW } from "workbox-build";
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
 import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../server/routes";
+import { LOADER_PATH } from "./prerender";
 
 const SRC = path.resolve(__dirname, "..", "src");
 
@@ -97,13 +98,17 @@ function pagePolicy(outputDir: string): string {
   return contentSecurityPolicy(parseInlineHashes(hashes));
 }
 
+/** `prerendered`: the build has the welcome screen in index.html, and its loader. */
 export async function writeServiceWorker(
   outputDir: string,
+  { prerendered = true }: { prerendered?: boolean } = {},
 ): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: [
       "index.html",
+      // Runs the app's scripts on every load (web/prerender.ts).
+      ...(prerendered ? [LOADER_PATH.slice(1)] : []),
       "manifest.webmanifest",
       "icons/*.{png,svg}",
       // The first screen's bundles and the chunks that follow it (the tools, the parser).

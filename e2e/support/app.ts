@@ -32,6 +32,8 @@ export interface RunOptions {
   serviceWorkers?: "allow" | "block";
   /** Runs before the app is loaded, e.g. to add a script that watches the first frames. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** How far the load goes before `start` returns; "load" unless told. */
+  waitUntil?: "load" | "commit";
 }
 
 declare global {
@@ -88,7 +90,7 @@ export function browserSuite() {
     page.on("pageerror", (error) => log.push(`pageerror: ${error.stack ?? error.message}`));
     await options.beforeLoad?.(page);
     current = { page, flag, hashtags, origin: site.origin, log };
-    await page.goto(site.origin);
+    await page.goto(site.origin, { waitUntil: options.waitUntil });
     return current;
   };
 }

@@ -10,10 +10,16 @@ import React, { createElement, useEffect, useState } from "react";
 
 import { installBackButton } from "../platform/back_button";
 import { registry } from "../platform/registry";
-import type { ScreenName } from "./screen_names";
 
-export type { ScreenName } from "./screen_names";
-// Screens take it from here: the web's navigator provides its own (navigator.web.tsx).
+/**
+ * The app's screens by name: the screen table (screens.ts) fills this in from its own keys,
+ * so a screen is named in one place.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppScreens {}
+
+export type ScreenName = keyof AppScreens & string;
+
 export { useFocusEffect } from "@react-navigation/native";
 
 /** Makes the controller of the screen being opened; it lives as long as that route. */

@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 
 import { navigator } from "../navigation/navigator";
+import { takeOverPrerendered } from "../platform/prerendered";
 import { registry } from "../platform/registry";
 import { DebugService } from "../services/debug_service";
 import { ActionButton } from "../ui_kit/action_button";
@@ -12,6 +13,11 @@ import { outlinedButtonOptions } from "./onboarding_buttons";
 export function Onboard1Page() {
   const theme = useAppTheme();
   const [animations] = useState(onboardingAnimations);
+  // After the animated elements have read how far the page's copy of this screen has
+  // played, and in the same frame: the copy goes, and a press it got is carried out.
+  useLayoutEffect(() => {
+    if (takeOverPrerendered()) start();
+  }, []);
   return (
     <OnboardingLayout
       animations={animations}

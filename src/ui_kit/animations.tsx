@@ -1,6 +1,15 @@
-import { useEffect, useEffectEvent, useState, type ReactElement, type ReactNode } from "react";
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
 
+import { pageLoadProps, prerenderedPlayed } from "../platform/prerendered";
 import { nativeDriver } from "./animation_driver";
 
 export type Curve = (progress: number) => number;
@@ -169,19 +178,32 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       .map((effect) => effect.delay + effect.duration),
   );
 
+  // Where the clock starts, read as the element enters the page, and when that was: an
+  // element that takes over from the web page's copy of its screen goes on from its time.
+  const begin = useRef({ time: 0, at: 0 });
+  useLayoutEffect(() => {
+    const time = Math.min(prerenderedPlayed(), length);
+    begin.current = { time, at: performance.now() };
+    clock.setValue(time);
+  }, [clock, length]);
+
   useEffect(() => {
-    clock.setValue(0);
+    const played = begin.current.time;
+    // A clock that began before the app goes on with the time since it was read.
+    const from = played > 0 ? Math.min(length, played + performance.now() - begin.current.at) : 0;
+    clock.setValue(from);
     const animation = Animated.timing(clock, {
       toValue: length,
-      duration: length,
+      duration: length - from,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
       isInteraction: false,
     });
     animation.start();
-    // Timers fire in order of their times, so each one's time is the latest reached.
+    // Timers fire in order of their times, so each one's time is the latest reached; a
+    // switch the clock has passed already comes at once.
     const timers = switchTimes().map((at) =>
-      setTimeout(() => setReached({ length, time: at }), at),
+      setTimeout(() => setReached({ length, time: Math.max(at, from) }), Math.max(0, at - from)),
     );
     return () => {
       animation.stop();
@@ -196,6 +218,7 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       style={[style, { opacity, transform }] as StyleProp<ViewStyle>}
       pointerEvents={visible ? "auto" : "none"}
       aria-hidden={!visible}
+      {...pageLoadProps(info.effects, Curves)}
     >
       {children}
     </Animated.View>

@@ -1,0 +1,160 @@
+// The welcome screen, drawn into index.html before the app's script has run: the export is
+// opened in Chromium with its clock stopped, and the screen it draws is copied with its
+// style sheet. Its page-load animations become CSS animations, from the description that
+// each animated element carries (describeForCss in src/ui_kit/animations.tsx). The app's
+// script then loads after the first paint, through web/prerender_loader.js.
+import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+import { PRERENDERED_ID } from "../src/platform/prerendered.web";
+import { launchChromium } from "../testing/chromium";
+import { serveStatic } from "../testing/static_server";
+import { PHONE } from "../testing/viewport";
+
+export const LOADER_PATH = "/prerender-loader.js";
+
+interface Copy {
+  markup: string;
+  css: string;
+}
+
+/** Runs in the page: the first screen as it stands, its inline styles made into classes. */
+function copyOfScreen(id: string): Copy {
+  type Effect = {
+    kind: "visibility" | "fade" | "move" | "scale";
+    delay: number;
+    duration: number;
+    curve: string;
+    from: unknown;
+    to: unknown;
+  };
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    const owner = sheet.ownerNode;
+    if (!(owner instanceof HTMLStyleElement) || owner.id === "expo-reset") continue;
+    for (const rule of Array.from(sheet.cssRules)) {
+      // Font faces come with the fonts' own style sheet, or with the icons that need them.
+      if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+    }
+  }
+  const copy = document.getElementById("root")!.cloneNode(true) as HTMLElement;
+  copy.id = id;
+  const classes = new Map<string, string>();
+  const keyframes = new Map<string, string>();
+  const styleClass = (declarations: string) => {
+    let name = classes.get(declarations);
+    if (!name) {
+      name = `${id}-s${classes.size}`;
+      classes.set(declarations, name);
+      rules.push(`.${name}{${declarations}}`);
+    }
+    return name;
+  };
+  const keyframesOf = (property: string, from: string, to: string) => {
+    const body = `from{${property}:${from}}to{${property}:${to}}`;
+    let name = keyframes.get(body);
+    if (!name) {
+      name = `${id}-k${keyframes.size}`;
+      keyframes.set(body, name);
+      rules.push(`@keyframes ${name}{${body}}`);
+    }
+    return name;
+  };
+  const pair = (value: unknown, unit: string) => {
+    const { x, y } = value as { x: number; y: number };
+    return `${x}${unit} ${y}${unit}`;
+  };
+  const animationOf = (effect: Effect) => {
+    const timing = `${effect.duration}ms ${effect.curve} ${effect.delay}ms both`;
+    switch (effect.kind) {
+      case "visibility":
+        // Hidden, keeping its place, until the switch; the element's own value after it.
+        return `${keyframesOf("visibility", "hidden", "hidden")} ${effect.delay + effect.duration}ms linear`;
+      case "fade":
+        return `${keyframesOf("opacity", String(effect.from), String(effect.to))} ${timing}`;
+      case "move":
+        return `${keyframesOf("translate", pair(effect.from, "px"), pair(effect.to, "px"))} ${timing}`;
+      case "scale":
+        return `${keyframesOf("scale", pair(effect.from, ""), pair(effect.to, ""))} ${timing}`;
+    }
+  };
+  for (const element of [copy, ...Array.from(copy.querySelectorAll<HTMLElement>("*"))]) {
+    if (element !== copy) element.removeAttribute("id");
+    const description = element.dataset.pageLoad;
+    if (description) {
+      // The clock's values, drawn inline by the app, are the CSS animations' here; so is
+      // the hiding, which ends with the visibility effect.
+      element.removeAttribute("data-page-load");
+      element.removeAttribute("aria-hidden");
+      element.style.removeProperty("opacity");
+      element.style.removeProperty("transform");
+      const effects = JSON.parse(description) as Effect[];
+      element.classList.add(styleClass(`animation:${effects.map(animationOf).join(",")}`));
+    }
+    // The page's policy allows no style attributes: their declarations become classes.
+    const declarations = element.style.cssText;
+    element.removeAttribute("style");
+    if (declarations) element.classList.add(styleClass(declarations));
+  }
+  return { markup: copy.outerHTML, css: rules.join("\n") };
+}
+
+// Over the app's root, in the same place: the app draws beneath it until its own welcome
+// screen takes over (src/platform/prerendered.web.ts).
+const PLACE = (id: string) =>
+  `#${id}{position:fixed;inset:0;z-index:1;display:flex;max-width:480px;margin:0 auto;` +
+  `overflow:hidden;background-color:#ffffff}` +
+  `@media (min-width:481px){#${id}{box-shadow:0 0 24px rgba(22,32,42,0.12)}}`;
+
+/** The export's script elements, in order, as one loader that runs them after the paint. */
+function throughLoader(html: string): string {
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)];
+  if (tags.length === 0) throw new Error("index.html has no script to load");
+  let rest = html;
+  for (const [tag] of tags) rest = rest.replace(tag, "");
+  const sources = tags.map(([, src]) => src).join(" ");
+  const loader =
+    `<script src="${LOADER_PATH}" data-scripts="${sources}" data-copy="${PRERENDERED_ID}" ` +
+    `defer></script>`;
+  return rest.replace("</body>", `${loader}\n</body>`);
+}
+
+/** Writes the welcome screen of the export in `outputDir` into its index.html. */
+export async function prerenderWelcome(outputDir: string): Promise<void> {
+  const file = path.join(outputDir, "index.html");
+  const site = await serveStatic(outputDir);
+  const browser = await launchChromium();
+  let copy: Copy;
+  try {
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
+    const page = await context.newPage();
+    // The build's own files only: no flag, no lookups.
+    await page.route("**/*", (route) =>
+      route
+        .request()
+        .url()
+        .startsWith(site.origin + "/")
+        ? route.continue()
+        : route.abort(),
+    );
+    // A clock that stands still: the screen as its animations begin.
+    await page.clock.install();
+    await page.goto(site.origin);
+    // The first screen is on the page with its animated elements.
+    await page.locator("#root [data-page-load]").first().waitFor({ state: "attached" });
+    // The build runs under tsx, which wraps named functions in a helper the page lacks.
+    await page.evaluate("globalThis.__name = (target) => target");
+    copy = await page.evaluate(copyOfScreen, PRERENDERED_ID);
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+  const html = readFileSync(file, "utf8");
+  if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root");
+  const style = `<style id="${PRERENDERED_ID}-style">${PLACE(PRERENDERED_ID)}\n${copy.css}</style>`;
+  const page = throughLoader(html)
+    .replace("</head>", `${style}\n</head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>${copy.markup}`);
+  writeFileSync(file, page);
+  copyFileSync(path.join(__dirname, "prerender_loader.js"), path.join(outputDir, LOADER_PATH));
+}
