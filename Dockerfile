@@ -2,6 +2,9 @@
 #   docker build -t quillora .
 #   docker run -p 8080:8080 -e QUILLORA_HASHTAG_UPSTREAM=https://tags.example quillora
 FROM node:24-slim AS build
+# The build draws the welcome screen into index.html in Debian's Chromium.
+RUN apt-get update && apt-get install -y --no-install-recommends chromium \
+  && rm -rf /var/lib/apt/lists/*
 WORKDIR /src
 COPY package.json package-lock.json ./
 RUN npm ci --no-audit --no-fund
