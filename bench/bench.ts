@@ -14,6 +14,7 @@ import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
 import { HTML } from "../testing/http_headers";
+import { LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopback_server";
 import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
@@ -276,7 +277,7 @@ async function main() {
   const floorRoot = writeFloorApp(path.join(workDir, "floor"), HEADING);
   const lookupRoot = writeFloorLookupApp(
     path.join(workDir, "floor-lookup"),
-    `http://127.0.0.1:${hashtagPort}/ko-kr/ajax/?hashtag=`,
+    `http://127.0.0.1:${hashtagPort}${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`,
     TAGS_ID,
   );
   const firstDownloadDir = path.join(workDir, "first-download");

@@ -2,6 +2,7 @@
 // page stays frozen meanwhile, and how long one chip deletion takes.
 import type { Browser, Page } from "playwright-core";
 
+import { LOOKUP_PATH } from "../src/services/routes";
 import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { HTML } from "../testing/http_headers";
 import { reply, type Endpoint } from "../testing/loopback_server";
@@ -99,11 +100,11 @@ export async function manyTags(
   await button(page, "검색").click();
   const shown = await painted(page);
   const longestFreezeMs = await longest(page);
-  const answeredAt = await page.evaluate(() => {
+  const answeredAt = await page.evaluate((lookupPath) => {
     const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-    const lookup = entries.filter((entry) => entry.name.includes("/ko-kr/ajax/")).pop();
+    const lookup = entries.filter((entry) => entry.name.includes(lookupPath)).pop();
     return lookup?.responseEnd ?? NaN;
-  });
+  }, LOOKUP_PATH);
 
   const deletions: number[] = [];
   let deletionFreezeMs = 0;

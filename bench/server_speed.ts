@@ -8,6 +8,7 @@ import path from "node:path";
 
 import autocannon from "autocannon";
 
+import { LOOKUP_FIXED_FIELDS, LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import { freePorts } from "../testing/free_ports";
 import { exportWeb } from "../web/build";
 import { median } from "./median";
@@ -19,8 +20,7 @@ const SECONDS = 3;
 const CONNECTIONS = 32;
 // What a browser sends; the answers are compressed where the server compresses.
 const BROWSER = { "Accept-Encoding": "gzip, deflate, br", Accept: "*/*" };
-const LOOKUP =
-  "/ko-kr/ajax/?hashtag=%EC%97%AC%ED%96%89&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
+const LOOKUP = `${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=%EC%97%AC%ED%96%89${LOOKUP_FIXED_FIELDS}`;
 
 type Report = (label: string, value: string, target: string, met: boolean, detail?: string) => void;
 

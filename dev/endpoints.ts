@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import http from "node:http";
 import path from "node:path";
 
+import { FLAG_PATH, LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import { HTML, TEXT } from "../testing/http_headers";
 import { tagPage } from "../testing/tag_page";
 
@@ -21,11 +22,11 @@ export function createEndpoints(options: { flag: string; delayMs?: number }): ht
         res.end(body);
       }, options.delayMs ?? 0);
     if (req.method === "OPTIONS") return answer(204, TEXT, "");
-    if (url.pathname === "/tessaro/debug.txt") {
+    if (url.pathname === FLAG_PATH) {
       return answer(200, TEXT, options.flag + "\n");
     }
-    if (url.pathname === "/ko-kr/ajax/") {
-      const keyword = url.searchParams.get("hashtag") ?? "";
+    if (url.pathname === LOOKUP_PATH) {
+      const keyword = url.searchParams.get(LOOKUP_KEYWORD_FIELD) ?? "";
       return answer(200, HTML, tagPage(fixtures[keyword] ?? []));
     }
     answer(404, TEXT, "not found");

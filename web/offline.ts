@@ -7,7 +7,7 @@ import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
-import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../server/routes";
+import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../src/services/routes";
 import { LOADER_PATH } from "./prerender";
 
 const SRC = path.resolve(__dirname, "..", "src");

@@ -1,7 +1,6 @@
 import { settings } from "../platform/settings";
+import { FLAG_PATH } from "./routes";
 import { trimWhiteSpace } from "./trim_white_space";
-
-const FLAG_PATH = "/tessaro/debug.txt";
 
 /** Reads the maker's remote flag once per instance; true hides the promotion. */
 export class DebugService {

@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import { hashtagsFromHtml } from "./hashtag_html";
+import { hashtagsFromHtml } from "./hashtag_html.native";
 
 // Large bodies and property runs are slow on a loaded machine; hangs still show as failures.
 jest.setTimeout(20_000);

@@ -1,9 +1,9 @@
 import { settings } from "../platform/settings";
 import { hashtagsFromHtml } from "./hashtag_html";
+import { LOOKUP_FIXED_FIELDS, LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "./routes";
 import { decodeBody } from "./text_decoding";
 
-const PATH = "/ko-kr/ajax/?hashtag=";
-const FIXED_FIELDS = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
+const PATH = `${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`;
 const HEX = "0123456789ABCDEF";
 
 /** The lookup's own failure; its text form is "Exception: Failed to load hashtags". */
@@ -93,9 +93,12 @@ export class HashtagService {
   }
 
   private async _lookUp(keyword: string, request: AbortController): Promise<string[]> {
-    const response = await fetch(this._origin + PATH + encodeQueryValue(keyword) + FIXED_FIELDS, {
-      signal: request.signal,
-    });
+    const response = await fetch(
+      this._origin + PATH + encodeQueryValue(keyword) + LOOKUP_FIXED_FIELDS,
+      {
+        signal: request.signal,
+      },
+    );
     if (response.status !== 200) {
       // Release the connection; the body of a failed answer is never read.
       response.body?.cancel().catch(() => {});
