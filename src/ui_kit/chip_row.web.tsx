@@ -2,9 +2,9 @@ import { useMemo, useState } from "react";
 import { Dimensions, View } from "react-native";
 
 import { lineStarts } from "./chip_lines";
-import { CHIP_GAP, LINE_GAP, chipRowStyles, type ChipRowProps } from "./chip_row_shared";
+import { CHIP_GAP, LINE_GAP, chipRowStyles, tagChips, type ChipRowProps } from "./chip_row_shared";
 import { useScrollWindow } from "./scroll_window";
-import { CHIP_HEIGHT, TagChip, chipWidth } from "./tag_chip";
+import { CHIP_HEIGHT, chipWidth } from "./tag_chip";
 import { useMeasureEpoch } from "./text_measure";
 
 export type { ChipRowProps } from "./chip_row_shared";
@@ -23,7 +23,8 @@ const PITCH = CHIP_HEIGHT + LINE_GAP;
  * the lines above and below are blank space of their height. The browser measures text
  * up front, so the lines are known without drawing them.
  */
-export function ChipRow({ tags, keys, picked, onToggle, onDelete, focus }: ChipRowProps) {
+export function ChipRow(props: ChipRowProps) {
+  const { tags, picked } = props;
   const [room, setRoom] = useState(() => Dimensions.get("window").width - SIDE_PADDING);
   const [top, setTop] = useState(0);
   const epoch = useMeasureEpoch();
@@ -45,20 +46,8 @@ export function ChipRow({ tags, keys, picked, onToggle, onDelete, focus }: ChipR
     .map(Number);
   const from = Math.min(first, lines);
   const to = Math.min(last, lines);
-  const chips = [];
   const end = to < lines ? starts[to] : tags.length;
-  for (let i = from < lines ? starts[from] : tags.length; i < end; i++) {
-    chips.push(
-      <TagChip
-        key={keys[i]}
-        tag={tags[i]}
-        picked={picked.has(tags[i])}
-        onToggle={onToggle}
-        onDelete={onDelete}
-        focus={focus}
-      />,
-    );
-  }
+  const chips = tagChips(props, from < lines ? starts[from] : tags.length, end);
   // Lines with a gap between neighbours: the blank above ends in a gap, the one below
   // takes what is left.
   const total = lines * PITCH - (lines > 0 ? LINE_GAP : 0);

@@ -1,6 +1,7 @@
 import { StyleSheet, type GestureResponderEvent } from "react-native";
 
 import type { ChipFocus } from "./chip_focus";
+import { TagChip } from "./tag_chip";
 
 export interface ChipRowProps {
   tags: readonly string[];
@@ -21,3 +22,25 @@ export const LINE_GAP = 8;
 export const chipRowStyles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", columnGap: CHIP_GAP, rowGap: LINE_GAP },
 });
+
+/** The chips of the tags from `from` up to `to`, as both rows draw them. */
+export function tagChips(
+  { tags, keys, picked, onToggle, onDelete, focus }: ChipRowProps,
+  from: number,
+  to: number,
+) {
+  const chips = [];
+  for (let i = from; i < to; i++) {
+    chips.push(
+      <TagChip
+        key={keys[i]}
+        tag={tags[i]}
+        picked={picked.has(tags[i])}
+        onToggle={onToggle}
+        onDelete={onDelete}
+        focus={focus}
+      />,
+    );
+  }
+  return chips;
+}
