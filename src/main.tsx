@@ -3,7 +3,6 @@ import { StatusBar } from "expo-status-bar";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { PaperProvider } from "./ui_kit/paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppNavigator } from "./navigation/navigator";
@@ -20,7 +19,7 @@ import { ErrorBoundary } from "./ui_kit/error_boundary";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
 import { SnackHost } from "./ui_kit/snack_host";
-import { paperTheme } from "./ui_kit/theme";
+import { AppThemeProvider } from "./ui_kit/app_theme_provider";
 
 export function LumenoApp() {
   // Once per run, before the first screen is built; a rebuild keeps it.
@@ -29,7 +28,7 @@ export function LumenoApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
-        <PaperProvider theme={paperTheme}>
+        <AppThemeProvider>
           <StatusBar style="dark" />
           {fontsReady && (
             <ErrorBoundary
@@ -45,7 +44,7 @@ export function LumenoApp() {
               <SnackHost />
             </ErrorBoundary>
           )}
-        </PaperProvider>
+        </AppThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

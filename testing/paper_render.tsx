@@ -1,19 +1,18 @@
 import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { PaperProvider } from "react-native-paper";
 
-import { paperTheme } from "../src/ui_kit/theme";
+import { AppThemeProvider } from "../src/ui_kit/app_theme_provider";
 
 /**
- * Renders `element` inside the app's Paper theme, with the portal host dialogs need, and
+ * Renders `element` inside the app's theme provider, with the portal host dialogs need, and
  * lets the icon font's load finish.
  */
 export async function renderWithPaper(element: ReactElement) {
-  const rendered = render(<PaperProvider theme={paperTheme}>{element}</PaperProvider>);
+  const rendered = render(<AppThemeProvider>{element}</AppThemeProvider>);
   await act(async () => {});
   return {
     ...rendered,
     rerender: (next: ReactElement) =>
-      rendered.rerender(<PaperProvider theme={paperTheme}>{next}</PaperProvider>),
+      rendered.rerender(<AppThemeProvider>{next}</AppThemeProvider>),
   };
 }

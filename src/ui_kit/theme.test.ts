@@ -42,7 +42,17 @@ test.each([
     color,
     ...(fontWeight && { fontWeight }),
   });
-  expect(theme.typography[name]).toEqual(style);
+  expect(theme.typography[name]).toBe(style);
+});
+
+test("the theme is made once: every call gives the same frozen object, styles included", () => {
+  expect(AppTheme.of()).toBe(theme);
+  expect(theme.typography).toBe(AppTheme.of().typography);
+  const styles = Object.values(theme.typography).filter((value) => value !== theme);
+  expect(styles).toHaveLength(7);
+  for (const part of [theme, theme.typography, ...styles, paperTheme, paperTheme.colors]) {
+    expect(Object.isFrozen(part)).toBe(true);
+  }
 });
 
 describe("Pretendard faces", () => {
@@ -62,11 +72,22 @@ describe("Pretendard faces", () => {
     expect(pretendardFamily(weight)).toBe(family);
   });
 
-  test("on the web every style names the one family and keeps its weight", () => {
-    jest.replaceProperty(Platform, "OS", "web");
-    const web = AppTheme.of();
-    expect(web.displaySmall).toMatchObject({ fontFamily: "Pretendard", fontWeight: "500" });
-    expect(web.bodyMedium).toMatchObject({ fontFamily: "Pretendard", fontWeight: "400" });
+  test("on the web every style names the one family, keeps its weight and Korean words", () => {
+    // The styles are made when the module loads, so it loads again as the web's.
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      jest.replaceProperty(require("react-native").Platform, "OS", "web");
+      const web = (require("./theme") as typeof import("./theme")).AppTheme.of();
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(web.displaySmall).toEqual({
+        fontFamily: "Pretendard",
+        fontSize: 36,
+        fontWeight: "500",
+        color: "#14181BFF",
+        wordBreak: "keep-all",
+      });
+      expect(web.bodyMedium).toMatchObject({ fontFamily: "Pretendard", fontWeight: "400" });
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { createContext, useContext } from "react";
 import { Platform, type ColorValue, type TextProps, type TextStyle } from "react-native";
 import { MD3LightTheme, type MD3Theme } from "./paper";
 
@@ -6,9 +7,9 @@ import { pretendardFamily } from "./font_face";
 
 /** The named colours and text styles every screen takes its look from. */
 export abstract class AppTheme {
-  /** The palette for the caller. There is no dark mode, so it is always the light one. */
+  /** The app's one palette, the same object on every call: there is no dark mode. */
   static of(): LightModeTheme {
-    return new LightModeTheme();
+    return LIGHT_MODE;
   }
 
   abstract readonly primary: string;
@@ -21,30 +22,37 @@ export abstract class AppTheme {
   abstract readonly error: string;
   abstract readonly info: string;
 
-  get typography(): ThemeTypography {
-    return new ThemeTypography(this);
-  }
+  abstract readonly typography: ThemeTypography;
 
-  get displaySmall(): TextStyle {
-    return this.typography.displaySmall;
-  }
-  get headlineMedium(): TextStyle {
-    return this.typography.headlineMedium;
-  }
-  get titleSmall(): TextStyle {
-    return this.typography.titleSmall;
-  }
-  get labelLarge(): TextStyle {
-    return this.typography.labelLarge;
-  }
-  get labelMedium(): TextStyle {
-    return this.typography.labelMedium;
-  }
-  get bodyLarge(): TextStyle {
-    return this.typography.bodyLarge;
-  }
-  get bodyMedium(): TextStyle {
-    return this.typography.bodyMedium;
+  abstract readonly displaySmall: TextStyle;
+  abstract readonly headlineMedium: TextStyle;
+  abstract readonly titleSmall: TextStyle;
+  abstract readonly labelLarge: TextStyle;
+  abstract readonly labelMedium: TextStyle;
+  abstract readonly bodyLarge: TextStyle;
+  abstract readonly bodyMedium: TextStyle;
+}
+
+/** The text styles of one palette, made once with it. */
+export class ThemeTypography {
+  readonly displaySmall: TextStyle;
+  readonly headlineMedium: TextStyle;
+  readonly titleSmall: TextStyle;
+  readonly labelLarge: TextStyle;
+  readonly labelMedium: TextStyle;
+  /** No weight of its own: the surrounding text's weight applies. */
+  readonly bodyLarge: TextStyle;
+  readonly bodyMedium: TextStyle;
+
+  constructor(readonly theme: AppTheme) {
+    this.displaySmall = pretendard(36, "500", theme.primaryText);
+    this.headlineMedium = pretendard(32, "400", theme.primaryText);
+    this.titleSmall = pretendard(16, "500", theme.info);
+    this.labelLarge = pretendard(16, "500", theme.secondaryText);
+    this.labelMedium = pretendard(14, "500", theme.secondaryText);
+    this.bodyLarge = pretendard(16, undefined, theme.primaryText);
+    this.bodyMedium = pretendard(14, "400", theme.primaryText);
+    Object.freeze(this);
   }
 }
 
@@ -58,38 +66,20 @@ export class LightModeTheme extends AppTheme {
   readonly accent4 = fromArgb(0xb2ffffff);
   readonly error = fromArgb(0xfff83b46);
   readonly info = fromArgb(0xffffffff);
-}
 
-/** Hook form of `AppTheme.of()` for components. */
-export function useAppTheme(): LightModeTheme {
-  return AppTheme.of();
-}
+  readonly typography: ThemeTypography = new ThemeTypography(this);
 
-/** The text styles of one palette, built fresh on every read. */
-export class ThemeTypography {
-  constructor(readonly theme: AppTheme) {}
+  readonly displaySmall = this.typography.displaySmall;
+  readonly headlineMedium = this.typography.headlineMedium;
+  readonly titleSmall = this.typography.titleSmall;
+  readonly labelLarge = this.typography.labelLarge;
+  readonly labelMedium = this.typography.labelMedium;
+  readonly bodyLarge = this.typography.bodyLarge;
+  readonly bodyMedium = this.typography.bodyMedium;
 
-  get displaySmall(): TextStyle {
-    return pretendard(36, "500", this.theme.primaryText);
-  }
-  get headlineMedium(): TextStyle {
-    return pretendard(32, "400", this.theme.primaryText);
-  }
-  get titleSmall(): TextStyle {
-    return pretendard(16, "500", this.theme.info);
-  }
-  get labelLarge(): TextStyle {
-    return pretendard(16, "500", this.theme.secondaryText);
-  }
-  get labelMedium(): TextStyle {
-    return pretendard(14, "500", this.theme.secondaryText);
-  }
-  /** No weight of its own: the surrounding text's weight applies. */
-  get bodyLarge(): TextStyle {
-    return pretendard(16, undefined, this.theme.primaryText);
-  }
-  get bodyMedium(): TextStyle {
-    return pretendard(14, "400", this.theme.primaryText);
+  constructor() {
+    super();
+    Object.freeze(this);
   }
 }
 
@@ -110,13 +100,13 @@ function pretendard(
   fontWeight: TextStyle["fontWeight"],
   color: string,
 ): TextStyle {
-  return {
+  return Object.freeze({
     fontFamily: pretendardFamily(fontWeight),
     fontSize,
     color,
     ...KEEP_KOREAN_WORDS,
     ...(fontWeight !== undefined && { fontWeight }),
-  };
+  });
 }
 
 export const TextStyleHelper = {
@@ -138,19 +128,19 @@ export const TextStyleHelper = {
 function paperFonts(): MD3Theme["fonts"] {
   const variants = Object.entries(MD3LightTheme.fonts).map(([name, font]) => [
     name,
-    { ...font, fontFamily: pretendardFamily(font.fontWeight), ...KEEP_KOREAN_WORDS },
+    Object.freeze({ ...font, fontFamily: pretendardFamily(font.fontWeight), ...KEEP_KOREAN_WORDS }),
   ]);
-  return Object.fromEntries(variants) as MD3Theme["fonts"];
+  return Object.freeze(Object.fromEntries(variants)) as MD3Theme["fonts"];
 }
 
 function paperThemeOf(theme: AppTheme): MD3Theme {
   const colors = MD3LightTheme.colors;
   const surface = theme.secondaryBackground;
-  return {
+  return Object.freeze({
     ...MD3LightTheme,
     dark: false,
     fonts: paperFonts(),
-    colors: {
+    colors: Object.freeze({
       ...colors,
       primary: theme.primary,
       onPrimary: theme.info,
@@ -169,17 +159,27 @@ function paperThemeOf(theme: AppTheme): MD3Theme {
       error: theme.error,
       onError: theme.info,
       // Paper tints raised surfaces with its own purple; this app's surfaces stay white.
-      elevation: {
+      elevation: Object.freeze({
         level0: "transparent",
         level1: surface,
         level2: surface,
         level3: surface,
         level4: surface,
         level5: surface,
-      },
-    },
-  };
+      }),
+    }),
+  });
 }
 
-/** The toolkit's theme for the app root: Material 3, light in every system appearance. */
-export const paperTheme: MD3Theme = paperThemeOf(AppTheme.of());
+const LIGHT_MODE = new LightModeTheme();
+
+/** The toolkit's theme: Material 3 in the app's palette, light in every system appearance. */
+export const paperTheme: MD3Theme = paperThemeOf(LIGHT_MODE);
+
+/** What `AppThemeProvider` hands down; read it through `useAppTheme`. */
+export const AppThemeContext = createContext<LightModeTheme>(LIGHT_MODE);
+
+/** How components read the theme. */
+export function useAppTheme(): LightModeTheme {
+  return useContext(AppThemeContext);
+}
