@@ -27,18 +27,12 @@ import { focusRing, useFocusRing } from "../ui_kit/focus_ring";
 import { ChipRow } from "../ui_kit/chip_row";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
-import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
+import { useAppTheme } from "../ui_kit/theme";
 import { HashtagKeptLists } from "./hashtag_kept_lists";
 import { SAVE_FAILED } from "./kept_texts";
 import { showLookupMessage } from "./lookup_messages";
 import { useSaveTagSet } from "./tag_set_saving";
-import {
-  ToolPage,
-  ZERO_INSETS,
-  copyButtonOptions,
-  copyMessage,
-  secondaryButtonOptions,
-} from "./tool_page";
+import { ToolPage, copyMessage } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
 const MESSAGE_MS = 4000;
@@ -86,33 +80,18 @@ export function HashtagPage() {
       instructionGap={4}
     >
       <LinearGradient colors={[theme.secondaryBackground, theme.accent4]} style={styles.band}>
-        <SearchBox theme={theme}>
+        <SearchBox>
           {(ring) => (
             <>
               <MaterialIcons name="search" size={24} color={theme.secondaryText} />
               <KeywordField controller={controller} inputRef={fieldRef} ring={ring} />
-              <ActionButton
-                text="검색"
-                onPress={search}
-                showBusySpinner
-                options={{
-                  labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-                  elevation: 3,
-                  height: 40,
-                  padding: { start: 24, top: 0, end: 24, bottom: 0 },
-                  backgroundColor: theme.primary,
-                  iconPadding: ZERO_INSETS,
-                  cornerRadius: 8,
-                  border: { color: "transparent", width: 1 },
-                }}
-              />
+              <ActionButton text="검색" onPress={search} showBusySpinner variant="search" />
             </>
           )}
         </SearchBox>
       </LinearGradient>
       <Tags
         controller={controller}
-        theme={theme}
         fieldRef={fieldRef}
         onSaveSet={() => saving.ask(controller.keywordController.text.trim() || shownSet)}
       />
@@ -134,13 +113,8 @@ export function HashtagPage() {
 type FieldRing = ReturnType<typeof useFocusRing>;
 
 /** The white box of the search bar; it carries the field's focus ring, as the field has no outline. */
-function SearchBox({
-  theme,
-  children,
-}: {
-  theme: LightModeTheme;
-  children: (ring: FieldRing) => React.ReactNode;
-}) {
+function SearchBox({ children }: { children: (ring: FieldRing) => React.ReactNode }) {
+  const theme = useAppTheme();
   const ring = useFocusRing();
   return (
     <View
@@ -199,15 +173,14 @@ const KeywordField = observer(function KeywordField({
 
 const Tags = observer(function Tags({
   controller,
-  theme,
   fieldRef,
   onSaveSet,
 }: {
   controller: HashtagController;
-  theme: LightModeTheme;
   fieldRef: React.RefObject<NativeInput | null>;
   onSaveSet: () => void;
 }) {
+  const theme = useAppTheme();
   const [keys] = useState(() => new StableKeys());
   const [focus] = useState(() => new ChipFocus());
   const onDelete = useDeleteOnce(controller, focus, fieldRef);
@@ -249,7 +222,7 @@ const Tags = observer(function Tags({
             icon={<MaterialIcons name="content-copy" size={15} />}
             showBusySpinner={false}
             onPress={copyPicked}
-            options={copyButtonOptions(theme)}
+            variant="copy"
           />
         </View>
         <View style={styles.action}>
@@ -258,7 +231,7 @@ const Tags = observer(function Tags({
             icon={<MaterialIcons name="library-add-check" size={15} />}
             showBusySpinner={false}
             onPress={copyAll}
-            options={secondaryButtonOptions(theme)}
+            variant="secondary"
           />
         </View>
       </View>
@@ -269,7 +242,7 @@ const Tags = observer(function Tags({
             icon={<MaterialIcons name="playlist-add" size={18} />}
             showBusySpinner={false}
             onPress={() => putIntoCaption(controller)}
-            options={copyButtonOptions(theme)}
+            variant="copy"
           />
         </View>
         <View style={styles.action}>
@@ -278,7 +251,7 @@ const Tags = observer(function Tags({
             icon={<MaterialIcons name="bookmark-add" size={16} />}
             showBusySpinner={false}
             onPress={onSaveSet}
-            options={secondaryButtonOptions(theme)}
+            variant="secondary"
           />
         </View>
       </View>

@@ -16,7 +16,7 @@ import { CaptionStatus, copiedMessage } from "./caption_status";
 import { FeedPreview } from "./feed_preview";
 import { SAVE_FAILED } from "./kept_texts";
 import { keepCaption, useRecentCaptions } from "./recent_captions";
-import { ToolPage, copyButtonOptions, copyMessage, secondaryButtonOptions } from "./tool_page";
+import { ToolPage, copyMessage } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -29,7 +29,6 @@ const EXIT_WINDOW_MS = 2000;
 export function HomePage() {
   const [controller] = useState(() => registry.find(TessaroController));
   const lastBackPressAt = useRef<number | undefined>(undefined);
-  const theme = useAppTheme();
 
   useFocusEffect(
     useCallback(() => {
@@ -70,7 +69,7 @@ export function HomePage() {
           icon={<MaterialIcons name="content-copy" size={15} />}
           onPress={() => convert(controller, fieldRef.current)}
           showBusySpinner={false}
-          options={copyButtonOptions(theme)}
+          variant="copy"
         />
       </View>
       <View style={styles.recent}>
@@ -79,7 +78,7 @@ export function HomePage() {
           icon={<MaterialIcons name="history" size={18} />}
           onPress={recent.open}
           showBusySpinner={false}
-          options={secondaryButtonOptions(theme)}
+          variant="secondary"
         />
       </View>
       {recent.dialogs}

@@ -6,12 +6,9 @@ import { registry } from "../platform/registry";
 import { DebugService } from "../services/debug_service";
 import { ActionButton } from "../ui_kit/action_button";
 import { onboardingAnimations } from "../ui_kit/animations";
-import { useAppTheme } from "../ui_kit/theme";
 import { OnboardingLayout } from "./onboarding_layout";
-import { outlinedButtonOptions } from "./onboarding_buttons";
 
 export function Onboard1Page() {
-  const theme = useAppTheme();
   const [animations] = useState(onboardingAnimations);
   // After the animated elements have read how far the page's copy of this screen has
   // played, and in the same frame: the copy goes, and a press it got is carried out.
@@ -28,7 +25,8 @@ export function Onboard1Page() {
         text="시작하기"
         onPress={start}
         showBusySpinner={false}
-        options={{ ...outlinedButtonOptions(theme), width: 230 }}
+        variant="onboarding"
+        width={230}
       />
     </OnboardingLayout>
   );

@@ -5,13 +5,10 @@ import { navigator } from "../navigation/navigator";
 import { openExternal } from "../platform/url_opener";
 import { ActionButton } from "../ui_kit/action_button";
 import { onboardingAnimations } from "../ui_kit/animations";
-import { TextStyleHelper, useAppTheme } from "../ui_kit/theme";
-import { outlinedButtonOptions } from "./onboarding_buttons";
 import { OnboardingLayout } from "./onboarding_layout";
 import { storeLink } from "./store_link";
 
 export function Onboard2Page() {
-  const theme = useAppTheme();
   const [animations] = useState(onboardingAnimations);
   return (
     <OnboardingLayout
@@ -24,7 +21,8 @@ export function Onboard2Page() {
           text="다음에 사용하기"
           onPress={() => navigator.replace("HomePage")}
           showBusySpinner={false}
-          options={{ ...outlinedButtonOptions(theme), width: Infinity }}
+          variant="onboarding"
+          width={Infinity}
         />
       </View>
       <View style={styles.half}>
@@ -32,14 +30,8 @@ export function Onboard2Page() {
           text="지금 사용해보기"
           onPress={() => openExternal(storeLink())}
           showBusySpinner={false}
-          options={{
-            ...outlinedButtonOptions(theme),
-            width: Infinity,
-            labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-            backgroundColor: theme.primary,
-            elevation: 3,
-            border: { color: "transparent", width: 2 },
-          }}
+          variant="onboardingFilled"
+          width={Infinity}
         />
       </View>
     </OnboardingLayout>

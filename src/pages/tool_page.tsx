@@ -3,44 +3,10 @@ import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
-import type { ActionButtonOptions } from "../ui_kit/action_button";
 import { ScrollWindow, ScrollWindowContext } from "../ui_kit/scroll_window";
-import {
-  TextStyleHelper,
-  koreanLineBreaks,
-  useAppTheme,
-  type LightModeTheme,
-} from "../ui_kit/theme";
+import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { TopBar } from "./top_bar";
-
-export const ZERO_INSETS = { start: 0, top: 0, end: 0, bottom: 0 };
-
-/** The full-width red button with the copy icon that ends both tools. */
-export function copyButtonOptions(theme: LightModeTheme): ActionButtonOptions {
-  return {
-    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
-    elevation: 4,
-    height: 54,
-    width: Infinity,
-    padding: ZERO_INSETS,
-    backgroundColor: theme.primary,
-    iconPadding: ZERO_INSETS,
-    cornerRadius: 12,
-    border: { color: "transparent", width: 1 },
-  };
-}
-
-/** The outlined twin of the copy button, for the actions beside and below it. */
-export function secondaryButtonOptions(theme: LightModeTheme): ActionButtonOptions {
-  return {
-    ...copyButtonOptions(theme),
-    labelStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primary }),
-    backgroundColor: theme.secondaryBackground,
-    elevation: 0,
-    border: { color: theme.primary, width: 1 },
-  };
-}
 
 /** What the copy buttons say once the clipboard has taken the text, or refused it. */
 export function copyMessage(copied: boolean): string {

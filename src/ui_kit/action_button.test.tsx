@@ -1,14 +1,16 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 import { StyleSheet, type TextStyle } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import {
+  ACTION_BUTTON_VARIANTS,
   ActionButton,
   getTextWidth,
   withoutColor,
   type ActionButtonOptions,
-  type ActionButtonProps,
+  type PressHandler,
 } from "./action_button";
 import { pendingHandler, pressForResult } from "./test_support";
 import { AppTheme, paperTheme, TextStyleHelper } from "./theme";
@@ -34,7 +36,15 @@ function options(changes: Partial<ActionButtonOptions> = {}): ActionButtonOption
   };
 }
 
-function show(props: Partial<ActionButtonProps> & { text: string }) {
+interface ShowProps {
+  text: string;
+  icon?: ReactElement<{ color?: string }>;
+  onPress?: PressHandler;
+  options?: ActionButtonOptions;
+  showBusySpinner?: boolean;
+}
+
+function show(props: ShowProps) {
   return render(
     <PaperProvider theme={paperTheme}>
       <ActionButton onPress={() => {}} options={options()} showBusySpinner {...props} />
@@ -224,14 +234,33 @@ test.each([
   if (width === undefined) expect(box.width).toBeUndefined();
 });
 
-test("a pressed overlay colour is drawn while pressed, instead of the ripple", () => {
-  show({ text: "시작하기", options: options({ pressedOverlayColor: "#00000033" }) });
-  const button = screen.getByRole("button", { name: "시작하기" });
-  expect(screen.queryByTestId("pressed-overlay")).toBeNull();
-  fireEvent(button, "pressIn");
-  expect(styleOf(screen.getByTestId("pressed-overlay")).backgroundColor).toBe("#00000033");
-  fireEvent(button, "pressOut");
-  expect(screen.queryByTestId("pressed-overlay")).toBeNull();
+// A variant's record gives the look; a place's width, when given, replaces only the width.
+test.each([
+  ["onboarding", 230, { height: 52, width: 230, borderRadius: 12 }, "#E3E7EDFF"],
+  ["onboardingFilled", Infinity, { height: 52, width: "100%", borderRadius: 12 }, "transparent"],
+  ["search", undefined, { height: 40, width: undefined, borderRadius: 8 }, "transparent"],
+  ["copy", undefined, { height: 54, width: "100%", borderRadius: 12 }, "transparent"],
+] as const)("the %s variant with the width %p", (variant, width, box, borderColor) => {
+  render(
+    <ActionButton
+      text="시작하기"
+      onPress={() => {}}
+      variant={variant}
+      width={width}
+      showBusySpinner={false}
+    />,
+  );
+  const drawn = styleOf(screen.root);
+  expect({ height: drawn.height, width: drawn.width, borderRadius: drawn.borderRadius }).toEqual(
+    box,
+  );
+  const { labelStyle, border } = ACTION_BUTTON_VARIANTS[variant];
+  const outline = screen.UNSAFE_root.findAll((node) => styleOf(node).borderWidth === border.width);
+  expect(outline.map((node) => styleOf(node).borderColor)).toContain(borderColor);
+  expect(styleOf(screen.getByText("시작하기"))).toMatchObject({
+    color: labelStyle.color,
+    fontSize: labelStyle.fontSize,
+  });
 });
 
 describe("withoutColor", () => {

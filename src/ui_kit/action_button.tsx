@@ -10,6 +10,13 @@ import {
 } from "react-native";
 import { Surface, TouchableRipple, useTheme } from "./paper";
 
+import {
+  ACTION_BUTTON_VARIANTS,
+  type ActionButtonOptions,
+  type ActionButtonVariant,
+  type BorderSide,
+  type EdgeInsets,
+} from "./action_button_options";
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
@@ -18,57 +25,36 @@ import { Spinner } from "./spinner";
 import { getTextWidth, TextMeasurer, useMeasureEpoch } from "./text_measure";
 
 export { getTextWidth } from "./text_measure";
+export {
+  ACTION_BUTTON_VARIANTS,
+  type ActionButtonOptions,
+  type ActionButtonVariant,
+  type BorderSide,
+  type EdgeInsets,
+} from "./action_button_options";
 export { fitFontSize, MIN_LABEL_FONT_SIZE, type FontFit } from "./label_fit";
 export type { PressHandler } from "./busy_press";
 
-export interface EdgeInsets {
-  start: number;
-  top: number;
-  end: number;
-  bottom: number;
-}
-
-export interface CornerRadii {
-  topLeft: number;
-  topRight: number;
-  bottomLeft: number;
-  bottomRight: number;
-}
-
-export interface BorderSide {
-  color: string;
-  width: number;
-  /** "none" draws no outline; the default is "solid". */
-  style?: "solid" | "none";
-}
-
-/** The look of an `ActionButton`. */
-export interface ActionButtonOptions {
-  /** Font, size and weight of the label; its colour is the button's foreground. */
-  labelStyle: TextStyle;
-  elevation: number;
-  height: number;
-  /** Absent: as wide as the content. Infinity: as wide as the parent allows. */
-  width?: number;
-  padding: EdgeInsets;
-  backgroundColor: string;
-  /** Drawn over the fill while pressed, instead of the toolkit's ripple. */
-  pressedOverlayColor?: string;
-  iconPadding: EdgeInsets;
-  /** One radius for every corner, or each corner's own. */
-  cornerRadius: number | CornerRadii;
-  border: BorderSide;
-}
-
-export interface ActionButtonProps {
+interface ActionButtonBaseProps {
   text: string;
   /** Drawn before the label; without a colour of its own it takes the foreground. */
   icon?: ReactElement<{ color?: ColorValue }>;
   onPress: PressHandler;
-  options: ActionButtonOptions;
   /** Wait for the handler, showing a spinner and ignoring presses meanwhile. */
   showBusySpinner: boolean;
 }
+
+export type ActionButtonProps = ActionButtonBaseProps &
+  (
+    | {
+        /** One of the app's looks. */
+        variant: ActionButtonVariant;
+        /** Where this place's button is wider or narrower than its variant's. */
+        width?: number;
+        options?: undefined;
+      }
+    | { options: ActionButtonOptions; variant?: undefined; width?: undefined }
+  );
 
 /**
  * A browser moves the focus to a pressed button, so the text field loses it and a phone's
@@ -87,30 +73,25 @@ const ICON_GAP = 8;
 const RIPPLE_OPACITY = 0.12;
 
 /** The app's raised text button, with a label that shrinks to fit and an optional spinner. */
-export function ActionButton({ text, icon, onPress, options, showBusySpinner }: ActionButtonProps) {
+export function ActionButton(props: ActionButtonProps) {
+  const { text, icon, onPress, showBusySpinner } = props;
+  const options =
+    props.variant !== undefined ? ACTION_BUTTON_VARIANTS[props.variant] : props.options;
+  const width = props.width ?? options.width;
   const paper = useTheme();
   const { busy, press } = useBusyPress(onPress);
-  const [pressed, setPressed] = useState(false);
 
-  const { labelStyle, pressedOverlayColor } = options;
+  const { labelStyle } = options;
   const foreground = labelStyle.color ?? paper.colors.primary;
-  const corners = cornerStyle(options.cornerRadius);
+  const corners = { borderRadius: options.cornerRadius };
   const rippleColor =
-    pressedOverlayColor !== undefined
-      ? "transparent"
-      : typeof foreground === "string"
-        ? withAlpha(foreground, RIPPLE_OPACITY)
-        : undefined;
-  const trackPress = pressedOverlayColor !== undefined;
+    typeof foreground === "string" ? withAlpha(foreground, RIPPLE_OPACITY) : undefined;
   const ring = useFocusRing();
 
   const inner = busy ? (
     <View
       testID="busy-spinner-box"
-      style={[
-        styles.spinnerBox,
-        options.width === undefined && { width: getTextWidth(text, labelStyle) },
-      ]}
+      style={[styles.spinnerBox, width === undefined && { width: getTextWidth(text, labelStyle) }]}
     >
       <Spinner
         size={SPINNER_SIZE}
@@ -125,13 +106,7 @@ export function ActionButton({ text, icon, onPress, options, showBusySpinner }: 
   return (
     // The ring goes on this box: the surface clips what it draws to its corners.
     <View
-      style={[
-        styles.box,
-        boxWidth(options.width),
-        { height: options.height },
-        corners,
-        ring.shown && RING,
-      ]}
+      style={[styles.box, boxWidth(width), { height: options.height }, corners, ring.shown && RING]}
     >
       <Surface
         mode="flat"
@@ -150,29 +125,18 @@ export function ActionButton({ text, icon, onPress, options, showBusySpinner }: 
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
           onPress={showBusySpinner ? press : () => onPress()}
-          onPressIn={trackPress ? () => setPressed(true) : undefined}
-          onPressOut={trackPress ? () => setPressed(false) : undefined}
           accessibilityRole="button"
           accessibilityLabel={text}
           accessibilityState={{ busy }}
           {...KEEP_FOCUS}
         >
-          <View style={styles.fill}>
-            {pressed && pressedOverlayColor !== undefined && (
-              <View
-                testID="pressed-overlay"
-                pointerEvents="none"
-                style={[StyleSheet.absoluteFill, { backgroundColor: pressedOverlayColor }]}
-              />
+          <View style={[styles.content, paddingStyle(options.padding)]}>
+            {icon && !busy && (
+              <View style={[styles.icon, paddingStyle(options.iconPadding)]}>
+                {cloneElement(icon, { color: icon.props.color ?? foreground })}
+              </View>
             )}
-            <View style={[styles.content, paddingStyle(options.padding)]}>
-              {icon && !busy && (
-                <View style={[styles.icon, paddingStyle(options.iconPadding)]}>
-                  {cloneElement(icon, { color: icon.props.color ?? foreground })}
-                </View>
-              )}
-              {inner}
-            </View>
+            {inner}
           </View>
         </TouchableRipple>
         {/* The outline is painted over the content, so it takes no room from the padding. */}
@@ -238,16 +202,6 @@ function boxWidth(width: number | undefined): ViewStyle {
   return { width };
 }
 
-function cornerStyle(radius: number | CornerRadii): ViewStyle {
-  if (typeof radius === "number") return { borderRadius: radius };
-  return {
-    borderTopLeftRadius: radius.topLeft,
-    borderTopRightRadius: radius.topRight,
-    borderBottomLeftRadius: radius.bottomLeft,
-    borderBottomRightRadius: radius.bottomRight,
-  };
-}
-
 function paddingStyle(insets: EdgeInsets): ViewStyle {
   return {
     paddingStart: insets.start,
@@ -258,7 +212,7 @@ function paddingStyle(insets: EdgeInsets): ViewStyle {
 }
 
 function borderStyle(border: BorderSide): ViewStyle {
-  if (border.style === "none" || border.width <= 0) return {};
+  if (border.width <= 0) return {};
   return { borderColor: border.color, borderWidth: border.width, borderStyle: "solid" };
 }
 
