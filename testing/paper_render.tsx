@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { PaperProvider } from "react-native-paper";
+import { PaperProvider } from "../src/ui_kit/paper";
 
 import { paperTheme } from "../src/ui_kit/theme";
 

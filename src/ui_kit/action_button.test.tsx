@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
-import { PaperProvider } from "react-native-paper";
+import { PaperProvider } from "./paper";
 
 import {
   ActionButton,
