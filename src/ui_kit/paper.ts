@@ -1,8 +1,10 @@
 // The parts of react-native-paper that the app draws, on every platform: each from its own
-// module, since Paper's index imports every component it has and the phone bundle keeps
-// whatever is imported. Nothing else imports the package (ESLint sees to it), so Paper's
-// modules come from one folder of it and share one theme context. The modules' types are in
-// paper_modules.d.ts.
+// module, since Paper's index imports every component it has. The phone bundles keep
+// whatever is imported, and even the web's tree shaking leaves part of it (the index cost
+// the web's main script 5.6 kB gzipped). Nothing else imports the package (ESLint sees to
+// it), so Paper's modules all come from one folder of it and share one theme context. Their
+// types are in paper_modules.d.ts; on phones they are compiled from Paper's source
+// (bundler_swaps.js).
 export { default as PaperProvider } from "react-native-paper/lib/module/core/PaperProvider";
 export { useTheme } from "react-native-paper/lib/module/core/theming";
 export { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
