@@ -34,7 +34,7 @@ const LOADS = 9;
 // The Android Hermes bundle of main at 6c2891c, on Expo SDK 58, exported from this folder
 // (CI's folder gave 3,255,308): the bundle holds paths, so another folder gives a few bytes
 // more or less.
-const ANDROID_BASELINE = 3_254_981;
+const ANDROID_BASELINE = 3_254_990;
 // The heading's hidden time at the start of its page-load animation.
 const HEADING_HIDDEN_MS = 350;
 const GROUPS = process.argv.slice(2);

@@ -21,6 +21,9 @@ export function loadMaterialIcons(): Promise<IconSet | undefined> {
   return pending;
 }
 
+/** The icon set if its chunk has arrived. */
+export const loadedMaterialIcons = (): IconSet | undefined => loaded;
+
 /** The icon set once its chunk has arrived: undefined until then, and a draw when it comes. */
 export function useMaterialIcons(): IconSet | undefined {
   const [, setArrived] = useState(loaded !== undefined);
