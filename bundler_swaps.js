@@ -71,7 +71,9 @@ function resolveWithSwaps(config, targets = []) {
     const byName = swaps.find((swap) => swap.modules?.includes(moduleName));
     if (byName) return { type: "sourceFile", filePath: byName.to };
     const byPrefix = swaps.find((swap) => swap.prefix && moduleName.startsWith(swap.prefix));
-    const name = byPrefix ? byPrefix.toPrefix + moduleName.slice(byPrefix.prefix.length) : moduleName;
+    const name = byPrefix
+      ? byPrefix.toPrefix + moduleName.slice(byPrefix.prefix.length)
+      : moduleName;
     const resolution = (resolveRequest ?? context.resolveRequest)(context, name, platform);
     const byFile = swaps.find(
       (swap) => resolution.type === "sourceFile" && resolution.filePath === swap.file,
