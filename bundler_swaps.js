@@ -3,9 +3,9 @@
 // and jest.config.js all take their swaps from here, and have none of their own.
 //
 // Each swap: `modules`, the names as imported, `file`, the file they resolve to (which
-// catches every way to it), or `prefix`, the start of the names, which `toPrefix` replaces; `importer`, a folder inside which the import must stand, or
-// `exceptImporter`, the one file that still gets the real module; `to`, the file given
-// instead; `platforms`: "android", "ios", "web" (Metro's platforms; "web" covers the
+// catches every way to it), or `prefix`, the start of the names, which `toPrefix` replaces;
+// `importer`, a folder or file inside which the import must stand, or `exceptImporter`, the
+// one file that still gets the real module; `to`, the file given instead; `platforms`: "android", "ios", "web" (Metro's platforms; "web" covers the
 // development server and the export), "web-export" (the export alone) and "jest".
 const path = require("node:path");
 
@@ -44,8 +44,8 @@ const SWAPS = [
     platforms: ["web-export"],
     why:
       "The set's glyph map, expo-font and expo-asset come in a chunk of their own, loaded by " +
-      "web/icon_set_loader.ts, instead of in the first download: Expo loads at start what " +
-      "two lazy chunks share, and the tool screens and Paper's icons would share the set.",
+      "web/icon_set_loader.ts, not in the app's main script; every way to the set (its own " +
+      "path, the package's index, Paper's icons through their stand-in) goes through it.",
   },
 ];
 
