@@ -66,10 +66,30 @@ const layers = [
   },
 ];
 
+// Paper's parts come from src/ui_kit/paper.ts alone, on every platform (see there).
+const PAPER_ELSEWHERE = {
+  message: "Take Paper's parts from src/ui_kit/paper.ts.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", "dist.releases/*", "build/*", ".expo/*", "e2e-artifacts/*"] },
   { rules: { "import/no-cycle": "error" } },
+  // Read by the bundlers' configs, on Node.
+  { files: ["bundler_swaps.js"], languageOptions: { globals: { __dirname: "readonly" } } },
+  {
+    files: ["src/**", "testing/**", "web/**", "e2e/**"],
+    ignores: ["src/ui_kit/paper.ts", "src/ui_kit/paper_modules.d.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [{ name: "react-native-paper", ...PAPER_ELSEWHERE }],
+          patterns: [{ group: ["react-native-paper/*"], ...PAPER_ELSEWHERE }],
+        },
+      ],
+    },
+  },
   {
     ignores: TESTS,
     rules: {

@@ -2,16 +2,13 @@
 // platform (fonts, text measurement, the hardware back button). Web-only files
 // (*.web.ts[x]) are covered by the browser suite in e2e/. The maker's server (server/)
 // has no platform and runs once.
+const { jestModuleNameMapper } = require("./bundler_swaps");
+
 const shared = {
   setupFiles: ["<rootDir>/jest.setup_env.ts", "react-native-gesture-handler/jestSetup"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
-  // As on phones (metro.config.js): the app takes Paper's parts one by one, so a part that
-  // src/ui_kit/paper.native.ts lacks fails here. Its modules are the ones the package's
-  // index would load.
-  moduleNameMapper: {
-    "^react-native-paper$": "<rootDir>/src/ui_kit/paper.native.ts",
-    "^react-native-paper/lib/module/(.*)$": "react-native-paper/lib/commonjs/$1",
-  },
+  // The bundlers' swaps that hold in Jest too (bundler_swaps.js).
+  moduleNameMapper: jestModuleNameMapper(),
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist.releases/", "<rootDir>/server/"],
   transformIgnorePatterns: [
     "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard|@exodus/bytes|@kayahr/text-encoding|hono))",

@@ -31,10 +31,10 @@ import { benchServer } from "./server_speed";
 
 const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
 const LOADS = 9;
-// The Android Hermes bundle of main (e3b20f5) before the web's navigator became the
-// phones' one, exported from this folder: the bundle holds paths, so another folder gives
-// a few bytes more or less.
-const ANDROID_BASELINE = 3_126_325;
+// The Android Hermes bundle of main at 6c2891c, on Expo SDK 58, exported from this folder
+// (CI's folder gave 3,255,308): the bundle holds paths, so another folder gives a few bytes
+// more or less.
+const ANDROID_BASELINE = 3_254_990;
 // The heading's hidden time at the start of its page-load animation.
 const HEADING_HIDDEN_MS = 350;
 const GROUPS = process.argv.slice(2);

@@ -1,7 +1,6 @@
-// The Material Icons set on the web, in a chunk of its own (see metro.config.js here): its
-// glyph map, expo-font and expo-asset stay out of the first download. Loading it has no
-// effect until something asks, since Paper's provider, on the first screen, names a stand-in
-// that uses this.
+// The Material Icons set on the web, in a chunk of its own (bundler_swaps.js): its glyph
+// map, expo-font and expo-asset stay out of the app's main script. Every icon of the export,
+// Paper's through its stand-in too, draws through web/lazy_material_icons.tsx and this.
 import type RealMaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useEffect, useState } from "react";
 
@@ -21,6 +20,9 @@ export function loadMaterialIcons(): Promise<IconSet | undefined> {
   );
   return pending;
 }
+
+/** The icon set if its chunk has arrived. */
+export const loadedMaterialIcons = (): IconSet | undefined => loaded;
 
 /** The icon set once its chunk has arrived: undefined until then, and a draw when it comes. */
 export function useMaterialIcons(): IconSet | undefined {

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { PaperProvider } from "react-native-paper";
+import { PaperProvider } from "../ui_kit/paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { fakeAppClock, settle } from "../../testing/app_clock";

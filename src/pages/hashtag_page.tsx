@@ -12,7 +12,7 @@ import {
   type GestureResponderEvent,
   type TextInputInstance as NativeInput,
 } from "react-native";
-import { TextInput } from "react-native-paper";
+import { TextInput } from "../ui_kit/paper";
 
 import { appendTagsToCaption } from "../controllers/caption_tags";
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";

@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { TouchableRipple } from "react-native-paper";
+import { TouchableRipple } from "../ui_kit/paper";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator, useFocusEffect } from "../navigation/navigator";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, Dialog, Portal } from "react-native-paper";
+import { Button, Dialog, Portal } from "../ui_kit/paper";
 
 import type { CaptionEntry } from "../services/caption_history_store";
 import { RemovableRow } from "../ui_kit/removable_row";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button, Dialog, Portal, TextInput } from "react-native-paper";
+import { Button, Dialog, Portal, TextInput } from "../ui_kit/paper";
 
 import { TagSetStore } from "../services/tag_set_store";
 import { useDialogKeys } from "../ui_kit/dialog_keys";

@@ -2,7 +2,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { StyleSheet, type TextStyle } from "react-native";
-import { PaperProvider } from "react-native-paper";
+import { PaperProvider } from "./paper";
 
 import {
   ACTION_BUTTON_VARIANTS,

@@ -1,5 +1,5 @@
 import { View } from "react-native";
-import { Button, Dialog, Portal, Text } from "react-native-paper";
+import { Button, Dialog, Portal, Text } from "./paper";
 
 import { useDialogKeys } from "./dialog_keys";
 import { koreanLineBreaks } from "./theme";

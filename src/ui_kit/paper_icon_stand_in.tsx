@@ -1,7 +1,7 @@
-// Stands in for the Material Community icon set inside react-native-paper on phones (see
-// metro.config.js): the app draws only Material Icons, so the phone builds ship that one
-// font. Paper's own icons (none of which the app shows) fall back to the glyph of the same
-// name in Material Icons, or to nothing.
+// Stands in for the Material Community icon set inside react-native-paper (bundler_swaps.js):
+// the app draws only Material Icons, so the builds ship that one font. Paper's own icons
+// (none of which the app shows) fall back to the glyph of the same name in Material Icons,
+// or to nothing.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps } from "react";
 

@@ -1,5 +1,4 @@
-// Types of the Paper modules that paper.web.ts and paper.native.ts take one by one: the
-// package's own.
+// Types of the Paper modules that paper.ts takes one by one: the package's own.
 declare module "react-native-paper/lib/module/core/PaperProvider" {
   export { PaperProvider as default } from "react-native-paper";
 }

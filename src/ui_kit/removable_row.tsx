@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { TouchableRipple } from "react-native-paper";
+import { TouchableRipple } from "./paper";
 
 import { RemoveButton } from "./remove_button";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "./theme";

@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
-import { PaperProvider } from "react-native-paper";
+import { PaperProvider } from "./paper";
 
 import { pendingHandler, pressForResult } from "./test_support";
 import { AppTheme, paperTheme } from "./theme";

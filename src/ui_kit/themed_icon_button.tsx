@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import type { ComponentProps } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import { IconButton, useTheme } from "react-native-paper";
+import { IconButton, useTheme } from "./paper";
 
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";

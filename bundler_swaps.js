@@ -1,0 +1,95 @@
+// Every place where a bundler hands over a file other than the one imported, with the
+// reason. metro.config.js (phones and `npm run web`), web/metro.config.js (the web export)
+// and jest.config.js all take their swaps from here, and have none of their own.
+//
+// Each swap: `modules`, the names as imported, `file`, the file they resolve to (which
+// catches every way to it), or `prefix`, the start of the names, which `toPrefix` replaces;
+// `importer`, a folder or file inside which the import must stand, or `exceptImporter`, the
+// one file that still gets the real module; `to`, the file given instead; `platforms`: "android", "ios", "web" (Metro's platforms; "web" covers the
+// development server and the export), "web-export" (the export alone) and "jest".
+const path = require("node:path");
+
+const at = (file) => path.join(__dirname, file);
+
+const SWAPS = [
+  {
+    prefix: "react-native-paper/lib/module/",
+    toPrefix: "react-native-paper/src/",
+    importer: at("src/ui_kit/paper.ts"),
+    platforms: ["android", "ios"],
+    why:
+      "src/ui_kit/paper.ts names Paper's parts by their compiled modules, which TypeScript " +
+      "takes without checking them (their types are in paper_modules.d.ts); compiled from " +
+      "Paper's source instead, as the package's index is on phones, they make a Hermes " +
+      "bundle about 10 kB smaller. Paper's own imports are relative, so its modules all " +
+      "come from the one folder either way.",
+  },
+  {
+    modules: [
+      "@expo/vector-icons/MaterialCommunityIcons",
+      // Paper tries it when the first is missing: an alias of the same set.
+      "react-native-vector-icons/MaterialCommunityIcons",
+    ],
+    importer: `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`,
+    to: at("src/ui_kit/paper_icon_stand_in.tsx"),
+    platforms: ["android", "ios", "web", "jest"],
+    why:
+      "Paper draws its icons with the Material Community set, a 1.3 MB font, though the app " +
+      "shows none of them; the stand-in draws Material Icons, the one set the app ships.",
+  },
+  {
+    file: require.resolve("@expo/vector-icons/build/MaterialIcons.js"),
+    exceptImporter: at("web/icon_set_loader.ts"),
+    to: at("web/lazy_material_icons.tsx"),
+    platforms: ["web-export"],
+    why:
+      "The set's glyph map, expo-font and expo-asset come in a chunk of their own, loaded by " +
+      "web/icon_set_loader.ts, not in the app's main script; every way to the set (its own " +
+      "path, the package's index, Paper's icons through their stand-in) goes through it.",
+  },
+];
+
+const applies = (swap, platform, targets) =>
+  swap.platforms.includes(platform) ||
+  (platform === "web" && swap.platforms.some((name) => targets.includes(name)));
+
+const fromImporter = (swap, importer) =>
+  (swap.importer === undefined || importer.includes(swap.importer)) &&
+  importer !== swap.exceptImporter;
+
+/**
+ * Metro's resolveRequest, with the swaps of the request's platform (and, on the web, of
+ * `targets`) laid over `config`'s own.
+ */
+function resolveWithSwaps(config, targets = []) {
+  const resolveRequest = config.resolver.resolveRequest;
+  return (context, moduleName, platform) => {
+    const importer = context.originModulePath;
+    const swaps = SWAPS.filter(
+      (swap) => applies(swap, platform, targets) && fromImporter(swap, importer),
+    );
+    const byName = swaps.find((swap) => swap.modules?.includes(moduleName));
+    if (byName) return { type: "sourceFile", filePath: byName.to };
+    const byPrefix = swaps.find((swap) => swap.prefix && moduleName.startsWith(swap.prefix));
+    const name = byPrefix
+      ? byPrefix.toPrefix + moduleName.slice(byPrefix.prefix.length)
+      : moduleName;
+    const resolution = (resolveRequest ?? context.resolveRequest)(context, name, platform);
+    const byFile = swaps.find(
+      (swap) => resolution.type === "sourceFile" && resolution.filePath === swap.file,
+    );
+    return byFile ? { type: "sourceFile", filePath: byFile.to } : resolution;
+  };
+}
+
+/** Jest's moduleNameMapper entries: swaps by name, whoever imports (Jest cannot tell). */
+function jestModuleNameMapper() {
+  const escape = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+  return Object.fromEntries(
+    SWAPS.filter((swap) => swap.platforms.includes("jest") && swap.modules).flatMap((swap) =>
+      swap.modules.map((name) => [`^${escape(name)}$`, swap.to]),
+    ),
+  );
+}
+
+module.exports = { SWAPS, resolveWithSwaps, jestModuleNameMapper };

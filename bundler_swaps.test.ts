@@ -1,0 +1,76 @@
+import path from "node:path";
+
+import { resolveWithSwaps } from "./bundler_swaps";
+
+const ROOT = __dirname;
+const at = (file: string) => path.join(ROOT, file);
+const PAPER_BUTTON = "node_modules/react-native-paper/src/components/Button/Button.tsx";
+const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.js");
+
+// Metro's own resolution, as far as these imports need it.
+const context = (importer: string) => ({
+  originModulePath: importer,
+  resolveRequest: (_: unknown, name: string) =>
+    name === "@expo/vector-icons/MaterialIcons"
+      ? { type: "sourceFile", filePath: MATERIAL_ICONS }
+      : { type: "sourceFile", filePath: `resolved:${name}` },
+});
+
+const resolve = (targets: string[], importer: string, name: string, platform: string) =>
+  resolveWithSwaps({ resolver: { resolveRequest: null } }, targets)(
+    context(at(importer)),
+    name,
+    platform,
+  ).filePath;
+
+const COMMUNITY = "@expo/vector-icons/MaterialCommunityIcons";
+const PAPER_PART = "react-native-paper/lib/module/components/Button/Button";
+
+test.each([
+  // Paper's icon set, wherever Paper imports it, on every platform; the app's own import not.
+  [[], PAPER_BUTTON, COMMUNITY, "android", at("src/ui_kit/paper_icon_stand_in.tsx")],
+  [
+    [],
+    PAPER_BUTTON,
+    "react-native-vector-icons/MaterialCommunityIcons",
+    "ios",
+    at("src/ui_kit/paper_icon_stand_in.tsx"),
+  ],
+  [[], PAPER_BUTTON, COMMUNITY, "web", at("src/ui_kit/paper_icon_stand_in.tsx")],
+  [[], "src/pages/home_page.tsx", COMMUNITY, "android", `resolved:${COMMUNITY}`],
+  // Paper's compiled parts from paper.ts come from its source on phones only.
+  [
+    [],
+    "src/ui_kit/paper.ts",
+    PAPER_PART,
+    "android",
+    "resolved:react-native-paper/src/components/Button/Button",
+  ],
+  [[], "src/ui_kit/paper.ts", PAPER_PART, "web", `resolved:${PAPER_PART}`],
+  [[], PAPER_BUTTON, PAPER_PART, "ios", `resolved:${PAPER_PART}`],
+  // Material Icons: lazy in the web export, except for the loader; real elsewhere.
+  [
+    ["web-export"],
+    "src/pages/home_page.tsx",
+    "@expo/vector-icons/MaterialIcons",
+    "web",
+    at("web/lazy_material_icons.tsx"),
+  ],
+  [
+    ["web-export"],
+    "web/icon_set_loader.ts",
+    "@expo/vector-icons/MaterialIcons",
+    "web",
+    MATERIAL_ICONS,
+  ],
+  [[], "src/pages/home_page.tsx", "@expo/vector-icons/MaterialIcons", "web", MATERIAL_ICONS],
+  [
+    ["web-export"],
+    "src/pages/home_page.tsx",
+    "@expo/vector-icons/MaterialIcons",
+    "android",
+    MATERIAL_ICONS,
+  ],
+])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
+  expect(resolve(targets, importer, name, platform)).toBe(expected);
+});
