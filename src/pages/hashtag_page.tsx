@@ -3,9 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import {
-  AccessibilityInfo,
   Keyboard,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -25,6 +23,7 @@ import { showSnack } from "../ui_kit/snack_host";
 import { ChipFocus } from "../ui_kit/chip_focus";
 import { focusRing, useFocusRing } from "../ui_kit/focus_ring";
 import { ChipRow } from "../ui_kit/chip_row";
+import { Announcement, LiveRegion } from "../ui_kit/live_region";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { TextStyleHelper, useAppTheme, type LightModeTheme } from "../ui_kit/theme";
@@ -56,7 +55,7 @@ export function HashtagPage() {
   const [controller] = useState(() => registry.find(HashtagController));
   const theme = useAppTheme();
   const fieldRef = useRef<NativeInput>(null);
-  const [found, setFound] = useState<{ id: number; text: string }>({ id: 0, text: "" });
+  const [found] = useState(() => new Announcement());
   // The name a set shown from "저장한 세트" is saved under again, unless a keyword is typed.
   const [shownSet, setShownSet] = useState("");
   const saving = useSaveTagSet(controller);
@@ -72,11 +71,7 @@ export function HashtagPage() {
     showLookupMessage(outcome);
     // The lookup's own message matters more than a keyword the device would not keep.
     if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);
-    if (outcome === "tags") {
-      const text = tagsFound(controller.hashtags.length);
-      setFound((last) => ({ id: last.id + 1, text }));
-      if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(text);
-    }
+    if (outcome === "tags") found.say(tagsFound(controller.hashtags.length));
   };
 
   return (
@@ -112,7 +107,6 @@ export function HashtagPage() {
       </LinearGradient>
       <Tags
         controller={controller}
-        theme={theme}
         fieldRef={fieldRef}
         onSaveSet={() => saving.ask(controller.keywordController.text.trim() || shownSet)}
       />
@@ -124,9 +118,7 @@ export function HashtagPage() {
       />
       {saving.dialogs}
       {/* Failures and empty results are told by snacks; a result with tags is told here. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen}>
-        <Text key={found.id}>{found.text}</Text>
-      </View>
+      <LiveRegion announcement={found} />
     </ToolPage>
   );
 }
@@ -199,12 +191,10 @@ const KeywordField = observer(function KeywordField({
 
 const Tags = observer(function Tags({
   controller,
-  theme,
   fieldRef,
   onSaveSet,
 }: {
   controller: HashtagController;
-  theme: LightModeTheme;
   fieldRef: React.RefObject<NativeInput | null>;
   onSaveSet: () => void;
 }) {
@@ -221,15 +211,6 @@ const Tags = observer(function Tags({
   const picked = new Set(controller.picked);
   const ids = keys.keysFor(tags);
   if (tags.length === 0) return null;
-  const copyPicked = async () => {
-    if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
-    showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
-  };
-  const copyAll = async () => {
-    const copied = await controller.copyAllToClipboard();
-    const overLimit = copied && controller.hashtags.length > PICK_LIMIT;
-    showSnack(overLimit ? ALL_COPIED_OVER_LIMIT : copyMessage(copied), MESSAGE_MS);
-  };
   return (
     <>
       <ChipRow
@@ -241,7 +222,36 @@ const Tags = observer(function Tags({
         onDelete={onDelete}
         focus={focus}
       />
-      <Text style={[theme.labelMedium, styles.count]}>{`선택 ${picked.size}/${PICK_LIMIT}`}</Text>
+      <TagActions controller={controller} onSaveSet={onSaveSet} />
+    </>
+  );
+});
+
+/**
+ * The count and the four actions under the chips. They read only the number picked, so a
+ * new result with as many picked as before redraws the chips alone.
+ */
+const TagActions = observer(function TagActions({
+  controller,
+  onSaveSet,
+}: {
+  controller: HashtagController;
+  onSaveSet: () => void;
+}) {
+  const theme = useAppTheme();
+  const pickedCount = controller.picked.size;
+  const copyPicked = async () => {
+    if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
+    showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
+  };
+  const copyAll = async () => {
+    const copied = await controller.copyAllToClipboard();
+    const overLimit = copied && controller.hashtags.length > PICK_LIMIT;
+    showSnack(overLimit ? ALL_COPIED_OVER_LIMIT : copyMessage(copied), MESSAGE_MS);
+  };
+  return (
+    <>
+      <Text style={[theme.labelMedium, styles.count]}>{`선택 ${pickedCount}/${PICK_LIMIT}`}</Text>
       <View style={styles.actions}>
         <View style={styles.action}>
           <ActionButton
@@ -346,5 +356,4 @@ const styles = StyleSheet.create({
   // The column's own padding gives the 12 below.
   actions: { marginTop: 8, flexDirection: "row", columnGap: 8 },
   action: { flex: 1 },
-  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });
