@@ -175,7 +175,7 @@ async function headingTime(browser: Browser, origin: string): Promise<number> {
 }
 
 /** A result page of about 100 kB: 30 tags inside the rest of a busy page. */
-function bigTagPage(round: number): string {
+export function bigTagPage(round: number): string {
   const tags = Array.from({ length: 30 }, (_, i) => `#태그${round}_${i}`);
   const rows: string[] = [];
   for (let i = 0; rows.join("").length < 100_000; i++) {

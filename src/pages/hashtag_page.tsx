@@ -1,5 +1,6 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import {
@@ -239,7 +240,9 @@ const TagActions = observer(function TagActions({
   onSaveSet: () => void;
 }) {
   const theme = useAppTheme();
-  const pickedCount = controller.picked.size;
+  // A computed count: the set itself reports every change, and a new result always changes it.
+  const [picked] = useState(() => computed(() => controller.picked.size));
+  const pickedCount = picked.get();
   const copyPicked = async () => {
     if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
     showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
