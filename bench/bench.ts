@@ -175,7 +175,7 @@ async function headingTime(browser: Browser, origin: string): Promise<number> {
 }
 
 /** A result page of about 100 kB: 30 tags inside the rest of a busy page. */
-function bigTagPage(round: number): string {
+export function bigTagPage(round: number): string {
   const tags = Array.from({ length: 30 }, (_, i) => `#태그${round}_${i}`);
   const rows: string[] = [];
   for (let i = 0; rows.join("").length < 100_000; i++) {
@@ -186,37 +186,48 @@ function bigTagPage(round: number): string {
   return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
+interface SearchSide {
+  origin: string;
+  /** Brings the page to its 검색 button. */
+  open: (page: Page) => Promise<void>;
+  /** Enters each round's keyword, when the side has a field. */
+  type?: (page: Page, keyword: string) => Promise<void>;
+}
+
 /**
- * Press of 검색 to the first frame that shows the new chips, less the server's delay. `open`
- * brings the page to its 검색 button; `type`, when given, enters each round's keyword.
+ * Press of 검색 to the first frame that shows the new chips, less the server's delay, on
+ * each side. The sides take turns round by round, each round starting with the other, so
+ * that a change in the machine's speed falls on both.
  */
-export async function searchLatency(
-  browser: Browser,
-  origin: string,
-  hashtags: Endpoint,
-  steps: {
-    open: (page: Page) => Promise<void>;
-    type?: (page: Page, keyword: string) => Promise<void>;
-  },
-) {
+export async function searchLatency(browser: Browser, hashtags: Endpoint, sides: SearchSide[]) {
   const delayMs = 100;
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  await page.goto(origin);
-  await steps.open(page);
-  const samples: number[] = [];
-  for (let round = 0; round < 12; round++) {
-    const body = bigTagPage(round);
-    hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
-    await steps.type?.(page, `여행${round}`);
-    await quiet(page, 50);
-    await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
-    await button(page, "검색").click();
-    const { pressedAt, paintedAt } = await painted(page);
-    samples.push(paintedAt - pressedAt - delayMs);
+  const pages: Page[] = [];
+  const contexts = [];
+  for (const side of sides) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(side.origin);
+    await side.open(page);
+    contexts.push(context);
+    pages.push(page);
   }
-  await context.close();
-  return { median: median(samples), bytes: Buffer.byteLength(bigTagPage(0)) };
+  const samples = sides.map((): number[] => []);
+  for (let round = 0; round < 12; round++) {
+    for (let k = 0; k < sides.length; k++) {
+      const j = (round + k) % sides.length;
+      const page = pages[j];
+      const body = bigTagPage(round);
+      hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
+      await sides[j].type?.(page, `여행${round}`);
+      await quiet(page, 50);
+      await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
+      await button(page, "검색").click();
+      const { pressedAt, paintedAt } = await painted(page);
+      samples[j].push(paintedAt - pressedAt - delayMs);
+    }
+  }
+  for (const context of contexts) await context.close();
+  return { medians: samples.map(median), bytes: Buffer.byteLength(bigTagPage(0)) };
 }
 
 /**
@@ -366,20 +377,24 @@ async function main() {
 
     // 3. Search to chips, and the same lookup in a bare Expo app with plain chips.
     if (wanted("search")) {
-      const search = await searchLatency(browser, site.origin, hashtags, {
-        open: openHashtagScreen,
-        type: (page, keyword) => keywordField(page).fill(keyword),
-      });
-      const bare = await searchLatency(browser, lookupSite.origin, hashtags, {
-        open: (page) => button(page, "검색").waitFor(),
-      });
+      const {
+        medians: [app, bare],
+        bytes,
+      } = await searchLatency(browser, hashtags, [
+        {
+          origin: site.origin,
+          open: openHashtagScreen,
+          type: (page, keyword) => keywordField(page).fill(keyword),
+        },
+        { origin: lookupSite.origin, open: (page) => button(page, "검색").waitFor() },
+      ]);
       report(
         "3. 검색 pressed to chips painted, minus the server's delay, app / bare lookup app",
-        `${(search.median / bare.median).toFixed(2)}×`,
+        `${(app / bare).toFixed(2)}×`,
         "≤ 1.1×",
-        search.median <= 1.1 * bare.median,
-        `medians of 12: ${search.median.toFixed(1)} ms / ${bare.median.toFixed(1)} ms, ` +
-          `${kB(search.bytes)} result page; the bare app shows a spinner while it waits`,
+        app <= 1.1 * bare,
+        `medians of 12, rounds taking turns: ${app.toFixed(1)} ms / ${bare.toFixed(1)} ms, ` +
+          `${kB(bytes)} result page; the bare app shows a spinner while it waits`,
       );
     }
 

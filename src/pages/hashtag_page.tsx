@@ -1,11 +1,10 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef, useState } from "react";
 import {
-  AccessibilityInfo,
   Keyboard,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -25,6 +24,7 @@ import { showSnack } from "../ui_kit/snack_host";
 import { ChipFocus } from "../ui_kit/chip_focus";
 import { focusRing, useFocusRing } from "../ui_kit/focus_ring";
 import { ChipRow } from "../ui_kit/chip_row";
+import { Announcement, LiveRegion } from "../ui_kit/live_region";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { useAppTheme } from "../ui_kit/theme";
@@ -50,7 +50,7 @@ export function HashtagPage() {
   const [controller] = useState(() => registry.find(HashtagController));
   const theme = useAppTheme();
   const fieldRef = useRef<NativeInput>(null);
-  const [found, setFound] = useState<{ id: number; text: string }>({ id: 0, text: "" });
+  const [found] = useState(() => new Announcement());
   // The name a set shown from "저장한 세트" is saved under again, unless a keyword is typed.
   const [shownSet, setShownSet] = useState("");
   const saving = useSaveTagSet(controller);
@@ -66,11 +66,7 @@ export function HashtagPage() {
     showLookupMessage(outcome);
     // The lookup's own message matters more than a keyword the device would not keep.
     if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);
-    if (outcome === "tags") {
-      const text = tagsFound(controller.hashtags.length);
-      setFound((last) => ({ id: last.id + 1, text }));
-      if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(text);
-    }
+    if (outcome === "tags") found.say(tagsFound(controller.hashtags.length));
   };
 
   return (
@@ -103,9 +99,7 @@ export function HashtagPage() {
       />
       {saving.dialogs}
       {/* Failures and empty results are told by snacks; a result with tags is told here. */}
-      <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.unseen}>
-        <Text key={found.id}>{found.text}</Text>
-      </View>
+      <LiveRegion announcement={found} />
     </ToolPage>
   );
 }
@@ -194,15 +188,6 @@ const Tags = observer(function Tags({
   const picked = new Set(controller.picked);
   const ids = keys.keysFor(tags);
   if (tags.length === 0) return null;
-  const copyPicked = async () => {
-    if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
-    showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
-  };
-  const copyAll = async () => {
-    const copied = await controller.copyAllToClipboard();
-    const overLimit = copied && controller.hashtags.length > PICK_LIMIT;
-    showSnack(overLimit ? ALL_COPIED_OVER_LIMIT : copyMessage(copied), MESSAGE_MS);
-  };
   return (
     <>
       <ChipRow
@@ -214,7 +199,38 @@ const Tags = observer(function Tags({
         onDelete={onDelete}
         focus={focus}
       />
-      <Text style={[theme.labelMedium, styles.count]}>{`선택 ${picked.size}/${PICK_LIMIT}`}</Text>
+      <TagActions controller={controller} onSaveSet={onSaveSet} />
+    </>
+  );
+});
+
+/**
+ * The count and the four actions under the chips. They read only the number picked, so a
+ * new result with as many picked as before redraws the chips alone.
+ */
+const TagActions = observer(function TagActions({
+  controller,
+  onSaveSet,
+}: {
+  controller: HashtagController;
+  onSaveSet: () => void;
+}) {
+  const theme = useAppTheme();
+  // A computed count: the set itself reports every change, and a new result always changes it.
+  const [picked] = useState(() => computed(() => controller.picked.size));
+  const pickedCount = picked.get();
+  const copyPicked = async () => {
+    if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
+    showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
+  };
+  const copyAll = async () => {
+    const copied = await controller.copyAllToClipboard();
+    const overLimit = copied && controller.hashtags.length > PICK_LIMIT;
+    showSnack(overLimit ? ALL_COPIED_OVER_LIMIT : copyMessage(copied), MESSAGE_MS);
+  };
+  return (
+    <>
+      <Text style={[theme.labelMedium, styles.count]}>{`선택 ${pickedCount}/${PICK_LIMIT}`}</Text>
       <View style={styles.actions}>
         <View style={styles.action}>
           <ActionButton
@@ -319,5 +335,4 @@ const styles = StyleSheet.create({
   // The column's own padding gives the 12 below.
   actions: { marginTop: 8, flexDirection: "row", columnGap: 8 },
   action: { flex: 1 },
-  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

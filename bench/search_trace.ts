@@ -1,0 +1,416 @@
+// Where a search's time goes, the app against the bare lookup app: the bench's search
+// flow under a Chromium trace, each round's main-thread work from the answer's last byte
+// to the watch's frame, with the medians.
+//   tsx bench/search_trace.ts DIR [rounds]        both apps; PROFILE=1 adds sampled JS
+//   tsx bench/search_trace.ts --tree TRACE SITE FROM TO [min-ms]
+//                                                 the sampled call tree of a saved trace,
+//                                                 FROM and TO in ms from its first click
+// DIR keeps the two exports (made on the first run, with source maps, endpoints on
+// FLAG_PORT and HASHTAG_PORT) and the traces (app-phases.json, bare-phases.json).
+// A measurement, not a test: it prints and exits 0 whatever the figures are.
+import { spawn } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+import { AnyMap, originalPositionFor, type TraceMap } from "@jridgewell/trace-mapping";
+import type { Browser, CDPSession } from "playwright-core";
+
+import { TAGS_ID } from "../src/services/hashtag_text";
+import { LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
+import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
+import { launchChromium } from "../testing/chromium";
+import { HTML } from "../testing/http_headers";
+import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopback_server";
+import { serveStatic } from "../testing/static_server";
+import { tagPage } from "../testing/tag_page";
+import { PHONE } from "../testing/viewport";
+import { WEB_BUILD_ENV } from "../web/build";
+import { writeInlineHashes } from "../web/inline_hashes";
+import { writeServiceWorker } from "../web/offline";
+import { prerenderWelcome } from "../web/prerender";
+import { bigTagPage } from "./bench";
+import { writeFloorLookupApp } from "./floor_app";
+import { median } from "./median";
+import { armPaintWatch, painted, quiet } from "./page_steps";
+
+const ROOT = path.resolve(__dirname, "..");
+const FLAG_PORT = Number(process.env.FLAG_PORT ?? 19201);
+const HASHTAG_PORT = Number(process.env.HASHTAG_PORT ?? 18201);
+const DELAY_MS = 100;
+// The first rounds warm the page up and are not traced.
+const WARM_UP = 2;
+
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn("npx", args, { cwd, env, stdio: ["ignore", "ignore", "inherit"] });
+    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
+  });
+}
+
+/** The bench's two exports, as web/build.ts makes them but with source maps. */
+async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
+  const app = path.join(dir, "app");
+  const bareRoot = path.join(dir, "bare");
+  const bare = path.join(bareRoot, "dist");
+  const args = ["expo", "export", "-p", "web", "--source-maps", "--output-dir"];
+  const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
+  if (!existsSync(app)) {
+    await run([...args, app], ROOT, {
+      ...env,
+      ...WEB_BUILD_ENV,
+      EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${FLAG_PORT}`,
+      EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${HASHTAG_PORT}`,
+    });
+    await prerenderWelcome(app);
+    writeInlineHashes(app);
+    await writeServiceWorker(app);
+  }
+  if (!existsSync(bare)) {
+    writeFloorLookupApp(
+      bareRoot,
+      `http://127.0.0.1:${HASHTAG_PORT}${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`,
+      TAGS_ID,
+    );
+    await run([...args, bare], bareRoot, env);
+  }
+  return { app, bare };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, any> };
+}
+
+const TIMELINE = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "loading",
+  "toplevel",
+];
+const PROFILER = ["disabled-by-default-v8.cpu_profiler"];
+
+/** Starts a trace; the returned stop ends it and reads it back whole. */
+async function startTrace(cdp: CDPSession, profile: boolean): Promise<() => Promise<TraceEvent[]>> {
+  // Streamed at the end: events sent while tracing would keep this process, and so the
+  // stand-in's delay timer, busy.
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: profile ? [...TIMELINE, ...PROFILER] : TIMELINE,
+      recordMode: "recordAsMuchAsPossible",
+    },
+    transferMode: "ReturnAsStream",
+  });
+  return async () => {
+    const done = new Promise<string>((resolve) =>
+      cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream as string)),
+    );
+    await cdp.send("Tracing.end");
+    const stream = await done;
+    let text = "";
+    for (;;) {
+      const chunk = await cdp.send("IO.read", { handle: stream, size: 1 << 20 });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send("IO.close", { handle: stream });
+    const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+    return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  };
+}
+
+function readTrace(file: string): TraceEvent[] {
+  return (JSON.parse(readFileSync(file, "utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
+  const pids = new Set(
+    events
+      .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "click")
+      .map((e) => e.pid),
+  );
+  const named = events.find(
+    (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && pids.has(e.pid),
+  );
+  if (!named) throw new Error("no renderer main thread with a click");
+  return { pid: named.pid, tid: named.tid };
+}
+
+type Maps = Map<string, TraceMap | null>;
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+function mapFor(maps: Maps, site: string, url: string): TraceMap | null {
+  if (!maps.has(url)) {
+    let map: TraceMap | null = null;
+    try {
+      const mapFile = path.join(site, new URL(url).pathname) + ".map";
+      if (existsSync(mapFile)) map = new AnyMap(readFileSync(mapFile, "utf8"));
+    } catch {
+      map = null;
+    }
+    maps.set(url, map);
+  }
+  return maps.get(url) ?? null;
+}
+
+/** A sampled frame by its source: name, file (node_modules shortened to ~) and line. */
+function frameName(maps: Maps, site: string, frame: CallFrame): string {
+  const map = frame.url ? mapFor(maps, site, frame.url) : null;
+  if (map && frame.lineNumber >= 0) {
+    const at = originalPositionFor(map, {
+      line: frame.lineNumber + 1,
+      column: Math.max(0, frame.columnNumber),
+    });
+    if (at.source) {
+      const source = at.source.replace(/^.*node_modules\//, "~/").replace(ROOT, "");
+      return `${at.name ?? frame.functionName ?? "?"} ${source}:${at.line}`;
+    }
+  }
+  if (!frame.url) return `(${frame.functionName || "program"})`;
+  return `${frame.functionName || "?"} ${frame.url.replace(/^.*\//, "")}`;
+}
+
+/** The main thread's profile samples: each its stack (outermost first) and time. */
+function samplesOf(
+  events: TraceEvent[],
+  site: string,
+): { stack: string[]; ts: number; dt: number }[] {
+  const main = mainThread(events);
+  const profile = events.find(
+    (e) => e.name === "Profile" && e.pid === main.pid && e.tid === main.tid,
+  );
+  if (!profile) return [];
+  const nodes = new Map<number, { parent?: number; frame: CallFrame }>();
+  const raw: { node: number; ts: number }[] = [];
+  let ts = Number(profile.args?.data?.startTime ?? 0);
+  for (const event of events) {
+    if (event.name !== "ProfileChunk" || event.pid !== main.pid || event.id !== profile.id)
+      continue;
+    const data = event.args?.data?.cpuProfile;
+    for (const node of data?.nodes ?? []) {
+      nodes.set(node.id, { parent: node.parent, frame: node.callFrame });
+    }
+    const deltas: number[] = event.args?.data?.timeDeltas ?? [];
+    (data?.samples ?? []).forEach((node: number, i: number) => {
+      ts += deltas[i] ?? 0;
+      raw.push({ node, ts });
+    });
+  }
+  raw.sort((a, b) => a.ts - b.ts);
+  const maps: Maps = new Map();
+  const names = new Map<number, string>();
+  const nameOf = (id: number) => {
+    let name = names.get(id);
+    if (name === undefined) names.set(id, (name = frameName(maps, site, nodes.get(id)!.frame)));
+    return name;
+  };
+  return raw.slice(0, -1).map(({ node, ts }, i) => {
+    const stack: string[] = [];
+    for (
+      let id: number | undefined = node;
+      id !== undefined && nodes.has(id);
+      id = nodes.get(id)?.parent
+    ) {
+      stack.unshift(nameOf(id));
+    }
+    return { stack, ts, dt: (raw[i + 1].ts - ts) / 1000 };
+  });
+}
+
+const top = (sums: Map<string, number>, count: number, rounds: number) =>
+  [...sums]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `    ${(ms / rounds).toFixed(2).padStart(6)} ms  ${name}`);
+
+/** Sampled JS in the windows, per round: by function (self) and by file (inclusive). */
+function printProfile(events: TraceEvent[], site: string, windows: [number, number][]): void {
+  const self = new Map<string, number>();
+  const files = new Map<string, number>();
+  for (const { stack, ts, dt } of samplesOf(events, site)) {
+    if (!windows.some(([from, to]) => ts >= from && ts <= to)) continue;
+    const leaf = stack.at(-1) ?? "(program)";
+    if (leaf === "((idle))") continue;
+    self.set(leaf, (self.get(leaf) ?? 0) + dt);
+    for (const file of new Set(stack.map((name) => name.split(" ")[1]?.replace(/:\d+$/, "")))) {
+      if (file) files.set(file, (files.get(file) ?? 0) + dt);
+    }
+  }
+  console.log(`  sampled JS per round, by function:\n${top(self, 20, windows.length).join("\n")}`);
+  console.log(`  by file, with what it calls:\n${top(files, 20, windows.length).join("\n")}`);
+}
+
+interface Round {
+  pressedAt: number;
+  paintedAt: number;
+}
+
+/**
+ * Per round, from the answer's end to the watch's frame: the parser, other script, frames
+ * (style, layout, paint), other tasks and idle time on the main thread.
+ */
+function printPhases(events: TraceEvent[], rounds: Round[], site: string): void {
+  const main = mainThread(events);
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X");
+  const clicks = onMain.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "click");
+  const finishes = events.filter((e) => e.name === "ResourceFinish" && e.pid === main.pid);
+  const tasks = onMain
+    .filter((e) => e.name === "RunTask")
+    .sort((a, b) => a.ts - b.ts)
+    .filter((e, i, all) => i === 0 || all[i - 1].ts + (all[i - 1].dur ?? 0) <= e.ts);
+  const inside = (task: TraceEvent, name: string) =>
+    onMain
+      .filter(
+        (e) =>
+          e.name === name && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
+      )
+      .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  const rows: number[][] = [];
+  const windows: [number, number][] = [];
+  clicks.forEach((click, i) => {
+    const round = rounds[i];
+    if (!round) return;
+    const watched = click.ts + (round.paintedAt - round.pressedAt) * 1000;
+    const finish = finishes.find((e) => e.ts > click.ts && e.ts < watched);
+    if (!finish) return;
+    windows.push([finish.ts, watched]);
+    const sums = { parse: 0, script: 0, frames: 0, other: 0, idle: 0 };
+    let free = finish.ts;
+    for (const task of tasks.filter((e) => e.ts + (e.dur ?? 0) > finish.ts && e.ts < watched)) {
+      const ms = (task.dur ?? 0) / 1000;
+      sums.idle += Math.max(0, task.ts - free) / 1000;
+      free = Math.max(free, task.ts + (task.dur ?? 0));
+      const parse = inside(task, "ParseHTML");
+      if (inside(task, "Paint") > 0 || inside(task, "PrePaint") > 0) sums.frames += ms;
+      else if (inside(task, "RunMicrotasks") > 0 || inside(task, "FunctionCall") > 0) {
+        sums.parse += parse;
+        sums.script += ms - parse;
+      } else sums.other += ms;
+    }
+    rows.push([
+      (finish.ts - click.ts) / 1000,
+      sums.parse,
+      sums.script,
+      sums.frames,
+      sums.other,
+      sums.idle,
+      (watched - finish.ts) / 1000,
+      round.paintedAt - round.pressedAt - DELAY_MS,
+    ]);
+  });
+  const heads = ["answer end", "parse", "script", "frames", "other", "idle", "end→frame", "figure"];
+  const line = (values: (string | number)[]) =>
+    "  " + values.map((v) => (typeof v === "number" ? v.toFixed(1) : v).padStart(11)).join("");
+  console.log(line(heads));
+  for (const row of rows) console.log(line(row));
+  console.log(line(heads.map((_, k) => median(rows.map((row) => row[k])))) + "  medians");
+  if (process.env.PROFILE) printProfile(events, site, windows);
+}
+
+/** The bench's rounds on one app, every round after the warm-up under one trace. */
+async function traceRounds(
+  browser: Browser,
+  origin: string,
+  site: string,
+  hashtags: Endpoint,
+  isApp: boolean,
+  count: number,
+  out: string,
+): Promise<void> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(origin);
+  if (isApp) await openHashtagScreen(page);
+  else await button(page, "검색").waitFor();
+  const cdp = await context.newCDPSession(page);
+  const rounds: Round[] = [];
+  let stop: (() => Promise<TraceEvent[]>) | undefined;
+  for (let round = 0; round < count; round++) {
+    if (round === WARM_UP) stop = await startTrace(cdp, Boolean(process.env.PROFILE));
+    hashtags.handle(delayed(DELAY_MS, reply(200, bigTagPage(round), HTML)));
+    if (isApp) await keywordField(page).fill(`여행${round}`);
+    await quiet(page, 50);
+    await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
+    await button(page, "검색").click();
+    const result = await painted(page);
+    if (round >= WARM_UP) rounds.push(result);
+  }
+  const events = stop ? await stop() : [];
+  await context.close();
+  writeFileSync(out, JSON.stringify({ traceEvents: events }));
+  console.log(`\n${isApp ? "app" : "bare lookup app"} (${out}), ms:`);
+  printPhases(events, rounds, site);
+}
+
+/** The sampled call tree of a saved trace between two times, heavy branches only. */
+function printTree(file: string, site: string, from: number, to: number, min: number): void {
+  const events = readTrace(file);
+  const main = mainThread(events);
+  const click = events.find(
+    (e) => e.pid === main.pid && e.name === "EventDispatch" && e.args?.data?.type === "click",
+  )!;
+  interface Tree {
+    total: number;
+    kids: Map<string, Tree>;
+  }
+  const root: Tree = { total: 0, kids: new Map() };
+  for (const { stack, ts, dt } of samplesOf(events, site)) {
+    if (ts < click.ts + from * 1000 || ts > click.ts + to * 1000) continue;
+    let at = root;
+    for (const name of stack) {
+      let next = at.kids.get(name);
+      if (!next) at.kids.set(name, (next = { total: 0, kids: new Map() }));
+      next.total += dt;
+      at = next;
+    }
+  }
+  const print = (tree: Tree, depth: number) => {
+    for (const [name, kid] of [...tree.kids].sort((a, b) => b[1].total - a[1].total)) {
+      if (kid.total < min) continue;
+      console.log(`${"  ".repeat(depth)}${kid.total.toFixed(2)} ${name}`);
+      print(kid, depth + 1);
+    }
+  };
+  print(root, 0);
+}
+
+async function main() {
+  const dir = path.resolve(process.argv[2] ?? "/tmp/search-trace");
+  const count = Number(process.argv[3] ?? 14);
+  mkdirSync(dir, { recursive: true });
+  const { app, bare } = await exportBoth(dir);
+  const appSite = await serveStatic(app);
+  const bareSite = await serveStatic(bare);
+  const flag = await startEndpoint(FLAG_PORT, reply(200, "1"));
+  const hashtags = await startEndpoint(HASHTAG_PORT, reply(200, tagPage([]), HTML));
+  const browser = await launchChromium();
+  try {
+    const out = (name: string) => path.join(dir, `${name}-phases.json`);
+    await traceRounds(browser, appSite.origin, app, hashtags, true, count, out("app"));
+    await traceRounds(browser, bareSite.origin, bare, hashtags, false, count, out("bare"));
+  } finally {
+    await browser.close();
+    await Promise.all([appSite, bareSite, flag, hashtags].map((server) => server.close()));
+  }
+}
+
+if (process.argv[2] === "--tree") {
+  const [file, site, from, to, min] = process.argv.slice(3);
+  printTree(file, site, Number(from), Number(to), Number(min ?? 0.3));
+} else {
+  main().catch((error: Error) => {
+    console.error(error.stack ?? error.message);
+    process.exit(1);
+  });
+}
