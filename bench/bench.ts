@@ -9,6 +9,7 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
+import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { TAGS_ID } from "../src/services/hashtag_text";
 import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { launchChromium } from "../testing/chromium";
@@ -64,14 +65,16 @@ const WATCH_HEADING = `(() => {
 })();`;
 
 // Watches every frame from before the first script: the frame in which the heading is
-// first drawn with an opacity above 0 (its own and its ancestors'), and the start of a CSS
-// animation on it or its ancestors, on the page's clock.
+// first drawn with an opacity above 0 (its own and its ancestors'), the start of a CSS
+// animation on it or its ancestors, on the page's clock, and the first frame after the
+// page's copy of the welcome screen has given way to the app's own.
 const WATCH_FRAMES = `(() => {
   const heading = ${JSON.stringify(HEADING)};
   const state = window;
   const frame = () => {
-    if (state.__visibleAt !== undefined) return;
-    const all = document.body ? document.body.getElementsByTagName("*") : [];
+    if (document.getElementById(${JSON.stringify(PRERENDERED_ID)})) state.__copy = true;
+    else if (state.__copy && state.__takenAt === undefined) state.__takenAt = performance.now();
+    const all = state.__visibleAt === undefined && document.body ? document.body.getElementsByTagName("*") : [];
     let found;
     for (const element of all) {
       if (element.childElementCount === 0 && element.textContent === heading) found = element;
@@ -87,7 +90,9 @@ const WATCH_FRAMES = `(() => {
       }
       if (opacity > 0) state.__visibleAt = performance.now();
     }
-    requestAnimationFrame(frame);
+    if (state.__visibleAt === undefined || (state.__copy && state.__takenAt === undefined)) {
+      requestAnimationFrame(frame);
+    }
   };
   requestAnimationFrame(frame);
 })();`;
@@ -97,6 +102,8 @@ interface Frames {
   /** The start of the heading's animation clock; `derived` when no CSS animation ran it. */
   clockAt: number;
   derived: boolean;
+  /** The first frame without the page's copy of the screen; undefined where there is none. */
+  takenAt?: number;
 }
 
 /** The heading's first visible frame and its animation clock's start, on a cold load. */
@@ -105,17 +112,21 @@ async function headingFrames(browser: Browser, origin: string): Promise<Frames> 
   const page = await context.newPage();
   await page.addInitScript(WATCH_FRAMES);
   await page.goto(origin);
-  await page.waitForFunction(() => (window as unknown as { __visibleAt?: number }).__visibleAt);
-  const { visibleAt, clockAt } = await page.evaluate(() => {
-    const state = window as unknown as { __visibleAt: number; __clockAt?: number };
-    return { visibleAt: state.__visibleAt, clockAt: state.__clockAt };
+  type State = { __visibleAt?: number; __clockAt?: number; __copy?: true; __takenAt?: number };
+  await page.waitForFunction(() => {
+    const state = window as unknown as State;
+    return state.__visibleAt && (!state.__copy || state.__takenAt);
+  });
+  const { visibleAt, clockAt, takenAt } = await page.evaluate(() => {
+    const state = window as unknown as Required<State>;
+    return { visibleAt: state.__visibleAt, clockAt: state.__clockAt, takenAt: state.__takenAt };
   });
   await context.close();
   await new Promise((resolve) => setTimeout(resolve, 200));
   // An animation run by script shows the heading once its hidden time is over.
   return clockAt === undefined
-    ? { visibleAt, clockAt: visibleAt - HEADING_HIDDEN_MS, derived: true }
-    : { visibleAt, clockAt, derived: false };
+    ? { visibleAt, clockAt: visibleAt - HEADING_HIDDEN_MS, derived: true, takenAt }
+    : { visibleAt, clockAt, derived: false, takenAt };
 }
 
 /** Bytes received on a cold load until the heading's first visible frame. */
@@ -372,6 +383,16 @@ async function main() {
         "2. the welcome heading's first visible frame",
         `${median(appFrames.map((frames) => frames.visibleAt)).toFixed(0)} ms`,
         `median of ${LOADS} loads; the bare app's heading: ${floorPaint.toFixed(0)} ms`,
+      );
+      const taken = appFrames.flatMap((frames) =>
+        frames.takenAt === undefined ? [] : [frames.takenAt],
+      );
+      inform(
+        "2. the app's own welcome screen in place of the page's copy",
+        taken.length === 0 ? "never" : `${median(taken).toFixed(0)} ms`,
+        `first frame without the copy, median of ${taken.length} of the same ${LOADS} loads; ` +
+          `${(median(taken) - median(appFrames.map((frames) => frames.visibleAt))).toFixed(0)} ms ` +
+          "after the heading's first visible frame",
       );
     }
 
