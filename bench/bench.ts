@@ -74,7 +74,8 @@ const WATCH_FRAMES = `(() => {
   const frame = () => {
     if (document.getElementById(${JSON.stringify(PRERENDERED_ID)})) state.__copy = true;
     else if (state.__copy && state.__takenAt === undefined) state.__takenAt = performance.now();
-    const all = state.__visibleAt === undefined && document.body ? document.body.getElementsByTagName("*") : [];
+    const looking = state.__visibleAt === undefined && document.body;
+    const all = looking ? document.body.getElementsByTagName("*") : [];
     let found;
     for (const element of all) {
       if (element.childElementCount === 0 && element.textContent === heading) found = element;
@@ -118,8 +119,8 @@ async function headingFrames(browser: Browser, origin: string): Promise<Frames> 
     return state.__visibleAt && (!state.__copy || state.__takenAt);
   });
   const { visibleAt, clockAt, takenAt } = await page.evaluate(() => {
-    const state = window as unknown as Required<State>;
-    return { visibleAt: state.__visibleAt, clockAt: state.__clockAt, takenAt: state.__takenAt };
+    const state = window as unknown as State;
+    return { visibleAt: state.__visibleAt!, clockAt: state.__clockAt, takenAt: state.__takenAt };
   });
   await context.close();
   await new Promise((resolve) => setTimeout(resolve, 200));
