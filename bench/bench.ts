@@ -392,8 +392,8 @@ async function main() {
         "2. the app's own welcome screen in place of the page's copy",
         taken.length === 0 ? "never" : `${median(taken).toFixed(0)} ms`,
         `first frame without the copy, median of ${taken.length} of the same ${LOADS} loads; ` +
-          `${(median(taken) - median(appFrames.map((frames) => frames.visibleAt))).toFixed(0)} ms ` +
-          "after the heading's first visible frame",
+          `${Math.round(median(taken) - median(appFrames.map((frames) => frames.visibleAt))) || 0} ` +
+          "ms after the heading's first visible frame",
       );
     }
 
