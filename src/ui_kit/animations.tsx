@@ -169,7 +169,11 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
   const [clock] = useState(() => new Animated.Value(0));
   // Clock time reached, for the one thing that cannot ride on the clock: whether a
   // hidden element takes touches and is read out. Tagged with the length it belongs to.
-  const [reached, setReached] = useState({ length, time: 0 });
+  // An element that takes over from the page's copy is read out as the copy was, at once.
+  const [reached, setReached] = useState(() => ({
+    length,
+    time: Math.min(prerenderedPlayed(), length),
+  }));
   const time = reached.length === length ? reached.time : 0;
 
   const switchTimes = useEffectEvent(() =>
