@@ -36,6 +36,9 @@ test.each([
   const { page } = await start({ viewport });
   const startButton = button(page, "시작하기");
   await startButton.waitFor();
+  // The page's copy of the welcome screen gives way to the app's about when the page has
+  // loaded: measured in between, the button would be gone.
+  await page.locator("#prerendered").waitFor({ state: "detached" });
   const root = await box(page, "#root");
   expect(root).toEqual({
     x: (viewport.width - column) / 2,
