@@ -188,3 +188,40 @@ test.each(["mouse", "keyboard"])(
     expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
   },
 );
+
+test("the app's welcome screen that takes over after the animations takes presses at once", async () => {
+  const held: Route[] = [];
+  const { page, log } = await start({
+    beforeLoad: async (page) => {
+      await page.route(APP_SCRIPT, (route) => void held.push(route));
+    },
+    waitUntil: "commit",
+  });
+  while (held.length === 0) await page.waitForTimeout(50);
+  await page.waitForTimeout(1000); // the copy's animations have ended
+  // Read in the same task that takes the copy away: a press then must not be lost.
+  const atTakeover = page.evaluate(
+    () =>
+      new Promise<{ hidden: boolean; hit: boolean }>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (document.getElementById("prerendered")) return;
+          const start = [...document.querySelectorAll('[role="button"], button')].find(
+            (element) => element.textContent === "시작하기",
+          );
+          if (!start) return;
+          observer.disconnect();
+          const box = start.getBoundingClientRect();
+          const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          resolve({
+            hidden: start.closest('[aria-hidden="true"]') !== null,
+            hit: under !== null && start.contains(under),
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+  );
+  for (const route of held.splice(0)) await route.continue();
+  const state = await atTakeover;
+  expect(state).toEqual({ hidden: false, hit: true });
+  expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+});
