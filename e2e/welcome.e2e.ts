@@ -205,7 +205,7 @@ test("the app's welcome screen that takes over after the animations takes presse
       new Promise<{ hidden: boolean; hit: boolean }>((resolve) => {
         const observer = new MutationObserver(() => {
           if (document.getElementById("prerendered")) return;
-          const start = [...document.querySelectorAll('[role="button"], button')].find(
+          const start = Array.from(document.querySelectorAll('[role="button"], button')).find(
             (element) => element.textContent === "시작하기",
           );
           if (!start) return;

@@ -174,7 +174,6 @@ const Tags = observer(function Tags({
   fieldRef: React.RefObject<NativeInput | null>;
   onSaveSet: () => void;
 }) {
-  const theme = useAppTheme();
   const [keys] = useState(() => new StableKeys());
   const [focus] = useState(() => new ChipFocus());
   const onDelete = useDeleteOnce(controller, focus, fieldRef);
