@@ -163,33 +163,8 @@ test("the app takes over the page's welcome screen with no flash and no step bac
   expect(frames.at(-1)).toMatchObject({ opacity: 1 });
 });
 
-test.each(["mouse", "keyboard"])(
-  "a press on 시작하기 by %s before the app is ready is carried out when it is",
-  async (by) => {
-    const held: Route[] = [];
-    const { page, log } = await start({
-      beforeLoad: async (page) => {
-        await page.route(APP_SCRIPT, (route) => void held.push(route));
-      },
-      waitUntil: "commit",
-    });
-    while (held.length === 0) await page.waitForTimeout(50);
-    await page.waitForTimeout(1000); // the copy's animations have ended
-    if (by === "mouse") await button(page, "시작하기").click();
-    else {
-      await page.keyboard.press("Tab");
-      await page.keyboard.press("Enter");
-    }
-    await page.waitForTimeout(300);
-    expect(await text(page, "환영합니다!").isVisible()).toBe(true);
-    for (const route of held.splice(0)) await route.continue();
-    await text(page, "줄바꾸기").waitFor();
-    await text(page, "환영합니다!").waitFor({ state: "detached" });
-    expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
-  },
-);
-
-test("the app's welcome screen that takes over after the animations takes presses at once", async () => {
+/** The page with the app's script held back until `release`, once the copy's animations have ended. */
+async function startWithScriptHeld() {
   const held: Route[] = [];
   const { page, log } = await start({
     beforeLoad: async (page) => {
@@ -198,7 +173,33 @@ test("the app's welcome screen that takes over after the animations takes presse
     waitUntil: "commit",
   });
   while (held.length === 0) await page.waitForTimeout(50);
-  await page.waitForTimeout(1000); // the copy's animations have ended
+  await page.waitForTimeout(1000);
+  const release = async () => {
+    for (const route of held.splice(0)) await route.continue();
+  };
+  return { page, log, release };
+}
+
+test.each(["mouse", "keyboard"])(
+  "a press on 시작하기 by %s before the app is ready is carried out when it is",
+  async (by) => {
+    const { page, log, release } = await startWithScriptHeld();
+    if (by === "mouse") await button(page, "시작하기").click();
+    else {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Enter");
+    }
+    await page.waitForTimeout(300);
+    expect(await text(page, "환영합니다!").isVisible()).toBe(true);
+    await release();
+    await text(page, "줄바꾸기").waitFor();
+    await text(page, "환영합니다!").waitFor({ state: "detached" });
+    expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+  },
+);
+
+test("the app's welcome screen that takes over after the animations takes presses at once", async () => {
+  const { page, log, release } = await startWithScriptHeld();
   // Read in the same task that takes the copy away: a press then must not be lost.
   const atTakeover = page.evaluate(
     () =>
@@ -220,7 +221,7 @@ test("the app's welcome screen that takes over after the animations takes presse
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       }),
   );
-  for (const route of held.splice(0)) await route.continue();
+  await release();
   const state = await atTakeover;
   expect(state).toEqual({ hidden: false, hit: true });
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
