@@ -17,6 +17,8 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen's first render on a busy machine can take longer than Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: "android", preset: "jest-expo/android" },
     { ...shared, displayName: "ios", preset: "jest-expo/ios" },

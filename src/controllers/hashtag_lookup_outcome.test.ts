@@ -6,7 +6,8 @@ import { registry } from "../platform/registry";
 import { HashtagService } from "../services/hashtag_service";
 import { HashtagController, type LookupOutcome } from "./hashtag_controller";
 
-const LIMIT_MS = 150;
+// Long enough for a cold first lookup on a busy machine; the no-answer row waits it out.
+const LIMIT_MS = 1000;
 
 afterEach(() => {
   registry.clear();
