@@ -58,7 +58,9 @@ describe.each([
   });
 
   test("the preview shows the first three rows as the page wraps them, then … 더 보기", async () => {
-    const { page, log } = await start({ viewport });
+    // The worker would fetch the fonts where the page's routes do not see them.
+    const { page, log } = await start({ viewport, serviceWorkers: "block" });
+    const late = await holdFonts(page);
     await openLineBreakScreen(page);
     const field = captionField(page);
     await field.pressSequentially("첫 줄");
@@ -73,11 +75,20 @@ describe.each([
       "오늘은 제주도 여행 첫날이었어요. 바다가 정말 맑고 예뻤고, 점심에는 고기국수를 먹었습니다. " +
       "오후에는 오름에 올라 해가 지는 것을 보았어요. 저녁에는 흑돼지를 먹고 숙소 근처 " +
       "바닷가를 걸었습니다. 내일은 아침 일찍 한라산에 갑니다!";
+    // The long caption's glyphs are in subsets not fetched yet: held back, they arrive only
+    // after the preview has measured the rows in the fallback font.
+    late.hold();
     await field.fill(long);
-    const rows = await previewRows(page);
+    expect((await previewRows(page))[0]).toMatch(/^오늘은 /);
+    await late.release();
+    await fontsLoaded(page);
     const wrapped = await pageRows(page, long);
     expect(wrapped.length).toBeGreaterThan(3);
-    expect(rows.slice(0, 2)).toEqual(wrapped.slice(0, 2));
+    const firstTwo = async () => JSON.stringify((await previewRows(page)).slice(0, 2));
+    expect(await settled(firstTwo, JSON.stringify(wrapped.slice(0, 2)))).toBe(
+      JSON.stringify(wrapped.slice(0, 2)),
+    );
+    const rows = await previewRows(page);
     expect(rows[2]).toMatch(/… 더 보기$/);
     expect(wrapped[2].startsWith(rows[2].replace(/… 더 보기$/, ""))).toBe(true);
     // Each row stays on one line, "더 보기" inside the preview.
@@ -90,6 +101,58 @@ describe.each([
     expect(pageErrors(log)).toEqual([]);
   });
 });
+
+/**
+ * Holds the font files asked for from `hold` on; `release` waits for the first of them and
+ * lets them all through.
+ */
+async function holdFonts(page: Page) {
+  let holding = false;
+  const held: (() => void)[] = [];
+  let asked = () => {};
+  await page.route("**/*.woff2", async (route) => {
+    if (holding) {
+      await new Promise<void>((resolve) => {
+        held.push(resolve);
+        asked();
+      });
+    }
+    await route.continue();
+  });
+  return {
+    hold: () => {
+      holding = true;
+    },
+    release: async () => {
+      if (held.length === 0) {
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error("no font file was asked for")), 5000);
+          asked = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+      }
+      holding = false;
+      for (const resume of held.splice(0)) resume();
+    },
+  };
+}
+
+/** Once the page has laid its text out and every font that the text asked for has come. */
+function fontsLoaded(page: Page): Promise<void> {
+  // Promises, not async: the page gets the function's source as the test's compiler left it.
+  return page.evaluate(() => {
+    const settle = (): Promise<void> => {
+      // A layout asks for the subsets that the text needs.
+      document.body.getBoundingClientRect();
+      return document.fonts.ready
+        .then(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+        .then(() => (document.fonts.status === "loading" ? settle() : undefined));
+    };
+    return settle();
+  });
+}
 
 /** How the page itself wraps `value` in the preview's font at the preview's width. */
 function pageRows(page: Page, value: string): Promise<string[]> {

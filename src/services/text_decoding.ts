@@ -1,4 +1,4 @@
-import { MIMEType } from "whatwg-mimetype";
+import MIMEType from "whatwg-mimetype/lib/mime-type.js";
 
 import { loadEncodingSniffing } from "./encoding_sniffing_loader";
 
