@@ -1,8 +1,8 @@
 // The welcome screen, drawn into index.html before the app's script has run: the export is
 // opened in Chromium with its clock stopped, and the screen it draws is copied with its
 // style sheet. Its page-load animations become CSS animations, from the description that
-// each animated element carries (describeForCss in src/ui_kit/animations.tsx). The app's
-// script then loads after the first paint, through web/prerender_loader.js.
+// each animated element carries (pageLoadProps in src/platform/prerendered.web.ts). The app's
+// script then loads once the heading shows, through web/prerender_loader.js.
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
@@ -89,7 +89,14 @@ function copyOfScreen(id: string): Copy {
       element.style.removeProperty("opacity");
       element.style.removeProperty("transform");
       const effects = JSON.parse(description) as Effect[];
-      element.classList.add(styleClass(`animation:${effects.map(animationOf).join(",")}`));
+      const animations = effects.map(animationOf);
+      element.classList.add(styleClass(`animation:${animations.join(",")}`));
+      // The screen's first animated element is its heading: the loader starts the app's
+      // scripts once its fade has begun, so the copy's own bytes have the network first.
+      const fade = effects.findIndex((effect) => effect.kind === "fade");
+      if (fade >= 0 && !copy.querySelector("[data-load-after]")) {
+        element.dataset.loadAfter = animations[fade].split(" ")[0];
+      }
     }
     // The page's policy allows no style attributes: their declarations become classes.
     const declarations = element.style.cssText;
