@@ -1,4 +1,4 @@
-import type { Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 
 import { browserSuite, button, text } from "./support/app";
 
@@ -110,13 +110,14 @@ test("the welcome heading is laid out but invisible for 300 ms and fully shown a
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
 interface Frame {
+  t: number;
   copy: boolean;
   opacity: number;
   top: number;
 }
 
-// One sample per frame from the first, for TAKEOVER_MS: whether the copy is still on the
-// page, the heading's opacity (hidden counts as 0) and its drawn top.
+// One sample per frame from the first, for TAKEOVER_MS: its time, whether the copy is still
+// on the page, the heading's opacity (hidden counts as 0) and its drawn top.
 const TAKEOVER_MS = 1500;
 const FRAMES = `(() => {
   const frames = (window.__frames = []);
@@ -130,6 +131,7 @@ const FRAMES = `(() => {
       let opacity = getComputedStyle(heading).visibility === "hidden" ? 0 : 1;
       for (let e = heading; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
       frames.push({
+        t: performance.now(),
         copy: document.getElementById("prerendered") !== null,
         opacity,
         top: heading.getBoundingClientRect().top,
@@ -161,6 +163,9 @@ test("the app takes over the page's welcome screen with no flash and no step bac
     expect(frames[i].top).toBeLessThanOrEqual(frames[i - 1].top + 0.01);
   }
   expect(frames.at(-1)).toMatchObject({ opacity: 1 });
+  // The copy's own bytes went first: the app's script was asked for after the heading showed.
+  const shown = frames.find((frame) => frame.opacity > 0)!;
+  expect(await appScriptAsked(page)).toBeGreaterThan(shown.t);
 });
 
 /** The page with the app's script held back until `release`, once the copy's animations have ended. */
@@ -179,6 +184,70 @@ async function startWithScriptHeld() {
   };
   return { page, log, release };
 }
+
+/** When the page asked for the app's script, on its clock. */
+function appScriptAsked(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    (pattern) =>
+      performance.getEntriesByType("resource").find((entry) => new RegExp(pattern).test(entry.name))
+        ?.startTime,
+    APP_SCRIPT.source,
+  );
+}
+
+/** The heading's opacity in the page's copy of the screen (hidden counts as 0). */
+function copyHeadingOpacity(page: Page): Promise<number> {
+  return page
+    .locator("#prerendered")
+    .getByText("환영합니다!", { exact: true })
+    .evaluate((heading) => {
+      let opacity = getComputedStyle(heading).visibility === "hidden" ? 0 : 1;
+      for (let e: Element | null = heading; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      return opacity;
+    });
+}
+
+test.each(["mouse", "keyboard"])(
+  "a touch by %s before the heading shows loads the app at once; a press then is carried out",
+  async (by) => {
+    const held: Route[] = [];
+    const { page, log } = await start({
+      beforeLoad: async (page) => {
+        await page.route(APP_SCRIPT, (route) => void held.push(route));
+        // The copy's animations at a tenth of their speed: its heading shows after ~3.5 s,
+        // its start button after ~3 s.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Animation.enable");
+        await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+      },
+      waitUntil: "commit",
+    });
+    await page.locator("#prerendered").waitFor({ state: "attached" });
+    if (by === "mouse") {
+      await page.mouse.move(195, 700);
+      await page.mouse.down();
+      await page.mouse.up();
+    } else await page.keyboard.press("Tab");
+    while (held.length === 0) await page.waitForTimeout(20);
+    expect(await copyHeadingOpacity(page)).toBe(0);
+
+    const startButton = button(page, "시작하기");
+    await startButton.waitFor(); // shown, still growing
+    if (by === "mouse") await startButton.click({ force: true });
+    else {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Enter");
+    }
+    for (const route of held.splice(0)) await route.continue();
+    await text(page, "줄바꾸기").waitFor();
+    await text(page, "환영합니다!").waitFor({ state: "detached" });
+    // Asked for by the touch, long before the loader's own time.
+    expect(await appScriptAsked(page)).toBeLessThan(1000);
+    expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+  },
+);
 
 test.each(["mouse", "keyboard"])(
   "a press on 시작하기 by %s before the app is ready is carried out when it is",
