@@ -295,3 +295,29 @@ test("the app's welcome screen that takes over after the animations takes presse
   expect(state).toEqual({ hidden: false, hit: true });
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });
+
+test("a loader that arrives after the heading has shown asks for the app's script at once", async () => {
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      // The heading shows at about 400 ms.
+      await page.route("**/prerender-loader.js", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+    },
+    waitUntil: "commit",
+  });
+  const copy = page.locator("#prerendered");
+  await copy.waitFor({ state: "attached" });
+  await copy.waitFor({ state: "detached" }); // the app has taken over
+  const { loaderAt, appAt } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const at = (pattern: RegExp) => entries.find((entry) => pattern.test(entry.name));
+    return {
+      loaderAt: at(/prerender-loader\.js$/)!.responseEnd,
+      appAt: at(/\/index-[^/]*\.js$/)?.startTime,
+    };
+  });
+  // Well before the loader's own fallback, 1.5 s after it runs.
+  expect(appAt! - loaderAt).toBeLessThan(500);
+});

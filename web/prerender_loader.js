@@ -93,7 +93,11 @@
   }
   const cue = copy && copy.querySelector("[data-load-after]");
   const name = cue && cue.getAttribute("data-load-after");
-  if (cue && cue.getAnimations().some((animation) => animation.animationName === name)) {
+  const fade = cue && cue.getAnimations().find((animation) => animation.animationName === name);
+  if (fade && fade.currentTime !== null && fade.currentTime >= fade.effect.getTiming().delay) {
+    // This script came late (a slow network): the heading shows already.
+    afterShown();
+  } else if (fade) {
     cue.addEventListener("animationstart", (event) => {
       if (event.target === cue && event.animationName === name) afterShown();
     });
