@@ -6,6 +6,7 @@
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
+import { BACK_GUARD } from "../src/platform/back_button.web";
 import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { launchChromium } from "../testing/chromium";
 import { serveStatic } from "../testing/static_server";
@@ -122,7 +123,7 @@ function throughLoader(html: string): string {
   const sources = tags.map(([, src]) => src).join(" ");
   const loader =
     `<script src="${LOADER_PATH}" data-scripts="${sources}" data-copy="${PRERENDERED_ID}" ` +
-    `defer></script>`;
+    `data-back-guard="${BACK_GUARD}" defer></script>`;
   return rest.replace("</body>", `${loader}\n</body>`);
 }
 

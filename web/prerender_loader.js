@@ -70,6 +70,14 @@
       load();
     } else soon();
   }
+  // Back on the copy, before the app can answer it, does what it does on the welcome
+  // screen: it leaves. A reload keeps the app's own history entry above the page's, so
+  // Back comes here (src/platform/back_button.web.ts); Forward onto that entry does nothing.
+  const guard = loader.getAttribute("data-back-guard");
+  window.addEventListener("popstate", () => {
+    const state = window.history.state;
+    if (copy && copy.isConnected && !(state && state[guard] === true)) window.history.back();
+  });
   document.addEventListener("click", press, true);
   document.addEventListener(
     "keydown",
