@@ -21,13 +21,14 @@ interface Copy {
 
 /** Runs in the page: the first screen as it stands, its inline styles made into classes. */
 function copyOfScreen(id: string): Copy {
-  type Effect = {
-    kind: "visibility" | "fade" | "move" | "scale";
+  type Track = {
+    property: string;
+    from: string;
+    to: string;
     delay: number;
     duration: number;
-    curve: string;
-    from: unknown;
-    to: unknown;
+    easing: string;
+    fill: string;
   };
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
@@ -61,40 +62,22 @@ function copyOfScreen(id: string): Copy {
     }
     return name;
   };
-  const pair = (value: unknown, unit: string) => {
-    const { x, y } = value as { x: number; y: number };
-    return `${x}${unit} ${y}${unit}`;
-  };
-  const animationOf = (effect: Effect) => {
-    const timing = `${effect.duration}ms ${effect.curve} ${effect.delay}ms both`;
-    switch (effect.kind) {
-      case "visibility":
-        // Hidden, keeping its place, until the switch; the element's own value after it.
-        return `${keyframesOf("visibility", "hidden", "hidden")} ${effect.delay + effect.duration}ms linear`;
-      case "fade":
-        return `${keyframesOf("opacity", String(effect.from), String(effect.to))} ${timing}`;
-      case "move":
-        return `${keyframesOf("translate", pair(effect.from, "px"), pair(effect.to, "px"))} ${timing}`;
-      case "scale":
-        return `${keyframesOf("scale", pair(effect.from, ""), pair(effect.to, ""))} ${timing}`;
-    }
-  };
+  const animationOf = ({ property, from, to, delay, duration, easing, fill }: Track) =>
+    `${keyframesOf(property, from, to)} ${duration}ms ${easing} ${delay}ms ${fill}`;
   for (const element of [copy, ...Array.from(copy.querySelectorAll<HTMLElement>("*"))]) {
     if (element !== copy) element.removeAttribute("id");
     const description = element.dataset.pageLoad;
     if (description) {
-      // The clock's values, drawn inline by the app, are the CSS animations' here; so is
-      // the hiding, which ends with the visibility effect.
+      // The app's animations of the element, played by the page, are CSS animations here;
+      // so is the hiding, which ends with the visibility effect.
       element.removeAttribute("data-page-load");
       element.removeAttribute("aria-hidden");
-      element.style.removeProperty("opacity");
-      element.style.removeProperty("transform");
-      const effects = JSON.parse(description) as Effect[];
-      const animations = effects.map(animationOf);
+      const tracks = JSON.parse(description) as Track[];
+      const animations = tracks.map(animationOf);
       element.classList.add(styleClass(`animation:${animations.join(",")}`));
       // The screen's first animated element is its heading: the loader starts the app's
       // scripts once its fade has begun, so the copy's own bytes have the network first.
-      const fade = effects.findIndex((effect) => effect.kind === "fade");
+      const fade = tracks.findIndex((track) => track.property === "opacity");
       if (fade >= 0 && !copy.querySelector("[data-load-after]")) {
         element.dataset.loadAfter = animations[fade].split(" ")[0];
       }
