@@ -116,10 +116,10 @@ interface Frame {
   top: number;
 }
 
-// One sample per frame from the first, for TAKEOVER_MS: its time, whether the copy is still
-// on the page, the heading's opacity (hidden counts as 0) and its drawn top.
+// One sample per frame from the first, for `ms`: its time, whether the copy is still on the
+// page, the heading's opacity (hidden counts as 0) and its drawn top.
 const TAKEOVER_MS = 1500;
-const FRAMES = `(() => {
+const frameWatch = (ms: number) => `(() => {
   const frames = (window.__frames = []);
   const frame = () => {
     let heading = null;
@@ -137,20 +137,16 @@ const FRAMES = `(() => {
         top: heading.getBoundingClientRect().top,
       });
     } else frames.push(null);
-    if (performance.now() < ${TAKEOVER_MS}) requestAnimationFrame(frame);
+    if (performance.now() < ${ms}) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-test("the app takes over the page's welcome screen with no flash and no step back", async () => {
-  const { page } = await start({
-    beforeLoad: async (page) => {
-      await page.addInitScript(FRAMES);
-      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
-    },
-  });
-  await page.waitForFunction((ms) => performance.now() > ms + 100, TAKEOVER_MS);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+const framesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+/** The copy, then the app's screen, frame by frame: the heading never fades or slides back. */
+function expectOneWayTakeover(frames: Frame[]) {
   // The heading is on view in the very first frame, and in every one after.
   expect(frames.filter((frame) => frame === null)).toEqual([]);
   const copies = frames.map((frame) => frame.copy);
@@ -163,9 +159,54 @@ test("the app takes over the page's welcome screen with no flash and no step bac
     expect(frames[i].top).toBeLessThanOrEqual(frames[i - 1].top + 0.01);
   }
   expect(frames.at(-1)).toMatchObject({ opacity: 1 });
+}
+
+test("the app takes over the page's welcome screen with no flash and no step back", async () => {
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      await page.addInitScript(frameWatch(TAKEOVER_MS));
+      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
+    },
+  });
+  await page.waitForFunction((ms) => performance.now() > ms + 100, TAKEOVER_MS);
+  const frames = await framesOf(page);
+  expectOneWayTakeover(frames);
   // The copy's own bytes went first: the app's script was asked for after the heading showed.
   const shown = frames.find((frame) => frame.opacity > 0)!;
   expect(await appScriptAsked(page)).toBeGreaterThan(shown.t);
+});
+
+test("the app's screen that takes over mid-fade goes on from the copy's very frame", async () => {
+  const held: Route[] = [];
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      await page.route(APP_SCRIPT, (route) => void held.push(route));
+      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
+      // The page's animations at a tenth of their speed: the heading fades in from 3.5 s to
+      // 7.5 s, so the app, let in at a fifth of the fade, takes over well inside it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Animation.enable");
+      await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+      await page.addInitScript(frameWatch(10_000));
+    },
+    waitUntil: "commit",
+  });
+  await page.waitForFunction(
+    () => ((window as unknown as { __frames: Frame[] }).__frames.at(-1)?.opacity ?? 0) >= 0.2,
+    undefined,
+    { timeout: 20_000 },
+  );
+  for (const route of held.splice(0)) await route.continue();
+  await page.waitForFunction(() => performance.now() > 10_100, undefined, { timeout: 20_000 });
+  const all = await framesOf(page);
+  expectOneWayTakeover(all);
+  const first = all.findIndex((frame) => !frame.copy);
+  const [copy, app] = [all[first - 1], all[first]];
+  expect(copy.opacity).toBeGreaterThanOrEqual(0.2);
+  expect(app.opacity).toBeLessThan(0.9);
+  // On the copy's clock: no leap ahead either, beyond what the frames between them played.
+  const perMs = (copy.opacity - all[first - 2].opacity) / (copy.t - all[first - 2].t);
+  expect(app.opacity - copy.opacity).toBeLessThanOrEqual(perMs * (app.t - copy.t) * 1.5 + 0.01);
 });
 
 /** The page with the app's script held back until `release`, once the copy's animations have ended. */
