@@ -19,7 +19,7 @@ interface Sample {
 // frame that draws it and one per frame after, for SAMPLE_MS. The animation's clock starts
 // when the heading is first shown, so times count from that frame. The heading is looked up
 // at each sample: the page's copy of the screen gives way to the app's.
-const SAMPLE_MS = 1100;
+const SAMPLE_MS = 1500;
 const WATCH = `(() => {
   const samples = (window.__welcome = []);
   const find = (text) => {
@@ -111,6 +111,8 @@ const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
 interface Frame {
   t: number;
+  /** the frame's time on the page's animation clock */
+  at: number;
   copy: boolean;
   opacity: number;
   top: number;
@@ -121,7 +123,7 @@ interface Frame {
 const TAKEOVER_MS = 1500;
 const frameWatch = (ms: number) => `(() => {
   const frames = (window.__frames = []);
-  const frame = () => {
+  const frame = (at) => {
     let heading = null;
     const walker = document.body && document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker && walker.nextNode(); node; node = walker.nextNode()) {
@@ -132,6 +134,7 @@ const frameWatch = (ms: number) => `(() => {
       for (let e = heading; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
       frames.push({
         t: performance.now(),
+        at,
         copy: document.getElementById("prerendered") !== null,
         opacity,
         top: heading.getBoundingClientRect().top,
@@ -205,8 +208,9 @@ test("the app's screen that takes over mid-fade goes on from the copy's very fra
   expect(copy.opacity).toBeGreaterThanOrEqual(0.2);
   expect(app.opacity).toBeLessThan(0.9);
   // On the copy's clock: no leap ahead either, beyond what the frames between them played.
-  const perMs = (copy.opacity - all[first - 2].opacity) / (copy.t - all[first - 2].t);
-  expect(app.opacity - copy.opacity).toBeLessThanOrEqual(perMs * (app.t - copy.t) * 1.5 + 0.01);
+  const before = all[first - 2];
+  const perMs = (copy.opacity - before.opacity) / (copy.at - before.at);
+  expect(app.opacity - copy.opacity).toBeLessThanOrEqual(perMs * (app.at - copy.at) * 1.5 + 0.01);
 });
 
 /** The page with the app's script held back until `release`, once the copy's animations have ended. */
