@@ -1,21 +1,68 @@
 import type { ReactElement } from "react";
+import { Easing } from "react-native";
 
-import {
-  AnimationInfo,
-  Curves,
-  fadeEffect,
-  moveEffect,
-  scaleEffect,
-  visibilityEffect,
-} from "./animation_info";
+import type { Curve, Effect, Offset, PageLoad, Timing } from "./animation_effect";
 import { PageLoadAnimated } from "./page_load_animated";
 
-export * from "./animation_info";
-export { PageLoadAnimated, type PageLoadAnimatedProps } from "./page_load_animated";
+export type { Curve, Effect, Offset, Timing } from "./animation_effect";
+
+export const Curves = {
+  linear: Easing.linear,
+  easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
+  // React Native's bounce is already the ease-out form: three bounces up to exactly 1,
+  // never above it. Easing.out(Easing.bounce) would be the bounce-in.
+  bounceOut: Easing.bounce,
+} satisfies Record<string, Curve>;
+
+/** Hidden, keeping its place, until `duration` has passed; then shown. */
+export function visibilityEffect(duration: number): Effect {
+  return { kind: "visibility", delay: 0, duration, curve: Curves.linear, from: false, to: true };
+}
+
+export function fadeEffect(timing: Timing & { from: number; to: number }): Effect {
+  return { kind: "fade", ...timing };
+}
+
+/** Offsets in logical pixels, positive downwards. */
+export function moveEffect(timing: Timing & { from: Offset; to: Offset }): Effect {
+  return { kind: "move", ...timing };
+}
+
+/** Factors about the element's centre. */
+export function scaleEffect(timing: Timing & { from: Offset; to: Offset }): Effect {
+  return { kind: "scale", ...timing };
+}
+
+/** A page-load animation: effects on one clock, the first one closest to the element. */
+export class AnimationInfo implements PageLoad {
+  readonly effects: readonly Effect[];
+
+  constructor(effects: readonly [Effect, ...Effect[]]) {
+    if (effects.length === 0) throw new Error("an animation needs at least one effect");
+    this.effects = Object.freeze([...effects]);
+  }
+
+  /** The clock's length: the latest end among the effects. */
+  get length(): number {
+    return Math.max(...this.effects.map((effect) => effect.delay + effect.duration));
+  }
+
+  /** Whether every visibility effect is in its shown state at clock time `time`. */
+  shownAt(time: number): boolean {
+    return this.effects.every((effect) => {
+      if (effect.kind !== "visibility") return true;
+      return time < effect.delay + effect.duration ? effect.from : effect.to;
+    });
+  }
+}
 
 /** `element` with the page-load animation `info` applied. */
 export function animateOnPageLoad(element: ReactElement, info: AnimationInfo): ReactElement {
-  return <PageLoadAnimated info={info}>{element}</PageLoadAnimated>;
+  return (
+    <PageLoadAnimated info={info} curves={Curves}>
+      {element}
+    </PageLoadAnimated>
+  );
 }
 
 const easeInOut = { curve: Curves.easeInOut };

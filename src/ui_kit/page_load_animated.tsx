@@ -10,7 +10,7 @@ import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
 
 import { prerenderedPlayed } from "../platform/prerendered";
 import { nativeDriver } from "./animation_driver";
-import { visibleAt, type AnimationInfo, type Timing } from "./animation_info";
+import type { Curve, PageLoad, Timing } from "./animation_effect";
 
 // Native drivers interpolate only piecewise-linearly, so curves go in as samples this far apart.
 const SAMPLE_MS = 4;
@@ -47,7 +47,7 @@ type Transform =
   | { scaleX: Animated.AnimatedNode }
   | { scaleY: Animated.AnimatedNode };
 
-function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
+function animatedStyle(clock: Animated.Value, info: PageLoad) {
   let opacity: Animated.AnimatedNode | undefined;
   const multiply = (node: Animated.AnimatedNode) => {
     opacity = opacity ? Animated.multiply(opacity, node) : node;
@@ -84,7 +84,9 @@ function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
 }
 
 export interface PageLoadAnimatedProps {
-  info: AnimationInfo;
+  info: PageLoad;
+  /** The app's table of curves, which the web names to the browser. */
+  curves: Record<string, Curve>;
   children: ReactNode;
   /** Layout for the wrapper, when the element relied on its parent's (e.g. flex: 1). */
   style?: StyleProp<ViewStyle>;
@@ -145,7 +147,7 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
     };
   }, [clock, length]);
 
-  const visible = visibleAt(info, time);
+  const visible = info.shownAt(time);
   const { opacity, transform } = animatedStyle(clock, info);
   return (
     <Animated.View

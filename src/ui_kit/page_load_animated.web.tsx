@@ -3,10 +3,12 @@ import { View, type StyleProp, type ViewStyle } from "react-native";
 
 // The web's own layer: phones have no page to play on.
 import { pageLoadProps, playOnPage, prerenderedPlayed } from "../platform/prerendered.web";
-import { Curves, visibleAt, type AnimationInfo } from "./animation_info";
+import type { Curve, PageLoad } from "./animation_effect";
 
 export interface PageLoadAnimatedProps {
-  info: AnimationInfo;
+  info: PageLoad;
+  /** The app's table of curves, which the web names to the browser. */
+  curves: Record<string, Curve>;
   children: ReactNode;
   /** Layout for the wrapper, when the element relied on its parent's (e.g. flex: 1). */
   style?: StyleProp<ViewStyle>;
@@ -21,21 +23,21 @@ export interface PageLoadAnimatedProps {
  * last frame. Animated has no native driver here, and would draw each frame through React,
  * a frame late.
  */
-export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProps) {
+export function PageLoadAnimated({ info, curves, children, style }: PageLoadAnimatedProps) {
   const length = info.length;
   const element = useRef<ComponentRef<typeof View>>(null);
   // Whether it takes touches and is read out; one that takes over from the page's copy is
   // read out as the copy was, at once. Tagged with the length it belongs to.
   const [reached, setReached] = useState(() => ({
     length,
-    shown: visibleAt(info, Math.min(prerenderedPlayed(), length)),
+    shown: info.shownAt(Math.min(prerenderedPlayed(), length)),
   }));
-  const shown = reached.length === length ? reached.shown : visibleAt(info, 0);
+  const shown = reached.length === length ? reached.shown : info.shownAt(0);
 
   useLayoutEffect(() => {
     // react-native-web hands its DOM node to the ref.
     const node = element.current as unknown as HTMLElement;
-    const playing = playOnPage(node, info.effects, Curves);
+    const playing = playOnPage(node, info.effects, curves);
     let stopped = false;
     void playing.shown.then(() => {
       if (!stopped) setReached({ length, shown: true });
@@ -54,7 +56,7 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       style={style}
       pointerEvents={shown ? "auto" : "none"}
       aria-hidden={!shown}
-      {...pageLoadProps(info.effects, Curves)}
+      {...pageLoadProps(info.effects, curves)}
     >
       {children}
     </View>
