@@ -1,4 +1,4 @@
-import type { Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 
 import { browserSuite, button, text } from "./support/app";
 
@@ -19,7 +19,7 @@ interface Sample {
 // frame that draws it and one per frame after, for SAMPLE_MS. The animation's clock starts
 // when the heading is first shown, so times count from that frame. The heading is looked up
 // at each sample: the page's copy of the screen gives way to the app's.
-const SAMPLE_MS = 1100;
+const SAMPLE_MS = 1500;
 const WATCH = `(() => {
   const samples = (window.__welcome = []);
   const find = (text) => {
@@ -110,17 +110,20 @@ test("the welcome heading is laid out but invisible for 300 ms and fully shown a
 const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
 interface Frame {
+  t: number;
+  /** the frame's time on the page's animation clock */
+  at: number;
   copy: boolean;
   opacity: number;
   top: number;
 }
 
-// One sample per frame from the first, for TAKEOVER_MS: whether the copy is still on the
+// One sample per frame from the first, for `ms`: its time, whether the copy is still on the
 // page, the heading's opacity (hidden counts as 0) and its drawn top.
 const TAKEOVER_MS = 1500;
-const FRAMES = `(() => {
+const frameWatch = (ms: number) => `(() => {
   const frames = (window.__frames = []);
-  const frame = () => {
+  const frame = (at) => {
     let heading = null;
     const walker = document.body && document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker && walker.nextNode(); node; node = walker.nextNode()) {
@@ -130,25 +133,23 @@ const FRAMES = `(() => {
       let opacity = getComputedStyle(heading).visibility === "hidden" ? 0 : 1;
       for (let e = heading; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
       frames.push({
+        t: performance.now(),
+        at,
         copy: document.getElementById("prerendered") !== null,
         opacity,
         top: heading.getBoundingClientRect().top,
       });
     } else frames.push(null);
-    if (performance.now() < ${TAKEOVER_MS}) requestAnimationFrame(frame);
+    if (performance.now() < ${ms}) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-test("the app takes over the page's welcome screen with no flash and no step back", async () => {
-  const { page } = await start({
-    beforeLoad: async (page) => {
-      await page.addInitScript(FRAMES);
-      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
-    },
-  });
-  await page.waitForFunction((ms) => performance.now() > ms + 100, TAKEOVER_MS);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+const framesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+/** The copy, then the app's screen, frame by frame: the heading never fades or slides back. */
+function expectOneWayTakeover(frames: Frame[]) {
   // The heading is on view in the very first frame, and in every one after.
   expect(frames.filter((frame) => frame === null)).toEqual([]);
   const copies = frames.map((frame) => frame.copy);
@@ -161,6 +162,55 @@ test("the app takes over the page's welcome screen with no flash and no step bac
     expect(frames[i].top).toBeLessThanOrEqual(frames[i - 1].top + 0.01);
   }
   expect(frames.at(-1)).toMatchObject({ opacity: 1 });
+}
+
+test("the app takes over the page's welcome screen with no flash and no step back", async () => {
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      await page.addInitScript(frameWatch(TAKEOVER_MS));
+      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
+    },
+  });
+  await page.waitForFunction((ms) => performance.now() > ms + 100, TAKEOVER_MS);
+  const frames = await framesOf(page);
+  expectOneWayTakeover(frames);
+  // The copy's own bytes went first: the app's script was asked for after the heading showed.
+  const shown = frames.find((frame) => frame.opacity > 0)!;
+  expect(await appScriptAsked(page)).toBeGreaterThan(shown.t);
+});
+
+test("the app's screen that takes over mid-fade goes on from the copy's very frame", async () => {
+  const held: Route[] = [];
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      await page.route(APP_SCRIPT, (route) => void held.push(route));
+      await page.route("**/*.woff2", (route) => route.abort()); // one font throughout
+      // The page's animations at a tenth of their speed: the heading fades in from 3.5 s to
+      // 7.5 s, so the app, let in at a fifth of the fade, takes over well inside it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Animation.enable");
+      await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+      await page.addInitScript(frameWatch(10_000));
+    },
+    waitUntil: "commit",
+  });
+  await page.waitForFunction(
+    () => ((window as unknown as { __frames: Frame[] }).__frames.at(-1)?.opacity ?? 0) >= 0.2,
+    undefined,
+    { timeout: 20_000 },
+  );
+  for (const route of held.splice(0)) await route.continue();
+  await page.waitForFunction(() => performance.now() > 10_100, undefined, { timeout: 20_000 });
+  const all = await framesOf(page);
+  expectOneWayTakeover(all);
+  const first = all.findIndex((frame) => !frame.copy);
+  const [copy, app] = [all[first - 1], all[first]];
+  expect(copy.opacity).toBeGreaterThanOrEqual(0.2);
+  expect(app.opacity).toBeLessThan(0.9);
+  // On the copy's clock: no leap ahead either, beyond what the frames between them played.
+  const before = all[first - 2];
+  const perMs = (copy.opacity - before.opacity) / (copy.at - before.at);
+  expect(app.opacity - copy.opacity).toBeLessThanOrEqual(perMs * (app.at - copy.at) * 1.5 + 0.01);
 });
 
 /** The page with the app's script held back until `release`, once the copy's animations have ended. */
@@ -179,6 +229,70 @@ async function startWithScriptHeld() {
   };
   return { page, log, release };
 }
+
+/** When the page asked for the app's script, on its clock. */
+function appScriptAsked(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    (pattern) =>
+      performance.getEntriesByType("resource").find((entry) => new RegExp(pattern).test(entry.name))
+        ?.startTime,
+    APP_SCRIPT.source,
+  );
+}
+
+/** The heading's opacity in the page's copy of the screen (hidden counts as 0). */
+function copyHeadingOpacity(page: Page): Promise<number> {
+  return page
+    .locator("#prerendered")
+    .getByText("환영합니다!", { exact: true })
+    .evaluate((heading) => {
+      let opacity = getComputedStyle(heading).visibility === "hidden" ? 0 : 1;
+      for (let e: Element | null = heading; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      return opacity;
+    });
+}
+
+test.each(["mouse", "keyboard"])(
+  "a touch by %s before the heading shows loads the app at once; a press then is carried out",
+  async (by) => {
+    const held: Route[] = [];
+    const { page, log } = await start({
+      beforeLoad: async (page) => {
+        await page.route(APP_SCRIPT, (route) => void held.push(route));
+        // The copy's animations at a tenth of their speed: its heading shows after ~3.5 s,
+        // its start button after ~3 s.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Animation.enable");
+        await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+      },
+      waitUntil: "commit",
+    });
+    await page.locator("#prerendered").waitFor({ state: "attached" });
+    if (by === "mouse") {
+      await page.mouse.move(195, 700);
+      await page.mouse.down();
+      await page.mouse.up();
+    } else await page.keyboard.press("Tab");
+    while (held.length === 0) await page.waitForTimeout(20);
+    expect(await copyHeadingOpacity(page)).toBe(0);
+
+    const startButton = button(page, "시작하기");
+    await startButton.waitFor(); // shown, still growing
+    if (by === "mouse") await startButton.click({ force: true });
+    else {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Enter");
+    }
+    for (const route of held.splice(0)) await route.continue();
+    await text(page, "줄바꾸기").waitFor();
+    await text(page, "환영합니다!").waitFor({ state: "detached" });
+    // Asked for by the touch, long before the loader's own time.
+    expect(await appScriptAsked(page)).toBeLessThan(1000);
+    expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+  },
+);
 
 test.each(["mouse", "keyboard"])(
   "a press on 시작하기 by %s before the app is ready is carried out when it is",
@@ -225,4 +339,30 @@ test("the app's welcome screen that takes over after the animations takes presse
   const state = await atTakeover;
   expect(state).toEqual({ hidden: false, hit: true });
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
+});
+
+test("a loader that arrives after the heading has shown asks for the app's script at once", async () => {
+  const { page } = await start({
+    beforeLoad: async (page) => {
+      // The heading shows at about 400 ms.
+      await page.route("**/prerender-loader.js", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+    },
+    waitUntil: "commit",
+  });
+  const copy = page.locator("#prerendered");
+  await copy.waitFor({ state: "attached" });
+  await copy.waitFor({ state: "detached" }); // the app has taken over
+  const { loaderAt, appAt } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const at = (pattern: RegExp) => entries.find((entry) => pattern.test(entry.name));
+    return {
+      loaderAt: at(/prerender-loader\.js$/)!.responseEnd,
+      appAt: at(/\/index-[^/]*\.js$/)?.startTime,
+    };
+  });
+  // Well before the loader's own fallback, 1.5 s after it runs.
+  expect(appAt! - loaderAt).toBeLessThan(500);
 });

@@ -1,11 +1,12 @@
 // The welcome screen, drawn into index.html before the app's script has run: the export is
 // opened in Chromium with its clock stopped, and the screen it draws is copied with its
 // style sheet. Its page-load animations become CSS animations, from the description that
-// each animated element carries (describeForCss in src/ui_kit/animations.tsx). The app's
-// script then loads after the first paint, through web/prerender_loader.js.
+// each animated element carries (pageLoadProps in src/platform/prerendered.web.ts). The app's
+// script then loads once the heading shows, through web/prerender_loader.js.
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
+import { BACK_GUARD } from "../src/platform/back_button.web";
 import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { launchChromium } from "../testing/chromium";
 import { serveStatic } from "../testing/static_server";
@@ -20,13 +21,14 @@ interface Copy {
 
 /** Runs in the page: the first screen as it stands, its inline styles made into classes. */
 function copyOfScreen(id: string): Copy {
-  type Effect = {
-    kind: "visibility" | "fade" | "move" | "scale";
+  type Track = {
+    property: string;
+    from: string;
+    to: string;
     delay: number;
     duration: number;
-    curve: string;
-    from: unknown;
-    to: unknown;
+    easing: string;
+    fill: string;
   };
   const rules: string[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
@@ -60,36 +62,25 @@ function copyOfScreen(id: string): Copy {
     }
     return name;
   };
-  const pair = (value: unknown, unit: string) => {
-    const { x, y } = value as { x: number; y: number };
-    return `${x}${unit} ${y}${unit}`;
-  };
-  const animationOf = (effect: Effect) => {
-    const timing = `${effect.duration}ms ${effect.curve} ${effect.delay}ms both`;
-    switch (effect.kind) {
-      case "visibility":
-        // Hidden, keeping its place, until the switch; the element's own value after it.
-        return `${keyframesOf("visibility", "hidden", "hidden")} ${effect.delay + effect.duration}ms linear`;
-      case "fade":
-        return `${keyframesOf("opacity", String(effect.from), String(effect.to))} ${timing}`;
-      case "move":
-        return `${keyframesOf("translate", pair(effect.from, "px"), pair(effect.to, "px"))} ${timing}`;
-      case "scale":
-        return `${keyframesOf("scale", pair(effect.from, ""), pair(effect.to, ""))} ${timing}`;
-    }
-  };
+  const animationOf = ({ property, from, to, delay, duration, easing, fill }: Track) =>
+    `${keyframesOf(property, from, to)} ${duration}ms ${easing} ${delay}ms ${fill}`;
   for (const element of [copy, ...Array.from(copy.querySelectorAll<HTMLElement>("*"))]) {
     if (element !== copy) element.removeAttribute("id");
     const description = element.dataset.pageLoad;
     if (description) {
-      // The clock's values, drawn inline by the app, are the CSS animations' here; so is
-      // the hiding, which ends with the visibility effect.
+      // The app's animations of the element, played by the page, are CSS animations here;
+      // so is the hiding, which ends with the visibility effect.
       element.removeAttribute("data-page-load");
       element.removeAttribute("aria-hidden");
-      element.style.removeProperty("opacity");
-      element.style.removeProperty("transform");
-      const effects = JSON.parse(description) as Effect[];
-      element.classList.add(styleClass(`animation:${effects.map(animationOf).join(",")}`));
+      const tracks = JSON.parse(description) as Track[];
+      const animations = tracks.map(animationOf);
+      element.classList.add(styleClass(`animation:${animations.join(",")}`));
+      // The screen's first animated element is its heading: the loader starts the app's
+      // scripts once its fade has begun, so the copy's own bytes have the network first.
+      const fade = tracks.findIndex((track) => track.property === "opacity");
+      if (fade >= 0 && !copy.querySelector("[data-load-after]")) {
+        element.dataset.loadAfter = animations[fade].split(" ")[0];
+      }
     }
     // The page's policy allows no style attributes: their declarations become classes.
     const declarations = element.style.cssText;
@@ -115,7 +106,7 @@ function throughLoader(html: string): string {
   const sources = tags.map(([, src]) => src).join(" ");
   const loader =
     `<script src="${LOADER_PATH}" data-scripts="${sources}" data-copy="${PRERENDERED_ID}" ` +
-    `defer></script>`;
+    `data-back-guard="${BACK_GUARD}" defer></script>`;
   return rest.replace("</body>", `${loader}\n</body>`);
 }
 

@@ -1,11 +1,14 @@
-// Loads the app's scripts once the browser has painted the page's copy of the welcome
-// screen (run at once, they would hold that paint up), and keeps a press on the copy's
-// start button for the app, which carries it out as its own screen takes over. Scripts
-// that fail to load are asked for again by the next press.
+// Loads the app's scripts once the page's copy of the welcome screen has begun to show
+// itself (its heading's first visible frame), so that the copy's own markup, style and
+// fonts have the network first; at once on a press or a key, which the app will need to
+// answer. Keeps a press on the copy's start button for the app, which carries it out as its
+// own screen takes over. Scripts that fail to load are asked for again by the next press.
 (() => {
   const loader = document.currentScript;
   const sources = loader.getAttribute("data-scripts").split(" ");
   const copy = document.getElementById(loader.getAttribute("data-copy"));
+  // Well after the heading shows on a slow phone (at about 450 ms).
+  const FALLBACK_MS = 1500;
   let failed = false;
   let notice;
 
@@ -38,7 +41,9 @@
     }, 4000);
   }
 
+  let started = false;
   function load() {
+    started = true;
     failed = false;
     const added = sources.map((src) => {
       const script = document.createElement("script");
@@ -63,16 +68,51 @@
     if (failed) {
       if (notice) notice.hidden = true;
       load();
-    }
+    } else soon();
   }
+  // Back on the copy, before the app can answer it, does what it does on the welcome
+  // screen: it leaves. A reload keeps the app's own history entry above the page's, so
+  // Back comes here (src/platform/back_button.web.ts); Forward onto that entry does nothing.
+  const guard = loader.getAttribute("data-back-guard");
+  window.addEventListener("popstate", () => {
+    const state = window.history.state;
+    if (copy && copy.isConnected && !(state && state[guard] === true)) window.history.back();
+  });
   document.addEventListener("click", press, true);
   document.addEventListener(
     "keydown",
     (event) => {
       if (event.key === "Enter" || event.key === " ") press(event);
+      soon();
     },
     true,
   );
+  // A touch or a mouse button held down on the copy, which fills the window, is a press on
+  // its way.
+  document.addEventListener("pointerdown", soon, true);
 
-  requestAnimationFrame(() => setTimeout(load, 0));
+  function soon() {
+    if (!started) load();
+  }
+  // After the frame that shows the heading, and the next: requests begun in the frame
+  // itself would go before its paint.
+  function afterShown() {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(soon, 0)));
+  }
+  const cue = copy && copy.querySelector("[data-load-after]");
+  const name = cue && cue.getAttribute("data-load-after");
+  const fade = cue && cue.getAnimations().find((animation) => animation.animationName === name);
+  if (fade && fade.currentTime !== null && fade.currentTime >= fade.effect.getTiming().delay) {
+    // This script came late (a slow network): the heading shows already.
+    afterShown();
+  } else if (fade) {
+    cue.addEventListener("animationstart", (event) => {
+      if (event.target === cue && event.animationName === name) afterShown();
+    });
+  } else {
+    // No animation to wait for: after the first paint.
+    requestAnimationFrame(() => setTimeout(soon, 0));
+  }
+  // Where no frame comes (a hidden tab) or the animation never starts.
+  setTimeout(soon, FALLBACK_MS);
 })();

@@ -5,7 +5,9 @@
 
 export type BackListener = () => boolean;
 
-const GUARD = "quillora-back-guard";
+/** Also read by the page's loader (web/prerender_loader.js), before the app runs. */
+export const BACK_GUARD = "quillora-back-guard";
+const GUARD = BACK_GUARD;
 const listeners: BackListener[] = [];
 
 export function addBackListener(listener: BackListener): { remove(): void } {

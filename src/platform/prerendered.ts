@@ -1,8 +1,6 @@
 // Phones have no copy of the welcome screen drawn before the app (prerendered.web.ts).
 import { initialWindowMetrics } from "react-native-safe-area-context";
 
-const NONE = {};
-
 /** How long the copy's page-load animations have played, in ms: 0, there is none. */
 export function prerenderedPlayed(): number {
   return 0;
@@ -18,7 +16,3 @@ export function firstWindowMetrics() {
   return initialWindowMetrics;
 }
 
-/** Props that describe a page-load animation for the copy: none. */
-export function pageLoadProps(_effects: unknown, _curves: unknown): object {
-  return NONE;
-}

@@ -6,12 +6,17 @@ export const PRERENDERED_ID = "prerendered";
 
 const copy = () => document.getElementById(PRERENDERED_ID);
 
+/** The copy's page-load animations, which all began together; none without a copy. */
+function copyClock(): Animation | undefined {
+  return copy()?.getAnimations({ subtree: true })[0];
+}
+
 /** How long the copy's page-load animations have played, in ms; 0 without a copy. */
 export function prerenderedPlayed(): number {
-  const animation = copy()?.getAnimations({ subtree: true })[0];
-  if (animation?.startTime == null) return 0;
+  const startTime = copyClock()?.startTime;
+  if (startTime == null) return 0;
   // The page's clock, not the timeline's, which stands still while a script runs.
-  return Math.max(0, performance.now() - Number(animation.startTime));
+  return Math.max(0, performance.now() - Number(startTime));
 }
 
 const FOCUSABLE = 'button, [role="button"], [tabindex]';
@@ -45,9 +50,28 @@ export function firstWindowMetrics() {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-// Each animated element carries its page-load animation as data, its curves as CSS timing
-// functions, for the build to play the same animation in the copy.
+// Each animated element carries its page-load animation as CSS animations of one property
+// each, for the build to play the same ones in the copy and the app to play them on the page.
 type Curve = (progress: number) => number;
+type Pair = { x: number; y: number };
+type Effect = {
+  kind: string;
+  delay: number;
+  duration: number;
+  curve: Curve;
+  from: unknown;
+  to: unknown;
+};
+
+interface Track {
+  property: "visibility" | "opacity" | "translate" | "scale";
+  from: string;
+  to: string;
+  delay: number;
+  duration: number;
+  easing: string;
+  fill: FillMode;
+}
 
 // The curves CSS has a name for, by their names in the app's table of curves.
 const CSS_NAMES: Record<string, string> = {
@@ -56,8 +80,6 @@ const CSS_NAMES: Record<string, string> = {
 };
 // Any other curve goes in as this many steps of a linear() function.
 const SAMPLES = 60;
-
-const described = new WeakMap<object, { dataSet: { pageLoad: string } }>();
 
 function cssCurve(curve: Curve, curves: Record<string, Curve>): string {
   const name = Object.keys(curves).find((key) => curves[key] === curve);
@@ -69,16 +91,75 @@ function cssCurve(curve: Curve, curves: Record<string, Curve>): string {
   return `linear(${points.join(", ")})`;
 }
 
-/** Props that put `effects` on the animated element; `curves` is the app's table of them. */
-export function pageLoadProps(
-  effects: readonly { curve: Curve }[],
-  curves: Record<string, Curve>,
-): object {
-  let props = described.get(effects);
-  if (!props) {
-    const data = effects.map((effect) => ({ ...effect, curve: cssCurve(effect.curve, curves) }));
-    props = { dataSet: { pageLoad: JSON.stringify(data) } };
-    described.set(effects, props);
+function track(effect: Effect, curves: Record<string, Curve>): Track {
+  const { delay, duration } = effect;
+  const timing = { delay, duration, easing: cssCurve(effect.curve, curves), fill: "both" as const };
+  const pair = (value: unknown, unit: string) =>
+    `${(value as Pair).x}${unit} ${(value as Pair).y}${unit}`;
+  switch (effect.kind) {
+    case "visibility":
+      // Hidden, keeping its place, until the switch; the element's own value after it.
+      return {
+        property: "visibility",
+        from: "hidden",
+        to: "hidden",
+        delay: 0,
+        duration: delay + duration,
+        easing: "linear",
+        fill: "none",
+      };
+    case "fade":
+      return { property: "opacity", from: String(effect.from), to: String(effect.to), ...timing };
+    case "move":
+      return {
+        property: "translate",
+        from: pair(effect.from, "px"),
+        to: pair(effect.to, "px"),
+        ...timing,
+      };
+    default:
+      return { property: "scale", from: pair(effect.from, ""), to: pair(effect.to, ""), ...timing };
   }
-  return props;
+}
+
+const described = new WeakMap<object, { tracks: Track[]; props: object }>();
+
+function tracksOf(effects: readonly Effect[], curves: Record<string, Curve>) {
+  let entry = described.get(effects);
+  if (!entry) {
+    const tracks = effects.map((effect) => track(effect, curves));
+    entry = { tracks, props: { dataSet: { pageLoad: JSON.stringify(tracks) } } };
+    described.set(effects, entry);
+  }
+  return entry;
+}
+
+/** Props that describe `effects` for the copy; `curves` is the app's table of them. */
+export function pageLoadProps(effects: readonly Effect[], curves: Record<string, Curve>): object {
+  return tracksOf(effects, curves).props;
+}
+
+/**
+ * Plays `effects` on `element` as the page's own animations, on the copy's clock while the
+ * copy is there: the app's element goes on from the copy's very frame. `shown` settles when
+ * the last visibility effect has switched; a stopped play never settles it.
+ */
+export function playOnPage(
+  element: HTMLElement,
+  effects: readonly Effect[],
+  curves: Record<string, Curve>,
+): { shown: Promise<unknown>; stop(): void } {
+  const startTime = copyClock()?.startTime ?? null;
+  const animations = tracksOf(effects, curves).tracks.map(({ property, from, to, ...timing }) => {
+    const animation = element.animate([{ [property]: from }, { [property]: to }], timing);
+    if (startTime !== null) animation.startTime = startTime;
+    return { property, animation };
+  });
+  const switches = animations.filter(({ property }) => property === "visibility");
+  return {
+    shown: Promise.all(switches.map(({ animation }) => animation.finished)).catch(
+      () => new Promise(() => {}),
+    ),
+    stop: () => animations.forEach(({ animation }) => animation.cancel()),
+  };
 }

@@ -1,18 +1,10 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from "react";
-import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
+import type { ReactElement } from "react";
+import { Easing } from "react-native";
 
-import { pageLoadProps, prerenderedPlayed } from "../platform/prerendered";
-import { nativeDriver } from "./animation_driver";
+import type { Curve, Effect, Offset, PageLoad, Timing } from "./animation_effect";
+import { PageLoadAnimated } from "./page_load_animated";
 
-export type Curve = (progress: number) => number;
+export type { Curve, Effect, Offset, Timing } from "./animation_effect";
 
 export const Curves = {
   linear: Easing.linear,
@@ -21,24 +13,6 @@ export const Curves = {
   // never above it. Easing.out(Easing.bounce) would be the bounce-in.
   bounceOut: Easing.bounce,
 } satisfies Record<string, Curve>;
-
-export interface Offset {
-  x: number;
-  y: number;
-}
-
-interface Timing {
-  delay: number;
-  duration: number;
-  curve: Curve;
-}
-
-/** One effect of a page-load animation; the value runs from `from` to `to`. */
-export type Effect =
-  | (Timing & { kind: "visibility"; from: boolean; to: boolean })
-  | (Timing & { kind: "fade"; from: number; to: number })
-  | (Timing & { kind: "move"; from: Offset; to: Offset })
-  | (Timing & { kind: "scale"; from: Offset; to: Offset });
 
 /** Hidden, keeping its place, until `duration` has passed; then shown. */
 export function visibilityEffect(duration: number): Effect {
@@ -60,7 +34,7 @@ export function scaleEffect(timing: Timing & { from: Offset; to: Offset }): Effe
 }
 
 /** A page-load animation: effects on one clock, the first one closest to the element. */
-export class AnimationInfo {
+export class AnimationInfo implements PageLoad {
   readonly effects: readonly Effect[];
 
   constructor(effects: readonly [Effect, ...Effect[]]) {
@@ -72,166 +46,23 @@ export class AnimationInfo {
   get length(): number {
     return Math.max(...this.effects.map((effect) => effect.delay + effect.duration));
   }
-}
 
-/** Whether every visibility effect is in its shown state at clock time `time`. */
-function visibleAt(info: AnimationInfo, time: number): boolean {
-  return info.effects.every((effect) => {
-    if (effect.kind !== "visibility") return true;
-    return time < effect.delay + effect.duration ? effect.from : effect.to;
-  });
-}
-
-// Native drivers interpolate only piecewise-linearly, so curves go in as samples this far apart.
-const SAMPLE_MS = 4;
-// A visibility switch is a step; this is the width of its ramp.
-const STEP_MS = 0.001;
-
-function curveOnClock(
-  clock: Animated.Value,
-  effect: Timing,
-  from: number,
-  to: number,
-): Animated.AnimatedInterpolation<number> {
-  const { delay, duration, curve } = effect;
-  if (duration <= 0) {
-    return clock.interpolate({
-      inputRange: [delay - STEP_MS, delay],
-      outputRange: [from, to],
-      extrapolate: "clamp",
+  /** Whether every visibility effect is in its shown state at clock time `time`. */
+  shownAt(time: number): boolean {
+    return this.effects.every((effect) => {
+      if (effect.kind !== "visibility") return true;
+      return time < effect.delay + effect.duration ? effect.from : effect.to;
     });
   }
-  const steps = Math.max(1, Math.ceil(duration / SAMPLE_MS));
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= steps; i++) {
-    inputRange.push(delay + (duration * i) / steps);
-    outputRange.push(from + (to - from) * curve(i / steps));
-  }
-  return clock.interpolate({ inputRange, outputRange, extrapolate: "clamp" });
-}
-
-type Transform =
-  | { translateX: Animated.AnimatedNode }
-  | { translateY: Animated.AnimatedNode }
-  | { scaleX: Animated.AnimatedNode }
-  | { scaleY: Animated.AnimatedNode };
-
-function animatedStyle(clock: Animated.Value, info: AnimationInfo) {
-  let opacity: Animated.AnimatedNode | undefined;
-  const multiply = (node: Animated.AnimatedNode) => {
-    opacity = opacity ? Animated.multiply(opacity, node) : node;
-  };
-  // A transform list applies its last entry first, so the first effect goes last.
-  const transform: Transform[] = [];
-  for (const effect of info.effects) {
-    switch (effect.kind) {
-      case "visibility": {
-        const end = effect.delay + effect.duration;
-        multiply(
-          curveOnClock(clock, { ...effect, delay: end, duration: 0 }, +effect.from, +effect.to),
-        );
-        break;
-      }
-      case "fade":
-        multiply(curveOnClock(clock, effect, effect.from, effect.to));
-        break;
-      case "move":
-        transform.unshift(
-          { translateX: curveOnClock(clock, effect, effect.from.x, effect.to.x) },
-          { translateY: curveOnClock(clock, effect, effect.from.y, effect.to.y) },
-        );
-        break;
-      case "scale":
-        transform.unshift(
-          { scaleX: curveOnClock(clock, effect, effect.from.x, effect.to.x) },
-          { scaleY: curveOnClock(clock, effect, effect.from.y, effect.to.y) },
-        );
-        break;
-    }
-  }
-  return { opacity, transform };
-}
-
-export interface PageLoadAnimatedProps {
-  info: AnimationInfo;
-  children: ReactNode;
-  /** Layout for the wrapper, when the element relied on its parent's (e.g. flex: 1). */
-  style?: StyleProp<ViewStyle>;
-}
-
-/**
- * Shows `children` with the effects of `info`, played once when first shown. The clock
- * survives re-renders; only a change of its length starts it again from 0.
- */
-export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProps) {
-  const length = info.length;
-  const [clock] = useState(() => new Animated.Value(0));
-  // Clock time reached, for the one thing that cannot ride on the clock: whether a
-  // hidden element takes touches and is read out. Tagged with the length it belongs to.
-  // An element that takes over from the page's copy is read out as the copy was, at once.
-  const [reached, setReached] = useState(() => ({
-    length,
-    time: Math.min(prerenderedPlayed(), length),
-  }));
-  const time = reached.length === length ? reached.time : 0;
-
-  const switchTimes = useEffectEvent(() =>
-    info.effects
-      .filter((effect) => effect.kind === "visibility")
-      .map((effect) => effect.delay + effect.duration),
-  );
-
-  // Where the clock starts, read as the element enters the page, and when that was: an
-  // element that takes over from the web page's copy of its screen goes on from its time.
-  const begin = useRef({ time: 0, at: 0 });
-  useLayoutEffect(() => {
-    const time = Math.min(prerenderedPlayed(), length);
-    begin.current = { time, at: performance.now() };
-    clock.setValue(time);
-  }, [clock, length]);
-
-  useEffect(() => {
-    const played = begin.current.time;
-    // A clock that began before the app goes on with the time since it was read.
-    const from = played > 0 ? Math.min(length, played + performance.now() - begin.current.at) : 0;
-    clock.setValue(from);
-    const animation = Animated.timing(clock, {
-      toValue: length,
-      duration: length - from,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-      isInteraction: false,
-    });
-    animation.start();
-    // Timers fire in order of their times, so each one's time is the latest reached; a
-    // switch the clock has passed already comes at once.
-    const timers = switchTimes().map((at) =>
-      setTimeout(() => setReached({ length, time: Math.max(at, from) }), Math.max(0, at - from)),
-    );
-    return () => {
-      animation.stop();
-      timers.forEach(clearTimeout);
-    };
-  }, [clock, length]);
-
-  const visible = visibleAt(info, time);
-  const { opacity, transform } = animatedStyle(clock, info);
-  return (
-    <Animated.View
-      style={[style, { opacity, transform }] as StyleProp<ViewStyle>}
-      pointerEvents={visible ? "auto" : "none"}
-      aria-hidden={!visible}
-      {...pageLoadProps(info.effects, Curves)}
-    >
-      {children}
-    </Animated.View>
-  );
 }
 
 /** `element` with the page-load animation `info` applied. */
 export function animateOnPageLoad(element: ReactElement, info: AnimationInfo): ReactElement {
-  return <PageLoadAnimated info={info}>{element}</PageLoadAnimated>;
+  return (
+    <PageLoadAnimated info={info} curves={Curves}>
+      {element}
+    </PageLoadAnimated>
+  );
 }
 
 const easeInOut = { curve: Curves.easeInOut };
