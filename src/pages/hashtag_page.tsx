@@ -61,10 +61,12 @@ export function HashtagPage() {
     const keyword = controller.keywordController.text;
     if (keyword.length === 0) return;
     if (controller.isLoading) return;
+    // The request goes out first: the field's blur and the keyword's storing can follow it.
+    const lookup = controller.fetchAndSetHashtags();
     fieldRef.current?.blur();
     Keyboard.dismiss();
     const kept = registry.find(RecentKeywordStore).add(keyword);
-    const outcome = await controller.fetchAndSetHashtags();
+    const outcome = await lookup;
     showLookupMessage(outcome);
     // The lookup's own message matters more than a keyword the device would not keep.
     if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);
