@@ -265,7 +265,8 @@ const styles = StyleSheet.create({
   icon: { marginEnd: ICON_GAP, flexShrink: 0 },
   label: { flexShrink: 1, minWidth: 0 },
   labelText: { textAlign: "center" },
-  hidden: { opacity: 0 },
+  // Not drawn, but still laid out; the web's hidden also keeps it from being read or hit.
+  hidden: (Platform.OS === "web" ? { visibility: "hidden" } : { opacity: 0 }) as TextStyle,
   over: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   spinnerBox: { alignItems: "center", justifyContent: "center" },
 });
