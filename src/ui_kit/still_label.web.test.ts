@@ -1,4 +1,4 @@
-import { nextLabelMotion, type LabelMotion } from "./still_label";
+import { nextLabelMotion, type LabelMotion } from "./still_label.web";
 
 const at = (text: string, focused: boolean, movedAt = 0): LabelMotion => ({
   text,
