@@ -27,7 +27,7 @@ import { writeFloorApp, writeFloorLookupApp } from "./floor_app";
 import { HEADING } from "./heading";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
-import { armPaintWatch, painted, quiet } from "./page_steps";
+import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
 import { benchServer } from "./server_speed";
 
 const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
@@ -231,7 +231,7 @@ export async function searchLatency(browser: Browser, hashtags: Endpoint, sides:
       const body = bigTagPage(round);
       hashtags.handle(delayed(delayMs, reply(200, body, HTML)));
       await sides[j].type?.(page, `여행${round}`);
-      await quiet(page, 50);
+      await quiet(page, TYPED_SETTLE_MS);
       await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
       await button(page, "검색").click();
       const { pressedAt, paintedAt } = await painted(page);

@@ -3,6 +3,13 @@ import type { Page } from "playwright-core";
 
 type Watch = { __pressedAt?: number; __paintedAt?: number };
 
+/**
+ * The wait between typing a keyword and pressing 검색. Focusing the field starts its
+ * label's 180 ms move (run by JavaScript on the web); a press within it meets the typing's
+ * animation still running, which no user's press does, who takes longer than that.
+ */
+export const TYPED_SETTLE_MS = 250;
+
 /** A frame, then `ms` without work of the bench's own. */
 export function quiet(page: Page, ms: number): Promise<void> {
   return page.evaluate(

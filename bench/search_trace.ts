@@ -31,7 +31,7 @@ import { prerenderWelcome } from "../web/prerender";
 import { bigTagPage } from "./bench";
 import { writeFloorLookupApp } from "./floor_app";
 import { median } from "./median";
-import { armPaintWatch, painted, quiet } from "./page_steps";
+import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
 
 const ROOT = path.resolve(__dirname, "..");
 const FLAG_PORT = Number(process.env.FLAG_PORT ?? 19201);
@@ -340,7 +340,7 @@ async function traceRounds(
     if (round === WARM_UP) stop = await startTrace(cdp, Boolean(process.env.PROFILE));
     hashtags.handle(delayed(DELAY_MS, reply(200, bigTagPage(round), HTML)));
     if (isApp) await keywordField(page).fill(`여행${round}`);
-    await quiet(page, 50);
+    await quiet(page, TYPED_SETTLE_MS);
     await armPaintWatch(page, [`[aria-label="#태그${round}_0 삭제"]`], true);
     await button(page, "검색").click();
     const result = await painted(page);

@@ -63,6 +63,16 @@ function pageGuard(policy: string): string {
 (() => {
   const POLICY = ${JSON.stringify(policy)};
   const ROUTE_FOLDERS = ${JSON.stringify(ROUTE_FOLDERS)};
+  // Lookups, on this origin or the stand-in's, go to the network past this worker, where
+  // the browser can route them so: the fetch handler only let them through, at the cost of
+  // a trip through the worker for every answer. Their answers are all no-store.
+  self.addEventListener("install", (event) => {
+    if (typeof event.addRoutes !== "function" || typeof URLPattern !== "function") return;
+    const lookups = new URLPattern({ pathname: ${JSON.stringify(LOOKUP_PATH + "*")} });
+    event.waitUntil(
+      event.addRoutes({ condition: { urlPattern: lookups }, source: "network" }).catch(() => {}),
+    );
+  });
   const pageFromCache = () =>
     caches
       .open("workbox-precache-v2-" + self.registration.scope)

@@ -2,7 +2,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useRef, useState } from "react";
 import {
   Keyboard,
   StyleSheet,
@@ -18,6 +18,7 @@ import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
+import type { TextModel } from "../platform/text_model";
 import { RecentKeywordStore } from "../services/recent_keyword_store";
 import { ActionButton } from "../ui_kit/action_button";
 import { showSnack } from "../ui_kit/snack_host";
@@ -27,6 +28,7 @@ import { ChipRow } from "../ui_kit/chip_row";
 import { Announcement, LiveRegion } from "../ui_kit/live_region";
 import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
+import { useStillLabel } from "../ui_kit/still_label";
 import { useAppTheme } from "../ui_kit/theme";
 import { HashtagKeptLists } from "./hashtag_kept_lists";
 import { SAVE_FAILED } from "./kept_texts";
@@ -59,10 +61,12 @@ export function HashtagPage() {
     const keyword = controller.keywordController.text;
     if (keyword.length === 0) return;
     if (controller.isLoading) return;
+    // The request goes out first: the field's blur and the keyword's storing can follow it.
+    const lookup = controller.fetchAndSetHashtags();
     fieldRef.current?.blur();
     Keyboard.dismiss();
     const kept = registry.find(RecentKeywordStore).add(keyword);
-    const outcome = await controller.fetchAndSetHashtags();
+    const outcome = await lookup;
     showLookupMessage(outcome);
     // The lookup's own message matters more than a keyword the device would not keep.
     if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);
@@ -134,13 +138,45 @@ const KeywordField = observer(function KeywordField({
   inputRef: React.RefObject<NativeInput | null>;
   ring: FieldRing;
 }) {
+  const loading = controller.isLoading;
+  // Read-only as soon as a lookup starts; editable again just after the frame that shows
+  // its answer, which has the chips to draw and gains nothing from redrawing the field.
+  const stillLoading = useDeferredValue(loading);
+  return (
+    <KeywordInput
+      model={controller.keywordController}
+      text={controller.keywordController.text}
+      editable={!(loading || stillLoading)}
+      inputRef={inputRef}
+      onFocusRing={ring.onFocus}
+      onBlurRing={ring.onBlur}
+    />
+  );
+});
+
+const KeywordInput = memo(function KeywordInput({
+  model,
+  text,
+  editable,
+  inputRef,
+  onFocusRing,
+  onBlurRing,
+}: {
+  model: TextModel;
+  text: string;
+  editable: boolean;
+  inputRef: React.RefObject<NativeInput | null>;
+  onFocusRing: FieldRing["onFocus"];
+  onBlurRing: FieldRing["onBlur"];
+}) {
   const theme = useAppTheme();
-  const model = controller.keywordController;
+  const label = useStillLabel(text);
   return (
     <TextInput
       ref={inputRef}
       testID="keyword-field"
       mode="flat"
+      theme={label.theme}
       // The field's name says it once; the drawn label (Paper draws it twice) stays silent.
       label={
         <Text aria-hidden style={theme.labelMedium}>
@@ -148,12 +184,21 @@ const KeywordField = observer(function KeywordField({
         </Text>
       }
       accessibilityLabel={KEYWORD_LABEL}
-      value={model.text}
-      onChangeText={(text) => model.setText(text)}
+      value={text}
+      onChangeText={(next) => {
+        label.onChangeText(next);
+        model.setText(next);
+      }}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
-      editable={!controller.isLoading}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
+      editable={editable}
+      onFocus={(event) => {
+        label.onFocus();
+        onFocusRing(event);
+      }}
+      onBlur={() => {
+        label.onBlur();
+        onBlurRing();
+      }}
       returnKeyType="done"
       contentStyle={theme.bodyMedium}
       style={[styles.field, { backgroundColor: theme.secondaryBackground }]}

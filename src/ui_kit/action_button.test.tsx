@@ -186,6 +186,21 @@ describe("the label", () => {
     expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: "tail" });
   });
 
+  test("keeps its fit across a spinner run, with no layout pass of its own", async () => {
+    const run = pendingHandler();
+    const text = "줄바꿈하고 붙여넣기";
+    show({ text, onPress: run.handler, options: options({ width: Infinity }) });
+    layOutLabel(145, (size) => size * 10);
+
+    const result = press(text);
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => {
+      run.finish();
+      await result;
+    });
+    expect(styleOf(screen.getByText(text)).fontSize).toBe(14);
+  });
+
   test("without a colour of its own, label and icon take the toolkit's foreground", () => {
     show({
       text: "복사하기",

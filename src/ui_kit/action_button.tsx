@@ -1,4 +1,4 @@
-import { cloneElement, useReducer, useState, type ReactElement } from "react";
+import { cloneElement, useReducer, useState, type ReactElement, type ReactNode } from "react";
 import {
   Platform,
   StyleSheet,
@@ -88,7 +88,7 @@ export function ActionButton(props: ActionButtonProps) {
     typeof foreground === "string" ? withAlpha(foreground, RIPPLE_OPACITY) : undefined;
   const ring = useFocusRing();
 
-  const inner = busy ? (
+  const spinner = busy && (
     <View
       testID="busy-spinner-box"
       style={[styles.spinnerBox, width === undefined && { width: getTextWidth(text, labelStyle) }]}
@@ -99,8 +99,6 @@ export function ActionButton(props: ActionButtonProps) {
         color={labelStyle.color ?? "#FFFFFF"}
       />
     </View>
-  ) : (
-    <FittedLabel text={text} style={withoutColor(labelStyle)} color={foreground} />
   );
 
   return (
@@ -136,7 +134,16 @@ export function ActionButton(props: ActionButtonProps) {
                 {cloneElement(icon, { color: icon.props.color ?? foreground })}
               </View>
             )}
-            {inner}
+            {/* The label stays, hidden, under the spinner: it keeps its fit, so the answer's
+                frame has no label to mount and measure again. */}
+            <FittedLabel
+              text={text}
+              style={withoutColor(labelStyle)}
+              color={foreground}
+              hidden={busy}
+            >
+              {spinner}
+            </FittedLabel>
           </View>
         </TouchableRipple>
         {/* The outline is painted over the content, so it takes no room from the padding. */}
@@ -149,9 +156,18 @@ export function ActionButton(props: ActionButtonProps) {
   );
 }
 
-/** A one-line label at the largest whole size from its style's down to 12 that fits. */
-function FittedLabel(props: { text: string; style: TextStyle; color: ColorValue }) {
-  const { text, style, color } = props;
+/**
+ * A one-line label at the largest whole size from its style's down to 12 that fits;
+ * `hidden`, it keeps its place and shows `children` centred over it instead.
+ */
+function FittedLabel(props: {
+  text: string;
+  style: TextStyle;
+  color: ColorValue;
+  hidden: boolean;
+  children?: ReactNode;
+}) {
+  const { text, style, color, hidden, children } = props;
   const maxSize = style.fontSize ?? 14;
   const [available, setAvailable] = useState<number>();
   const [, remeasured] = useReducer((count: number) => count + 1, 0);
@@ -175,7 +191,8 @@ function FittedLabel(props: { text: string; style: TextStyle; color: ColorValue 
         numberOfLines={1}
         ellipsizeMode="tail"
         allowFontScaling={false}
-        style={[style, styles.labelText, { fontSize: fit.fontSize, color }]}
+        aria-hidden={hidden}
+        style={[style, styles.labelText, { fontSize: fit.fontSize, color }, hidden && styles.hidden]}
       >
         {text}
       </Text>
@@ -185,6 +202,7 @@ function FittedLabel(props: { text: string; style: TextStyle; color: ColorValue 
         sizes={decidingSizes(fit, maxSize)}
         onMeasured={remeasured}
       />
+      {children && <View style={styles.over}>{children}</View>}
     </View>
   );
 }
@@ -247,5 +265,8 @@ const styles = StyleSheet.create({
   icon: { marginEnd: ICON_GAP, flexShrink: 0 },
   label: { flexShrink: 1, minWidth: 0 },
   labelText: { textAlign: "center" },
+  // Not drawn, but still laid out; the web's hidden also keeps it from being read or hit.
+  hidden: (Platform.OS === "web" ? { visibility: "hidden" } : { opacity: 0 }) as TextStyle,
+  over: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   spinnerBox: { alignItems: "center", justifyContent: "center" },
 });

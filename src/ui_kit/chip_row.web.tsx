@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { Dimensions, View } from "react-native";
+import { Dimensions, View, type LayoutChangeEvent } from "react-native";
 
 import { lineStarts } from "./chip_lines";
 import { CHIP_GAP, LINE_GAP, chipRowStyles, tagChips, type ChipRowProps } from "./chip_row_shared";
@@ -29,11 +29,17 @@ export function ChipRow(props: ChipRowProps) {
   const [top, setTop] = useState(0);
   const epoch = useMeasureEpoch();
   const widthOf = useMemo(() => cachedWidths(epoch), [epoch]);
-  const starts = lineStarts(
-    tags.map((tag) => widthOf(tag, picked.has(tag))),
-    room,
-    CHIP_GAP,
-  );
+  // A row of no more chips than the lines drawn around the window is drawn whole wherever
+  // the page is scrolled, so it needs no widths: measuring a new result's labels took a
+  // millisecond of the frame that shows it.
+  const whole = tags.length <= OVERSCAN;
+  const starts = whole
+    ? []
+    : lineStarts(
+        tags.map((tag) => widthOf(tag, picked.has(tag))),
+        room,
+        CHIP_GAP,
+      );
   const lines = starts.length;
   const [first, last] = useScrollWindow((window) => {
     const offset = (window?.offset ?? 0) - top;
@@ -44,6 +50,17 @@ export function ChipRow(props: ChipRowProps) {
   })
     .split(":")
     .map(Number);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setRoom(event.nativeEvent.layout.width);
+    setTop(event.nativeEvent.layout.y);
+  };
+  if (whole) {
+    return (
+      <View onLayout={onLayout}>
+        <View style={chipRowStyles.row}>{tagChips(props, 0, tags.length)}</View>
+      </View>
+    );
+  }
   const from = Math.min(first, lines);
   const to = Math.min(last, lines);
   const end = to < lines ? starts[to] : tags.length;
@@ -54,12 +71,7 @@ export function ChipRow(props: ChipRowProps) {
   const above = from * PITCH;
   const drawn = to > from ? (to - from) * PITCH - LINE_GAP : 0;
   return (
-    <View
-      onLayout={(event) => {
-        setRoom(event.nativeEvent.layout.width);
-        setTop(event.nativeEvent.layout.y);
-      }}
-    >
+    <View onLayout={onLayout}>
       <View style={{ height: above }} />
       <View style={chipRowStyles.row}>{chips}</View>
       <View style={{ height: Math.max(0, total - above - drawn) }} />
