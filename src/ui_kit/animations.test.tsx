@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, Text, type ViewStyle } from "react-native";
 
-import * as prerendered from "../platform/prerendered";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -122,24 +121,6 @@ test("a new length plays again from the start", () => {
   expect(look()).toMatchObject({ opacity: 0, shown: false });
   advance(750);
   expect(look()).toMatchObject({ opacity: 0.5, shown: true });
-});
-
-test("a clock that began on the page's copy of the screen goes on from the time played", () => {
-  const info = onboardingAnimations().textOnPageLoadAnimation1;
-  show(info);
-  advance(500);
-  const fresh = look();
-  screen.unmount();
-
-  jest.spyOn(prerendered, "prerenderedPlayed").mockReturnValue(500);
-  show(info);
-  advance(0);
-  expect(look()).toEqual(fresh);
-  expect(fresh).toMatchObject({ shown: true });
-  expect(fresh.opacity).toBeGreaterThan(0);
-  advance(250);
-  expect(look()).toMatchObject({ opacity: 1, offset: 0, shown: true });
-  jest.restoreAllMocks();
 });
 
 test("an element that leaves the screen mid-animation leaves no work behind", () => {

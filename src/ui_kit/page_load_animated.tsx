@@ -1,14 +1,6 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode } from "react";
 import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
 
-import { prerenderedPlayed } from "../platform/prerendered";
 import { nativeDriver } from "./animation_driver";
 import type { Curve, PageLoad, Timing } from "./animation_effect";
 
@@ -101,11 +93,7 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
   const [clock] = useState(() => new Animated.Value(0));
   // Clock time reached, for the one thing that cannot ride on the clock: whether a
   // hidden element takes touches and is read out. Tagged with the length it belongs to.
-  // An element that takes over from the page's copy is read out as the copy was, at once.
-  const [reached, setReached] = useState(() => ({
-    length,
-    time: Math.min(prerenderedPlayed(), length),
-  }));
+  const [reached, setReached] = useState(() => ({ length, time: 0 }));
   const time = reached.length === length ? reached.time : 0;
 
   const switchTimes = useEffectEvent(() =>
@@ -114,32 +102,21 @@ export function PageLoadAnimated({ info, children, style }: PageLoadAnimatedProp
       .map((effect) => effect.delay + effect.duration),
   );
 
-  // Where the clock starts, read as the element enters the page, and when that was: an
-  // element that takes over from the web page's copy of its screen goes on from its time.
-  const begin = useRef({ time: 0, at: 0 });
-  useLayoutEffect(() => {
-    const time = Math.min(prerenderedPlayed(), length);
-    begin.current = { time, at: performance.now() };
-    clock.setValue(time);
-  }, [clock, length]);
+  // A new length starts again from 0 before it is drawn.
+  useLayoutEffect(() => clock.setValue(0), [clock, length]);
 
   useEffect(() => {
-    const played = begin.current.time;
-    // A clock that began before the app goes on with the time since it was read.
-    const from = played > 0 ? Math.min(length, played + performance.now() - begin.current.at) : 0;
-    clock.setValue(from);
     const animation = Animated.timing(clock, {
       toValue: length,
-      duration: length - from,
+      duration: length,
       easing: Easing.linear,
       useNativeDriver: nativeDriver,
       isInteraction: false,
     });
     animation.start();
-    // Timers fire in order of their times, so each one's time is the latest reached; a
-    // switch the clock has passed already comes at once.
+    // Timers fire in order of their times, so each one's time is the latest reached.
     const timers = switchTimes().map((at) =>
-      setTimeout(() => setReached({ length, time: Math.max(at, from) }), Math.max(0, at - from)),
+      setTimeout(() => setReached({ length, time: at }), at),
     );
     return () => {
       animation.stop();
