@@ -27,6 +27,7 @@ import { writeFloorApp, writeFloorLookupApp } from "./floor_app";
 import { HEADING } from "./heading";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
+import { launchHeldChromium } from "./held_browser";
 import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
 import { benchServer } from "./server_speed";
 
@@ -211,6 +212,8 @@ interface SearchSide {
  * each side. The sides take turns round by round, each round starting with the other, so
  * that a change in the machine's speed falls on both.
  */
+const SEARCH_ROUNDS = 24;
+
 export async function searchLatency(browser: Browser, hashtags: Endpoint, sides: SearchSide[]) {
   const delayMs = 100;
   const pages: Page[] = [];
@@ -224,7 +227,7 @@ export async function searchLatency(browser: Browser, hashtags: Endpoint, sides:
     pages.push(page);
   }
   const samples = sides.map((): number[] => []);
-  for (let round = 0; round < 12; round++) {
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
     for (let k = 0; k < sides.length; k++) {
       const j = (round + k) % sides.length;
       const page = pages[j];
@@ -399,24 +402,26 @@ async function main() {
 
     // 3. Search to chips, and the same lookup in a bare Expo app with plain chips.
     if (wanted("search")) {
+      const held = await launchHeldChromium(workDir);
       const {
         medians: [app, bare],
         bytes,
-      } = await searchLatency(browser, hashtags, [
+      } = await searchLatency(held.browser, hashtags, [
         {
           origin: site.origin,
           open: openHashtagScreen,
           type: (page, keyword) => keywordField(page).fill(keyword),
         },
         { origin: lookupSite.origin, open: (page) => button(page, "검색").waitFor() },
-      ]);
+      ]).finally(() => held.browser.close());
       report(
         "3. 검색 pressed to chips painted, minus the server's delay, app / bare lookup app",
         `${(app / bare).toFixed(2)}×`,
         "≤ 1.1×",
         app <= 1.1 * bare,
-        `medians of 12, rounds taking turns: ${app.toFixed(1)} ms / ${bare.toFixed(1)} ms, ` +
-          `${kB(bytes)} result page; the bare app shows a spinner while it waits`,
+        `medians of ${SEARCH_ROUNDS}, rounds taking turns: ${app.toFixed(1)} ms / ` +
+          `${bare.toFixed(1)} ms, ${kB(bytes)} result page; the bare app shows a spinner while ` +
+          `it waits; browser ${held.heldTo ? `held to processors ${held.heldTo}` : "not held"}`,
       );
     }
 
