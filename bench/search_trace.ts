@@ -18,7 +18,6 @@ import type { Browser, CDPSession } from "playwright-core";
 import { TAGS_ID } from "../src/services/hashtag_text";
 import { LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
-import { launchChromium } from "../testing/chromium";
 import { HTML } from "../testing/http_headers";
 import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopback_server";
 import { serveStatic } from "../testing/static_server";
@@ -30,6 +29,7 @@ import { writeServiceWorker } from "../web/offline";
 import { prerenderWelcome } from "../web/prerender";
 import { bigTagPage } from "./bench";
 import { writeFloorLookupApp } from "./floor_app";
+import { launchHeldChromium } from "./held_browser";
 import { median } from "./median";
 import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
 
@@ -394,7 +394,8 @@ async function main() {
   const bareSite = await serveStatic(bare);
   const flag = await startEndpoint(FLAG_PORT, reply(200, "1"));
   const hashtags = await startEndpoint(HASHTAG_PORT, reply(200, tagPage([]), HTML));
-  const browser = await launchChromium();
+  // On the bench's fixed processors, so that the rounds compare as the bench's do.
+  const { browser } = await launchHeldChromium(dir);
   try {
     const out = (name: string) => path.join(dir, `${name}-phases.json`);
     await traceRounds(browser, appSite.origin, app, hashtags, true, count, out("app"));
