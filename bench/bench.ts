@@ -199,6 +199,8 @@ export function bigTagPage(round: number): string {
   return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
+const SEARCH_ROUNDS = 24;
+
 interface SearchSide {
   origin: string;
   /** Brings the page to its 검색 button. */
@@ -212,8 +214,6 @@ interface SearchSide {
  * each side. The sides take turns round by round, each round starting with the other, so
  * that a change in the machine's speed falls on both.
  */
-const SEARCH_ROUNDS = 24;
-
 export async function searchLatency(browser: Browser, hashtags: Endpoint, sides: SearchSide[]) {
   const delayMs = 100;
   const pages: Page[] = [];
