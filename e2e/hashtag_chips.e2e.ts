@@ -184,6 +184,17 @@ test("a search picks the first five; 복사하기 copies exactly those", async (
   expect(await settled(() => readClipboard(page), expected)).toBe(expected);
 });
 
+test("a double click on a ✕ deletes that chip and leaves the picks of the one that slides in", async () => {
+  // The next chip is wider: its label slides under the pointer.
+  const tags = ["#여행", "#여행스타그램", "#travel", "#trip", "#제주", "#바다"];
+  const { page } = await showChips(tags);
+  await deleteIcon(page, "#여행").dblclick();
+  await deleteIcon(page, "#여행").waitFor({ state: "detached" });
+  await text(page, "선택 4/5").waitFor();
+  expect(await chips(page)).toEqual(tags.slice(1));
+  expect(await pickedTags(page)).toEqual(tags.slice(1, 5));
+});
+
 test("picking by mouse and by keyboard; a sixth pick is refused", async () => {
   const { page } = await showChips(SEVEN);
   await label(page, "#바다").click();

@@ -54,6 +54,28 @@ test("a search is in 최근 검색 after a reload; a tap searches it again", asy
   await expect(text(page, "최근 검색").count()).resolves.toBe(0);
 });
 
+test("a double click on a recent keyword's ✕ removes that keyword alone, also after a reload", async () => {
+  const { page, hashtags } = await start({
+    hashtags: reply(200, tagPage(SEVEN), HTML),
+    serviceWorkers: "block",
+  });
+  await openHashtagScreen(page);
+  for (const keyword of ["제주", "여행", "바다"]) {
+    await search(page, keyword);
+    await button(page, "#1 삭제").waitFor();
+  }
+  await keywordField(page).fill("");
+  // The newest comes first; the chip after it slides under the pointer.
+  await button(page, "바다 삭제").dblclick();
+  await button(page, "바다 삭제").waitFor({ state: "detached" });
+  await reloadOnHashtagScreen(page);
+  await text(page, "최근 검색").waitFor();
+  expect(await button(page, "여행").count()).toBe(1);
+  expect(await button(page, "제주").count()).toBe(1);
+  expect(await button(page, "바다").count()).toBe(0);
+  expect(hashtags.targets).toHaveLength(3);
+});
+
 test("a set saved is there after a reload; a tap picks its tags and 복사하기 copies them", async () => {
   const { page } = await start({
     hashtags: reply(200, tagPage(SEVEN), HTML),

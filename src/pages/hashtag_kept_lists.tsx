@@ -4,6 +4,7 @@ import type { HashtagController } from "../controllers/hashtag_controller";
 import { registry } from "../platform/registry";
 import { RecentKeywordStore } from "../services/recent_keyword_store";
 import { TagSetStore, type TagSet } from "../services/tag_set_store";
+import type { RemovalPresses } from "../ui_kit/repeat_press";
 import { showSnack } from "../ui_kit/snack_host";
 import { SAVE_FAILED } from "./kept_texts";
 import { RecentKeywordsList } from "./recent_keywords_list";
@@ -21,10 +22,12 @@ async function sayIfFailed(removed: Promise<boolean>): Promise<void> {
  */
 export const HashtagKeptLists = observer(function HashtagKeptLists({
   controller,
+  presses,
   onSearch,
   onSetShown,
 }: {
   controller: HashtagController;
+  presses: RemovalPresses;
   /** With the keyword already in the field. */
   onSearch: () => void;
   onSetShown: (set: TagSet) => void;
@@ -36,6 +39,7 @@ export const HashtagKeptLists = observer(function HashtagKeptLists({
     <>
       <RecentKeywordsList
         keywords={keywords.keywords}
+        presses={presses}
         onSelect={(keyword) => {
           controller.keywordController.setText(keyword);
           controller.keywordController.setSelection({ start: keyword.length, end: keyword.length });
@@ -45,6 +49,7 @@ export const HashtagKeptLists = observer(function HashtagKeptLists({
       />
       <SavedTagSetsList
         sets={sets.sets}
+        presses={presses}
         onSelect={(set) => {
           controller.showTagSet(set.tags);
           onSetShown(set);

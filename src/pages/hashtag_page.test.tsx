@@ -290,3 +290,27 @@ test.each([
   await settle();
   expect(chips()).toEqual(left.map((tag) => `${tag} 삭제`));
 });
+
+test.each([
+  { second: "a tap on the same spot at once", gapMs: 100, detail: 1, picked: true },
+  { second: "a click counted as the second", gapMs: 100, detail: 2, picked: true },
+  { second: "a tap on the same spot later", gapMs: 400, detail: 1, picked: false },
+])("a deletion, then $second on the label that slid in: picked $picked", async (round) => {
+  await openHashtagPage(["#a", "#b", "#c"]);
+  await search("x");
+  jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
+  fireEvent.press(screen.getByLabelText("#a 삭제"), {
+    nativeEvent: { pageX: 100, pageY: 300, detail: 1 },
+  });
+  await settle();
+  jest.setSystemTime(5_000_000 + round.gapMs);
+  // #b is wider than #a was: its label has slid under the pointer.
+  fireEvent.press(screen.getByRole("checkbox", { name: "#b" }), {
+    nativeEvent: { pageX: 100, pageY: 300, detail: round.detail },
+  });
+  await settle();
+  expect(chips()).toEqual(["#b 삭제", "#c 삭제"]);
+  expect(screen.getByRole("checkbox", { name: "#b" }).props.accessibilityState.checked).toBe(
+    round.picked,
+  );
+});

@@ -26,7 +26,7 @@ import { ChipFocus } from "../ui_kit/chip_focus";
 import { focusRing, useFocusRing } from "../ui_kit/focus_ring";
 import { ChipRow } from "../ui_kit/chip_row";
 import { Announcement, LiveRegion } from "../ui_kit/live_region";
-import { isRepeatPress, pressOf, type RepeatPress } from "../ui_kit/repeat_press";
+import { RemovalPresses } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { useStillLabel } from "../ui_kit/still_label";
 import { useAppTheme } from "../ui_kit/theme";
@@ -56,6 +56,7 @@ export function HashtagPage() {
   // The name a set shown from "저장한 세트" is saved under again, unless a keyword is typed.
   const [shownSet, setShownSet] = useState("");
   const saving = useSaveTagSet(controller);
+  const [presses] = useState(() => new RemovalPresses());
 
   const search = async () => {
     const keyword = controller.keywordController.text;
@@ -93,11 +94,13 @@ export function HashtagPage() {
       <Tags
         controller={controller}
         fieldRef={fieldRef}
+        presses={presses}
         onSaveSet={() => saving.ask(controller.keywordController.text.trim() || shownSet)}
       />
       {/* After the chips, so that a set tapped here shows its tags right under the search box. */}
       <HashtagKeptLists
         controller={controller}
+        presses={presses}
         onSearch={() => void search()}
         onSetShown={(set) => setShownSet(set.name)}
       />
@@ -213,20 +216,23 @@ const KeywordInput = memo(function KeywordInput({
 const Tags = observer(function Tags({
   controller,
   fieldRef,
+  presses,
   onSaveSet,
 }: {
   controller: HashtagController;
   fieldRef: React.RefObject<NativeInput | null>;
+  presses: RemovalPresses;
   onSaveSet: () => void;
 }) {
   const [keys] = useState(() => new StableKeys());
   const [focus] = useState(() => new ChipFocus());
-  const onDelete = useDeleteOnce(controller, focus, fieldRef);
+  const onDelete = useDeleteOnce(controller, focus, fieldRef, presses);
   const onToggle = useCallback(
-    (tag: string) => {
+    (tag: string, event?: GestureResponderEvent) => {
+      if (!presses.presses(event)) return;
       if (!controller.togglePick(tag)) showSnack(PICK_REFUSED, MESSAGE_MS);
     },
-    [controller],
+    [controller, presses],
   );
   const tags = controller.hashtags.slice();
   const picked = new Set(controller.picked);
@@ -342,14 +348,11 @@ function useDeleteOnce(
   controller: HashtagController,
   focus: ChipFocus,
   fieldRef: React.RefObject<NativeInput | null>,
+  presses: RemovalPresses,
 ) {
-  const last = useRef<RepeatPress | undefined>(undefined);
   return useCallback(
     (tag: string, event: GestureResponderEvent) => {
-      const press = pressOf(event);
-      const repeated = isRepeatPress(press, last.current);
-      last.current = press;
-      if (repeated) return;
+      if (!presses.removes(event)) return;
       const hadFocus = focus.has(tag);
       const index = controller.hashtags.indexOf(tag);
       controller.removeHashtag(tag);
@@ -358,7 +361,7 @@ function useDeleteOnce(
       if (next === undefined) fieldRef.current?.focus();
       else focus.focus(next);
     },
-    [controller, focus, fieldRef],
+    [controller, focus, fieldRef, presses],
   );
 }
 

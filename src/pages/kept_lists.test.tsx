@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { renderWithPaper } from "../../testing/paper_render";
+import { RemovalPresses } from "../ui_kit/repeat_press";
 import { RecentCaptionsDialog } from "./recent_captions_dialog";
 import { RecentKeywordsList } from "./recent_keywords_list";
 import { SavedTagSetsList } from "./saved_tag_sets_list";
@@ -11,7 +12,12 @@ test("최근 검색: a chip per keyword; a tap picks it, its ✕ removes it", as
   const onSelect = jest.fn();
   const onRemove = jest.fn();
   await renderWithPaper(
-    <RecentKeywordsList keywords={["여행", "카페"]} onSelect={onSelect} onRemove={onRemove} />,
+    <RecentKeywordsList
+      keywords={["여행", "카페"]}
+      onSelect={onSelect}
+      onRemove={onRemove}
+      presses={new RemovalPresses()}
+    />,
   );
   expect(screen.getByRole("heading", { name: "최근 검색" })).toBeVisible();
   fireEvent.press(screen.getByRole("button", { name: "카페" }));
@@ -20,14 +26,21 @@ test("최근 검색: a chip per keyword; a tap picks it, its ✕ removes it", as
   expect(onRemove.mock.calls).toEqual([["여행"]]);
 });
 
-test("저장한 세트: name over tags; a tap picks the set, its ✕ (\"<name> 세트 삭제\") removes it", async () => {
+test('저장한 세트: name over tags; a tap picks the set, its ✕ ("<name> 세트 삭제") removes it', async () => {
   const onSelect = jest.fn();
   const onRemove = jest.fn();
   const sets = [
     { name: "여행", tags: ["#여행", "#바다"] },
     { name: "카페", tags: ["#카페"] },
   ];
-  await renderWithPaper(<SavedTagSetsList sets={sets} onSelect={onSelect} onRemove={onRemove} />);
+  await renderWithPaper(
+    <SavedTagSetsList
+      sets={sets}
+      onSelect={onSelect}
+      onRemove={onRemove}
+      presses={new RemovalPresses()}
+    />,
+  );
   expect(screen.getByText("저장한 세트")).toBeVisible();
   expect(screen.getByText("#여행 #바다")).toBeVisible();
   fireEvent.press(screen.getByText("카페"));
@@ -39,12 +52,91 @@ test("저장한 세트: name over tags; a tap picks the set, its ✕ (\"<name> �
 test.each([
   [
     "최근 검색",
-    () => <RecentKeywordsList keywords={[]} onSelect={jest.fn()} onRemove={jest.fn()} />,
+    () => (
+      <RecentKeywordsList
+        keywords={[]}
+        onSelect={jest.fn()}
+        onRemove={jest.fn()}
+        presses={new RemovalPresses()}
+      />
+    ),
   ],
-  ["저장한 세트", () => <SavedTagSetsList sets={[]} onSelect={jest.fn()} onRemove={jest.fn()} />],
+  [
+    "저장한 세트",
+    () => (
+      <SavedTagSetsList
+        sets={[]}
+        onSelect={jest.fn()}
+        onRemove={jest.fn()}
+        presses={new RemovalPresses()}
+      />
+    ),
+  ],
 ])("an empty %s list shows nothing, not even its heading", async (heading, list) => {
   await renderWithPaper(list());
   expect(screen.queryByText(heading)).toBeNull();
+});
+
+// What a double press on the first ✕ does once the entry has gone: its second press lands
+// on what slid under the pointer.
+test.each([
+  {
+    second: "the next keyword's ✕",
+    target: "카페 삭제",
+    gapMs: 100,
+    removed: ["여행"],
+    picked: [],
+  },
+  { second: "the next keyword", target: "카페", gapMs: 100, removed: ["여행"], picked: [] },
+  {
+    second: "the next keyword, later",
+    target: "카페",
+    gapMs: 400,
+    removed: ["여행"],
+    picked: ["카페"],
+  },
+])("최근 검색: a ✕, then $second at the same spot", async ({ target, gapMs, removed, picked }) => {
+  const onSelect = jest.fn();
+  const onRemove = jest.fn();
+  await renderWithPaper(
+    <RecentKeywordsList
+      keywords={["여행", "카페"]}
+      onSelect={onSelect}
+      onRemove={onRemove}
+      presses={new RemovalPresses()}
+    />,
+  );
+  jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
+  const at = { nativeEvent: { pageX: 100, pageY: 300, detail: 1 } };
+  fireEvent.press(screen.getByRole("button", { name: "여행 삭제" }), at);
+  jest.setSystemTime(5_000_000 + gapMs);
+  fireEvent.press(screen.getByRole("button", { name: target }), at);
+  jest.useRealTimers();
+  expect(onRemove.mock.calls).toEqual(removed.map((keyword) => [keyword]));
+  expect(onSelect.mock.calls).toEqual(picked.map((keyword) => [keyword]));
+});
+
+test("저장한 세트: a click counted as the second, on the next set's ✕, removes nothing more", async () => {
+  const onRemove = jest.fn();
+  const sets = [
+    { name: "여행", tags: ["#여행"] },
+    { name: "카페", tags: ["#카페"] },
+  ];
+  await renderWithPaper(
+    <SavedTagSetsList
+      sets={sets}
+      onSelect={jest.fn()}
+      onRemove={onRemove}
+      presses={new RemovalPresses()}
+    />,
+  );
+  fireEvent.press(screen.getByRole("button", { name: "여행 세트 삭제" }), {
+    nativeEvent: { pageX: 300, pageY: 400, detail: 1 },
+  });
+  fireEvent.press(screen.getByRole("button", { name: "카페 세트 삭제" }), {
+    nativeEvent: { pageX: 300, pageY: 400, detail: 2 },
+  });
+  expect(onRemove.mock.calls).toEqual([[sets[0]]]);
 });
 
 test("최근 캡션: first line and time of each; tap, ✕ and 닫기", async () => {

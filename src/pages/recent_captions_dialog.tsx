@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from "../ui_kit/paper";
 import type { CaptionEntry } from "../services/caption_history_store";
 import { RemovableRow } from "../ui_kit/removable_row";
 import { useDialogKeys } from "../ui_kit/dialog_keys";
+import { RemovalPresses } from "../ui_kit/repeat_press";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { captionFirstLine, captionTimeLabel } from "./caption_labels";
 
@@ -31,6 +32,7 @@ function CaptionsDialog(props: RecentCaptionsDialogProps) {
   const theme = useAppTheme();
   const keys = useDialogKeys(onClose);
   const [openedAt] = useState(() => Date.now());
+  const [presses] = useState(() => new RemovalPresses());
   const now = props.now ?? openedAt;
   return (
     <Portal>
@@ -54,6 +56,7 @@ function CaptionsDialog(props: RecentCaptionsDialogProps) {
                       onPress={() => props.onSelect(entry)}
                       onRemove={() => props.onRemove(entry)}
                       removeLabel={`${title} 삭제`}
+                      presses={presses}
                     />
                   );
                 })

@@ -192,7 +192,12 @@ function FittedLabel(props: {
         ellipsizeMode="tail"
         allowFontScaling={false}
         aria-hidden={hidden}
-        style={[style, styles.labelText, { fontSize: fit.fontSize, color }, hidden && styles.hidden]}
+        style={[
+          style,
+          styles.labelText,
+          { fontSize: fit.fontSize, color },
+          hidden && styles.hidden,
+        ]}
       >
         {text}
       </Text>

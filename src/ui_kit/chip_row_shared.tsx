@@ -10,7 +10,7 @@ export interface ChipRowProps {
   /** Changes with each new list, not with removals. */
   generation: number;
   picked: ReadonlySet<string>;
-  onToggle: (tag: string) => void;
+  onToggle: (tag: string, event?: GestureResponderEvent) => void;
   onDelete: (tag: string, event: GestureResponderEvent) => void;
   focus: ChipFocus;
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { RemoveButton } from "./remove_button";
+import type { RemovalPresses } from "./repeat_press";
 import { paperTheme } from "./theme";
 
 export interface RemovableChipProps {
@@ -8,14 +9,16 @@ export interface RemovableChipProps {
   onPress: (label: string) => void;
   /** The ✕, spoken as "<label> 삭제". */
   onRemove: (label: string) => void;
+  /** Shared by every removable entry of the screen. */
+  presses: RemovalPresses;
 }
 
 /** A small chip whose text is a button of its own, with a ✕ beside it. */
-export function RemovableChip({ label, onPress, onRemove }: RemovableChipProps) {
+export function RemovableChip({ label, onPress, onRemove, presses }: RemovableChipProps) {
   return (
     <View style={styles.chip}>
       <Pressable
-        onPress={() => onPress(label)}
+        onPress={(event) => presses.presses(event) && onPress(label)}
         accessibilityRole="button"
         accessibilityLabel={label}
         style={styles.press}
@@ -24,7 +27,11 @@ export function RemovableChip({ label, onPress, onRemove }: RemovableChipProps) 
           {label}
         </Text>
       </Pressable>
-      <RemoveButton label={`${label} 삭제`} size={15} onPress={() => onRemove(label)} />
+      <RemoveButton
+        label={`${label} 삭제`}
+        size={15}
+        onPress={(event) => presses.removes(event) && onRemove(label)}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { TouchableRipple } from "./paper";
 
 import { RemoveButton } from "./remove_button";
+import type { RemovalPresses } from "./repeat_press";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "./theme";
 
 export interface RemovableRowProps {
@@ -12,6 +13,8 @@ export interface RemovableRowProps {
   onRemove: () => void;
   /** What the ✕ is called, e.g. "여행 삭제". */
   removeLabel: string;
+  /** Shared by every removable entry of the screen. */
+  presses: RemovalPresses;
 }
 
 /** A row of a list: a tap on its text picks it, its ✕ deletes it. */
@@ -20,7 +23,7 @@ export function RemovableRow(props: RemovableRowProps) {
   return (
     <View style={styles.row}>
       <TouchableRipple
-        onPress={props.onPress}
+        onPress={(event) => props.presses.presses(event) && props.onPress()}
         accessibilityRole="button"
         accessibilityLabel={`${props.title}, ${props.detail}`}
         style={styles.press}
@@ -38,7 +41,10 @@ export function RemovableRow(props: RemovableRowProps) {
           </Text>
         </View>
       </TouchableRipple>
-      <RemoveButton label={props.removeLabel} onPress={props.onRemove} />
+      <RemoveButton
+        label={props.removeLabel}
+        onPress={(event) => props.presses.removes(event) && props.onRemove()}
+      />
     </View>
   );
 }

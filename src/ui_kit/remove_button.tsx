@@ -1,12 +1,16 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, type GestureResponderEvent } from "react-native";
 
 import { paperTheme } from "./theme";
 
 export const REMOVE_TARGET = 44;
 
 /** The ✕ of a chip or a row: a 44-unit press target around a small cross. */
-export function RemoveButton(props: { label: string; onPress: () => void; size?: number }) {
+export function RemoveButton(props: {
+  label: string;
+  onPress: (event: GestureResponderEvent) => void;
+  size?: number;
+}) {
   return (
     <Pressable
       onPress={props.onPress}

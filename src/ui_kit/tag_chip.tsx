@@ -18,8 +18,8 @@ import { AppTheme, paperTheme } from "./theme";
 export interface TagChipProps {
   tag: string;
   picked: boolean;
-  /** Called with the chip's tag when its label is pressed. */
-  onToggle: (tag: string) => void;
+  /** Called with the chip's tag, and the press when there is one, when its label is pressed. */
+  onToggle: (tag: string, event?: GestureResponderEvent) => void;
   /** Called with the chip's tag and the press of its delete icon. */
   onDelete: (tag: string, event: GestureResponderEvent) => void;
   focus: ChipFocus;
@@ -44,7 +44,7 @@ export const TagChip = memo(function TagChip({
   return (
     <View style={[styles.chip, picked && styles.picked, labelRing.shown && CHIP_RING]}>
       <Pressable
-        onPress={() => onToggle(tag)}
+        onPress={(event) => onToggle(tag, event)}
         onFocus={labelRing.onFocus}
         onBlur={labelRing.onBlur}
         accessibilityRole="checkbox"
