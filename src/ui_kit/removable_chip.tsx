@@ -23,7 +23,7 @@ export function RemovableChip({ label, onPress, onRemove, presses }: RemovableCh
         accessibilityLabel={label}
         style={styles.press}
       >
-        <Text numberOfLines={1} style={styles.label}>
+        <Text selectable={false} numberOfLines={1} style={styles.label}>
           {label}
         </Text>
       </Pressable>

@@ -29,14 +29,21 @@ export function RemovableRow(props: RemovableRowProps) {
         style={styles.press}
       >
         <View>
+          {/* Not selectable: a double press would select a word of the row that slid in. */}
           <Text
             {...koreanLineBreaks}
+            selectable={false}
             numberOfLines={1}
             style={TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" })}
           >
             {props.title}
           </Text>
-          <Text {...koreanLineBreaks} numberOfLines={1} style={theme.labelMedium}>
+          <Text
+            {...koreanLineBreaks}
+            selectable={false}
+            numberOfLines={1}
+            style={theme.labelMedium}
+          >
             {props.detail}
           </Text>
         </View>
