@@ -269,33 +269,45 @@ test.each([
   expect(field().props.value).toBe("x");
 });
 
+// #b slides under the pointer: its ✕ (same widths), or its label (#b wider than #a was).
 test.each([
-  { second: "a tap on the same spot at once", gapMs: 100, dx: 3, detail: 1, left: ["#b", "#c"] },
-  { second: "a click counted as the second", gapMs: 100, dx: 0, detail: 2, left: ["#b", "#c"] },
-  { second: "a tap on the same spot later", gapMs: 400, dx: 0, detail: 1, left: ["#c"] },
-  { second: "a quick tap elsewhere", gapMs: 100, dx: 80, detail: 1, left: ["#c"] },
-])("a deletion, then $second: $left are left", async ({ gapMs, dx, detail, left }) => {
-  await openHashtagPage(["#a", "#b", "#c"]);
-  await search("x");
-  jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
-  fireEvent.press(screen.getByLabelText("#a 삭제"), {
-    nativeEvent: { pageX: 100, pageY: 300, detail: 1 },
-  });
-  await settle();
-  jest.setSystemTime(5_000_000 + gapMs);
-  // #b has slid under the pointer.
-  fireEvent.press(screen.getByLabelText("#b 삭제"), {
-    nativeEvent: { pageX: 100 + dx, pageY: 300, detail },
-  });
-  await settle();
-  expect(chips()).toEqual(left.map((tag) => `${tag} 삭제`));
-});
-
-test.each([
-  { second: "a tap on the same spot at once", gapMs: 100, detail: 1, picked: true },
-  { second: "a click counted as the second", gapMs: 100, detail: 2, picked: true },
-  { second: "a tap on the same spot later", gapMs: 400, detail: 1, picked: false },
-])("a deletion, then $second on the label that slid in: picked $picked", async (round) => {
+  {
+    second: "a tap on the same spot at once",
+    on: "✕",
+    gapMs: 100,
+    dx: 3,
+    detail: 1,
+    left: "#b #c",
+  },
+  { second: "a click counted as the second", on: "✕", gapMs: 100, dx: 0, detail: 2, left: "#b #c" },
+  { second: "a tap on the same spot later", on: "✕", gapMs: 400, dx: 0, detail: 1, left: "#c" },
+  { second: "a quick tap elsewhere", on: "✕", gapMs: 100, dx: 80, detail: 1, left: "#c" },
+  {
+    second: "a tap on the same spot at once",
+    on: "label",
+    gapMs: 100,
+    dx: 0,
+    detail: 1,
+    left: "#b #c",
+  },
+  {
+    second: "a click counted as the second",
+    on: "label",
+    gapMs: 100,
+    dx: 0,
+    detail: 2,
+    left: "#b #c",
+  },
+  {
+    second: "a tap on the same spot later",
+    on: "label",
+    gapMs: 400,
+    dx: 0,
+    detail: 1,
+    left: "#b #c",
+    unpicked: "#b",
+  },
+])("a deletion, then $second on #b's $on: $left left", async (round) => {
   await openHashtagPage(["#a", "#b", "#c"]);
   await search("x");
   jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
@@ -304,13 +316,19 @@ test.each([
   });
   await settle();
   jest.setSystemTime(5_000_000 + round.gapMs);
-  // #b is wider than #a was: its label has slid under the pointer.
-  fireEvent.press(screen.getByRole("checkbox", { name: "#b" }), {
-    nativeEvent: { pageX: 100, pageY: 300, detail: round.detail },
+  const target =
+    round.on === "✕"
+      ? screen.getByLabelText("#b 삭제")
+      : screen.getByRole("checkbox", { name: "#b" });
+  fireEvent.press(target, {
+    nativeEvent: { pageX: 100 + round.dx, pageY: 300, detail: round.detail },
   });
   await settle();
-  expect(chips()).toEqual(["#b 삭제", "#c 삭제"]);
-  expect(screen.getByRole("checkbox", { name: "#b" }).props.accessibilityState.checked).toBe(
-    round.picked,
-  );
+  const left = round.left.split(" ");
+  expect(chips()).toEqual(left.map((tag) => `${tag} 삭제`));
+  const picked = screen
+    .getAllByRole("checkbox")
+    .filter((box) => box.props.accessibilityState.checked)
+    .map((box) => box.props.accessibilityLabel);
+  expect(picked).toEqual(left.filter((tag) => tag !== round.unpicked));
 });

@@ -8,17 +8,22 @@ import { SavedTagSetsList } from "./saved_tag_sets_list";
 
 const NOW = new Date(2026, 11, 20, 21, 30).getTime();
 
-test("최근 검색: a chip per keyword; a tap picks it, its ✕ removes it", async () => {
+async function showKeywords(keywords: string[]) {
   const onSelect = jest.fn();
   const onRemove = jest.fn();
   await renderWithPaper(
     <RecentKeywordsList
-      keywords={["여행", "카페"]}
+      keywords={keywords}
       onSelect={onSelect}
       onRemove={onRemove}
       presses={new RemovalPresses()}
     />,
   );
+  return { onSelect, onRemove };
+}
+
+test("최근 검색: a chip per keyword; a tap picks it, its ✕ removes it", async () => {
+  const { onSelect, onRemove } = await showKeywords(["여행", "카페"]);
   expect(screen.getByRole("heading", { name: "최근 검색" })).toBeVisible();
   fireEvent.press(screen.getByRole("button", { name: "카페" }));
   fireEvent.press(screen.getByRole("button", { name: "여행 삭제" }));
@@ -96,16 +101,7 @@ test.each([
     picked: ["카페"],
   },
 ])("최근 검색: a ✕, then $second at the same spot", async ({ target, gapMs, removed, picked }) => {
-  const onSelect = jest.fn();
-  const onRemove = jest.fn();
-  await renderWithPaper(
-    <RecentKeywordsList
-      keywords={["여행", "카페"]}
-      onSelect={onSelect}
-      onRemove={onRemove}
-      presses={new RemovalPresses()}
-    />,
-  );
+  const { onSelect, onRemove } = await showKeywords(["여행", "카페"]);
   jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
   const at = { nativeEvent: { pageX: 100, pageY: 300, detail: 1 } };
   fireEvent.press(screen.getByRole("button", { name: "여행 삭제" }), at);
