@@ -1,7 +1,7 @@
 import { Platform, type GestureResponderEvent } from "react-native";
 
 /** Where and when a press landed, and the browser's count of clicks in a row there. */
-export interface RepeatPress {
+interface RepeatPress {
   at: number;
   x: number;
   y: number;
