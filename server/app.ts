@@ -99,8 +99,8 @@ export function createApp(options: AppOptions): Hono {
   );
   app.use(async (c, next) => {
     await next();
-    // The lookup's answer brings a stricter policy of its own.
     c.res.headers.set("Permissions-Policy", PERMISSIONS_POLICY);
+    // The lookup's answer brings a stricter policy of its own.
     if (!c.res.headers.has("Content-Security-Policy")) {
       c.res.headers.set("Content-Security-Policy", await readPolicy());
     }

@@ -119,7 +119,7 @@ export async function forward(url: string, options: ForwardOptions): Promise<Res
             : declared > LIMITS.maxBodyBytes
               ? "upstream answer too large"
               : undefined;
-      if (refusal !== undefined || type === undefined) {
+      if (type === undefined || refusal !== undefined) {
         await answer.body?.cancel();
         throw new Refused(refusal);
       }
