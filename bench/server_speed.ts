@@ -4,6 +4,7 @@
 // speed falls on both.
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { setTimeout as sleep } from "node:timers/promises";
 import path from "node:path";
 
 import autocannon from "autocannon";
@@ -14,18 +15,21 @@ import { exportWeb } from "../web/build";
 import { median } from "./median";
 
 const ROOT = path.resolve(__dirname, "..");
-const TSX = path.join(ROOT, "node_modules", ".bin", "tsx");
 const ROUNDS = 3;
 const SECONDS = 3;
 const CONNECTIONS = 32;
 // What a browser sends; the answers are compressed where the server compresses.
 const BROWSER = { "Accept-Encoding": "gzip, deflate, br", Accept: "*/*" };
 const LOOKUP = `${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=%EC%97%AC%ED%96%89${LOOKUP_FIXED_FIELDS}`;
+/** The held lookup load whose resident memory is measured, on a fresh server. */
+const HELD_SECONDS = 25;
+const MAX_RSS_MB = 400;
 
 type Report = (label: string, value: string, target: string, met: boolean, detail?: string) => void;
 
 function start(args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(TSX, args, {
+  // tsx as node's loader, so the child's pid is the server's own (for its memory).
+  const child = spawn(process.execPath, ["--import", "tsx", ...args], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "inherit"],
@@ -47,12 +51,23 @@ async function ready(origin: string): Promise<void> {
   throw new Error(`${origin} never answered`);
 }
 
-async function rate(url: string): Promise<number> {
+/** Resident memory of a process, in MB (Linux). */
+function rssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]) / 1024;
+}
+
+async function rate(url: string, seconds = SECONDS): Promise<number> {
+  let connection = 0;
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
-    duration: SECONDS,
+    duration: seconds,
     headers: BROWSER,
+    // Each connection a client of its own, as a proxy in front names them: one client may
+    // hold only a few lookups at once.
+    setupClient: (client) =>
+      client.setHeaders({ ...BROWSER, "X-Forwarded-For": `198.51.100.${++connection}` }),
   });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) throw new Error(`${url}: ${failed} of ${result.requests.total} failed`);
@@ -80,18 +95,19 @@ export async function benchServer(workDir: string, report: Report): Promise<void
   )?.[1];
   if (!script) throw new Error("no script in index.html");
 
-  const [serverPort, sirvPort, upstreamPort, proxyPort] = await freePorts(4);
+  const [serverPort, sirvPort, upstreamPort, proxyPort, heldPort] = await freePorts(5);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
+  const serverEnv = {
+    QUILLORA_DIST: dist,
+    QUILLORA_FLAG: "1",
+    QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
+    QUILLORA_TRUSTED_PROXY: "1",
+  };
   const children = [
     start(["bench/bench_servers.ts", "upstream", String(upstreamPort)]),
     start(["bench/bench_servers.ts", "sirv", String(sirvPort), dist]),
     start(["bench/bench_servers.ts", "proxy", String(proxyPort), origin(upstreamPort)]),
-    start(["server/node.ts"], {
-      PORT: String(serverPort),
-      QUILLORA_DIST: dist,
-      QUILLORA_FLAG: "1",
-      QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
-    }),
+    start(["server/node.ts"], { PORT: String(serverPort), ...serverEnv }),
   ];
   try {
     await Promise.all([serverPort, sirvPort, proxyPort].map((port) => ready(origin(port))));
@@ -130,6 +146,25 @@ export async function benchServer(workDir: string, report: Report): Promise<void
           `${median(ours).toFixed(0)} / ${median(theirs).toFixed(0)} req/s${floorNote}`,
       );
     }
+    // Memory under a held lookup load, on a server that has answered nothing else yet.
+    const held = start(["server/node.ts"], { PORT: String(heldPort), ...serverEnv });
+    children.push(held);
+    await ready(origin(heldPort));
+    const idle = rssMb(held.pid!);
+    let peak = idle;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMb(held.pid!))), 100);
+    const heldRate = await rate(origin(heldPort) + LOOKUP, HELD_SECONDS).finally(() =>
+      clearInterval(sampler),
+    );
+    await sleep(5000);
+    report(
+      `8. peak resident memory of the server, lookups for ${HELD_SECONDS} s`,
+      `${peak.toFixed(0)} MB`,
+      `≤ ${MAX_RSS_MB} MB`,
+      peak <= MAX_RSS_MB,
+      `${CONNECTIONS} connections, ${heldRate.toFixed(0)} req/s; ${idle.toFixed(0)} MB before, ` +
+        `${rssMb(held.pid!).toFixed(0)} MB 5 s after`,
+    );
   } finally {
     for (const child of children) child.kill();
   }

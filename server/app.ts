@@ -16,6 +16,7 @@ import {
   CSP_HASHES_PATH,
   contentSecurityPolicy,
   parseInlineHashes,
+  PERMISSIONS_POLICY,
   type InlineHashes,
 } from "./policy";
 import { FLAG_PATH, HEALTH_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "./routes";
@@ -31,6 +32,16 @@ export interface AppOptions {
   hashtagUpstream?: string;
   /** How the lookup asks the service; the global fetch unless the host brings its own. */
   fetcher?: Fetcher;
+  /**
+   * The address the request came from, as the host sees it: the socket's peer on Node,
+   * CF-Connecting-IP on a Worker.
+   */
+  peerAddress?: (c: Context) => string | undefined;
+  /**
+   * One reverse proxy stands in front and is believed: its X-Forwarded-Proto says whether
+   * the client came over HTTPS, the last X-Forwarded-For entry who the client is.
+   */
+  trustedProxy?: boolean;
   /**
    * "stream" compresses the lookups here (Node; the site's files come compressed from the
    * build); "runtime" only marks text with Content-Encoding and lets the Workers runtime
@@ -88,11 +99,12 @@ export function createApp(options: AppOptions): Hono {
   );
   app.use(async (c, next) => {
     await next();
+    c.res.headers.set("Permissions-Policy", PERMISSIONS_POLICY);
     // The lookup's answer brings a stricter policy of its own.
     if (!c.res.headers.has("Content-Security-Policy")) {
       c.res.headers.set("Content-Security-Policy", await readPolicy());
     }
-    if (servedOverHttps(c)) {
+    if (servedOverHttps(c, options.trustedProxy === true)) {
       c.res.headers.set("Strict-Transport-Security", "max-age=63072000; includeSubDomains");
     }
   });
@@ -107,7 +119,10 @@ export function createApp(options: AppOptions): Hono {
     }),
   );
 
-  app.get(LOOKUP_PATH, lookupRoute(upstream, options.fetcher));
+  const clientOf = (c: Context) =>
+    (options.trustedProxy && lastForwarded(c.req.header("x-forwarded-for"))) ||
+    options.peerAddress?.(c);
+  app.get(LOOKUP_PATH, lookupRoute(upstream, { fetcher: options.fetcher, clientOf }));
   app.all(FLAG_PATH, methodNotAllowed);
   app.all(LOOKUP_PATH, methodNotAllowed);
   // Nothing else lives under the routes' folders, and the service worker never answers
@@ -136,6 +151,12 @@ const markForCompression: MiddlewareHandler = async (c, next) => {
   }
 };
 
-function servedOverHttps(c: Context): boolean {
-  return new URL(c.req.url).protocol === "https:" || c.req.header("x-forwarded-proto") === "https";
+function servedOverHttps(c: Context, trustedProxy: boolean): boolean {
+  if (new URL(c.req.url).protocol === "https:") return true;
+  return trustedProxy && lastForwarded(c.req.header("x-forwarded-proto")) === "https";
+}
+
+/** The entry the proxy next to the server wrote: the last of a comma-separated list. */
+function lastForwarded(header: string | undefined): string | undefined {
+  return header?.split(",").at(-1)?.trim() || undefined;
 }

@@ -10,13 +10,14 @@ import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
 import { SERVER_BUNDLE } from "./build";
 import { requestTable, type Target } from "./request_table";
-import { startUpstream, writeSite } from "./testing_site";
+import { loopbackClients, startUpstream, writeSite } from "./testing_site";
 
 let site: string;
 let alone: string;
 let upstream: LoopbackServer;
 let target: Target;
 const children: ChildProcess[] = [];
+const clients = loopbackClients();
 
 function hasNodeModulesAbove(dir: string): boolean {
   for (let at = dir; ; at = path.dirname(at)) {
@@ -68,9 +69,10 @@ afterAll(async () => {
     child.removeAllListeners("exit");
     child.kill("SIGKILL");
   }
+  await clients.close();
   await upstream?.close();
   rmSync(site, { recursive: true, force: true });
   rmSync(alone, { recursive: true, force: true });
 });
 
-requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true });
+requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true, client: clients.client });

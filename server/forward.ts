@@ -12,6 +12,12 @@ export const LIMITS = {
 /** Only these of the browser's headers reach the service; no cookie, no address, no referrer. */
 const PASSED_HEADERS = ["accept", "accept-language", "user-agent"];
 
+/**
+ * The codings the service may answer in, asked for by the server itself: both hosts' fetchers
+ * hand the body on decoded (workerd's fetch decodes these two of its own accord).
+ */
+export const DECODED_CODINGS = ["gzip", "br"];
+
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** An answer this small and declared as such is read whole: no stream to pass it on. */
@@ -20,7 +26,9 @@ const WHOLE_UP_TO = 64 * 1024;
 /** What the lookup needs of an answer; a fetch Response is one. */
 export interface UpstreamAnswer {
   status: number;
+  /** As the service sent them: Content-Encoding and Content-Length name the coded body. */
   headers: Headers;
+  /** Decoded from the DECODED_CODINGS; any other coding as it came. */
   body: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -41,6 +49,7 @@ export function forwardedHeaders(incoming: Headers): Headers {
     const value = incoming.get(name);
     if (value !== null) headers.set(name, value);
   }
+  headers.set("accept-encoding", DECODED_CODINGS.join(", "));
   return headers;
 }
 
@@ -62,12 +71,24 @@ export interface ForwardOptions {
  */
 export async function forward(url: string, options: ForwardOptions): Promise<Response> {
   const fetcher = options.fetcher ?? globalFetcher;
-  const timeout = AbortSignal.timeout(LIMITS.timeoutMs);
-  const signal = options.signal ? AbortSignal.any([timeout, options.signal]) : timeout;
+  // A timer and a listener of its own, both let go when the lookup ends: a timeout signal
+  // with listeners stays alive, and keeps the whole lookup alive, until it fires.
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort(new DOMException("upstream timed out", "TimeoutError"));
+  }, LIMITS.timeoutMs);
+  const clientLeft = () => abort.abort(options.signal?.reason);
+  if (options.signal?.aborted) clientLeft();
+  else options.signal?.addEventListener("abort", clientLeft);
+  const signal = abort.signal;
   let finished = false;
   const done = () => {
     if (finished) return;
     finished = true;
+    clearTimeout(timer);
+    options.signal?.removeEventListener("abort", clientLeft);
     options.done?.();
   };
   try {
@@ -86,17 +107,28 @@ export async function forward(url: string, options: ForwardOptions): Promise<Res
         continue;
       }
       const type = inertType(answer.headers.get("content-type"));
+      const coding = (answer.headers.get("content-encoding") ?? "identity").trim().toLowerCase();
+      const coded = coding !== "identity";
       const length = answer.headers.get("content-length");
       const declared = Number(length ?? "0");
-      if (type === undefined || declared > LIMITS.maxBodyBytes) {
+      const refusal =
+        type === undefined
+          ? "bad upstream content type"
+          : coded && !DECODED_CODINGS.includes(coding)
+            ? "upstream answer in a coding not asked for"
+            : declared > LIMITS.maxBodyBytes
+              ? "upstream answer too large"
+              : undefined;
+      if (type === undefined || refusal !== undefined) {
         await answer.body?.cancel();
-        throw new Refused(
-          type === undefined ? "bad upstream content type" : "upstream answer too large",
-        );
+        throw new Refused(refusal);
       }
       const empty = answer.status === 204 || answer.status === 304;
       if (!empty && length !== null && declared <= WHOLE_UP_TO) {
-        const whole = new Uint8Array(await answer.arrayBuffer());
+        // A coded length is the compressed size: only the decoded bytes count for the cap.
+        const whole = coded
+          ? await readCapped(answer.body, LIMITS.maxBodyBytes)
+          : new Uint8Array(await answer.arrayBuffer());
         done();
         // Declared and exact, so a small answer skips compression and goes out in one write.
         const headers = { "Content-Type": type, "Content-Length": String(whole.byteLength) };
@@ -112,10 +144,41 @@ export async function forward(url: string, options: ForwardOptions): Promise<Res
     }
   } catch (error) {
     done();
-    if (timeout.aborted) return new Response("upstream timed out", { status: 504 });
+    if (timedOut) return new Response("upstream timed out", { status: 504 });
     const reason = error instanceof Refused ? error.message : "upstream unreachable";
     return new Response(reason, { status: 502 });
   }
+}
+
+/** The whole body, refused once it passes the cap. */
+async function readCapped(
+  body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  if (body) {
+    const reader = body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        total += value.byteLength;
+        if (total > maxBytes) throw new Refused("upstream answer too large");
+        chunks.push(value);
+      }
+    } catch (error) {
+      await reader.cancel().catch(() => {});
+      throw error;
+    }
+  }
+  const whole = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
 }
 
 /**

@@ -6,6 +6,8 @@ import { forward, forwardedHeaders, LIMITS, type Fetcher } from "./forward";
 import { LOOKUP_PATH } from "./routes";
 
 export const MAX_LOOKUPS_IN_FLIGHT = 64;
+/** Of those, one client's: its own load cannot lock the others out. */
+export const MAX_LOOKUPS_PER_CLIENT = 8;
 /**
  * Every lookup is over by its own time-out; a place held longer belongs to one whose end
  * the host never reported (a Worker whose client went may simply be dropped).
@@ -37,8 +39,14 @@ const INERT_HEADERS: Record<string, string> = {
   "Cache-Control": "no-store",
 };
 
-export function lookupRoute(upstream: string | undefined, fetcher?: Fetcher) {
-  const running = new Set<{ started: number }>();
+export interface LookupOptions {
+  fetcher?: Fetcher;
+  /** The client's address, where the host knows it; an unknown client has no cap of its own. */
+  clientOf?: (c: Context) => string | undefined;
+}
+
+export function lookupRoute(upstream: string | undefined, options: LookupOptions = {}) {
+  const running = new Set<{ started: number; client: string | undefined }>();
   // As URL spells origins, for the redirect check: lower-case host, no default port.
   const home = upstream === undefined ? undefined : new URL(upstream).origin;
   return async (c: Context): Promise<Response> => {
@@ -50,11 +58,16 @@ export function lookupRoute(upstream: string | undefined, fetcher?: Fetcher) {
       return c.text("lookups are data for the app only", 403, { "Cache-Control": "no-store" });
     }
     const now = Date.now();
-    for (const lookup of running) if (now - lookup.started > STALE_AFTER_MS) running.delete(lookup);
-    if (running.size >= MAX_LOOKUPS_IN_FLIGHT) {
+    const client = options.clientOf?.(c);
+    let mine = 0;
+    for (const lookup of running) {
+      if (now - lookup.started > STALE_AFTER_MS) running.delete(lookup);
+      else if (client !== undefined && lookup.client === client) mine++;
+    }
+    if (running.size >= MAX_LOOKUPS_IN_FLIGHT || mine >= MAX_LOOKUPS_PER_CLIENT) {
       return c.text("too many lookups", 503, { "Retry-After": "1", "Cache-Control": "no-store" });
     }
-    const lookup = { started: now };
+    const lookup = { started: now, client };
     running.add(lookup);
     // The query string travels exactly as the page wrote it.
     const answer = await forward(upstream + LOOKUP_PATH + rawQuery(c.req.url), {
@@ -62,7 +75,7 @@ export function lookupRoute(upstream: string | undefined, fetcher?: Fetcher) {
       headers: forwardedHeaders(c.req.raw.headers),
       signal: c.req.raw.signal,
       done: () => running.delete(lookup),
-      fetcher,
+      fetcher: options.fetcher,
     });
     for (const [name, value] of Object.entries(INERT_HEADERS)) answer.headers.set(name, value);
     return answer;

@@ -3,9 +3,11 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 
 import { serve } from "@hono/node-server";
+import { getConnInfo } from "@hono/node-server/conninfo";
 
 import { createApp } from "./app";
 import { diskAssets } from "./node_assets";
+import { answerClientErrors } from "./node_client_errors";
 import { nodeFetcher } from "./node_fetcher";
 
 const STOP_GRACE_MS = 2000;
@@ -36,11 +38,17 @@ export function appFromEnvironment(
   if (flag !== "0" && flag !== "1") {
     throw new Error(`QUILLORA_FLAG must be 0 or 1, got ${JSON.stringify(flag)}`);
   }
+  const proxy = env.QUILLORA_TRUSTED_PROXY ?? "0";
+  if (proxy !== "0" && proxy !== "1") {
+    throw new Error(`QUILLORA_TRUSTED_PROXY must be 0 or 1, got ${JSON.stringify(proxy)}`);
+  }
   return createApp({
     assets: diskAssets(dist),
     flag,
     hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
     fetcher: nodeFetcher(),
+    peerAddress: (c) => getConnInfo(c).remote.address,
+    trustedProxy: proxy === "1",
     log,
   });
 }
@@ -53,6 +61,7 @@ if (require.main === module) {
     const server = serve({ fetch: app.fetch, port }, (info) =>
       console.log(`Quillora on http://localhost:${info.port}`),
     );
+    answerClientErrors(server);
     // `npm run serve` execs into tsx, which passes the signal on to this process.
     const exit = () => {
       flush();

@@ -11,13 +11,16 @@ import { serve, type ServerType } from "@hono/node-server";
 import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
 import { appFromEnvironment } from "./node";
+import { answerClientErrors } from "./node_client_errors";
 import { requestTable, type Target } from "./request_table";
-import { SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
+import { loopbackClients, SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
 
 let site: string;
 let target: Target;
 const servers: ServerType[] = [];
 let upstream: LoopbackServer;
+/** The app told that one proxy stands in front. */
+let proxied: string;
 const lines: string[] = [];
 
 function listen(env: Record<string, string>): Promise<string> {
@@ -26,9 +29,12 @@ function listen(env: Record<string, string>): Promise<string> {
     const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info) =>
       resolve(`http://127.0.0.1:${(info as AddressInfo).port}`),
     );
+    answerClientErrors(server);
     servers.push(server);
   });
 }
+
+const clients = loopbackClients();
 
 beforeAll(async () => {
   site = writeSite();
@@ -42,6 +48,11 @@ beforeAll(async () => {
     bareOrigin: await listen({ QUILLORA_DIST: site }),
     upstream,
   };
+  proxied = await listen({
+    QUILLORA_DIST: site,
+    QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
+    QUILLORA_TRUSTED_PROXY: "1",
+  });
 });
 
 afterAll(async () => {
@@ -50,11 +61,12 @@ afterAll(async () => {
     // The test's own client keeps its sockets alive; they would hold Jest open.
     if ("closeAllConnections" in server) server.closeAllConnections();
   }
+  await clients.close();
   await upstream.close();
   rmSync(site, { recursive: true, force: true });
 });
 
-requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true });
+requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true, client: clients.client });
 
 test("one log line per request: method, path without the query, status, time", async () => {
   lines.length = 0;
@@ -121,10 +133,74 @@ test("a file past the memory limit is read from disk whole, and HEAD sends only 
 test.each<[Record<string, string>, RegExp]>([
   [{ QUILLORA_DIST: "/nonexistent" }, /index\.html is missing/],
   [{ QUILLORA_FLAG: "yes" }, /QUILLORA_FLAG must be 0 or 1/],
+  [{ QUILLORA_TRUSTED_PROXY: "yes" }, /QUILLORA_TRUSTED_PROXY must be 0 or 1/],
   [{ QUILLORA_HASHTAG_UPSTREAM: "http://tags.example" }, /QUILLORA_HASHTAG_UPSTREAM/],
   [{ QUILLORA_HASHTAG_UPSTREAM: "https://tags.example/path" }, /QUILLORA_HASHTAG_UPSTREAM/],
 ])("refuses to start with %j", (env, message) => {
   expect(() => appFromEnvironment({ QUILLORA_DIST: site, ...env })).toThrow(message);
+});
+
+test("behind the trusted proxy its X-Forwarded-Proto says HTTPS", async () => {
+  const hsts = async (origin: string, proto: string) =>
+    (await fetch(origin + "/", { headers: { "X-Forwarded-Proto": proto } })).headers.get(
+      "strict-transport-security",
+    );
+  expect(await hsts(proxied, "https")).toMatch(/max-age=\d+/);
+  expect(await hsts(proxied, "http")).toBeNull();
+  expect(await hsts(target.origin, "https")).toBeNull();
+});
+
+test("X-Forwarded-For names the client only behind the trusted proxy", async () => {
+  const waiting: http.ServerResponse[] = [];
+  upstream.handle((req, res) => {
+    if (req.url?.includes("hold")) waiting.push(res);
+    else upstreamHandler(req, res);
+  });
+  const as = (origin: string, client: string, query: string) =>
+    fetch(`${origin}/ko-kr/ajax/?${query}`, { headers: { "X-Forwarded-For": client } });
+  try {
+    const hung = [
+      ...Array.from({ length: 8 }, () => as(proxied, "10.9.9.9, 203.0.113.1", "hold")),
+      ...Array.from({ length: 8 }, () => as(target.origin, "203.0.113.1", "hold")),
+    ];
+    for (let tries = 0; waiting.length < 16 && tries < 200; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(waiting).toHaveLength(16);
+    // The proxy's last entry names the client, whatever the client wrote before it.
+    expect((await as(proxied, "203.0.113.1", "hashtag=a")).status).toBe(503);
+    expect((await as(proxied, "203.0.113.2", "hashtag=a")).status).toBe(200);
+    // Without the setting the header is the client's own claim: the socket decides.
+    expect((await as(target.origin, "203.0.113.2", "hashtag=a")).status).toBe(503);
+    for (const res of waiting.splice(0)) res.writeHead(200).end("<p>#a</p>");
+    await Promise.all((await Promise.all(hung)).map((answer) => answer.text()));
+  } finally {
+    for (const res of waiting.splice(0)) res.end();
+    upstream.handle(upstreamHandler);
+  }
+}, 20_000);
+
+/** What Node answers on a raw connection to a request its parser refuses. */
+async function rawAnswer(request: string): Promise<string> {
+  const { port } = new URL(target.origin);
+  const socket = net.connect(Number(port), "127.0.0.1");
+  socket.on("error", () => {});
+  socket.write(request);
+  let text = "";
+  socket.on("data", (chunk) => (text += chunk));
+  await once(socket, "close");
+  return text;
+}
+
+test.each([
+  ["headers too large", `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`, 431],
+  ["a request Node cannot read", "GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n", 400],
+])("Node's own answer to %s carries the security headers", async (_name, request, status) => {
+  const answer = await rawAnswer(request);
+  expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  expect(answer).toMatch(/\r\nPermissions-Policy: [^\r]*camera=\(\)/i);
+  expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+  expect(answer).toMatch(/\r\nContent-Security-Policy: default-src 'none'/i);
 });
 
 test("lookups reuse the upstream connection", async () => {

@@ -1,4 +1,4 @@
-// The Content-Security-Policy of every answer. The build (web/build.ts) lists the hashes
+// The Content-Security-Policy and Permissions-Policy of every answer. The build (web/build.ts) lists the hashes
 // of the inline styles the page needs in CSP_HASHES_PATH; scripts are only the site's files.
 
 export const CSP_HASHES_PATH = "/csp-hashes.json";
@@ -31,3 +31,28 @@ export function parseInlineHashes(text: string): InlineHashes {
     styles: styles.filter((s) => typeof s === "string" && /^'sha256-[A-Za-z0-9+/=]+'$/.test(s)),
   };
 }
+
+/** Powerful features the app never asks for, off for the page and for anything it embeds. */
+export const PERMISSIONS_POLICY = [
+  "accelerometer",
+  "autoplay",
+  "camera",
+  "display-capture",
+  "encrypted-media",
+  "fullscreen",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "idle-detection",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "publickey-credentials-get",
+  "screen-wake-lock",
+  "serial",
+  "usb",
+  "xr-spatial-tracking",
+]
+  .map((feature) => `${feature}=()`)
+  .join(", ");

@@ -3,7 +3,7 @@
 import type http from "node:http";
 
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
-import { INDEX_MARK, MAX_BODY, SCRIPT, upstreamHandler } from "./testing_site";
+import { BOMB_DECODED, INDEX_MARK, MAX_BODY, SCRIPT, upstreamHandler } from "./testing_site";
 
 export interface Target {
   /** The app with QUILLORA_FLAG=1 and the stand-in upstream. */
@@ -19,6 +19,8 @@ export interface HostTraits {
   seesClientLeave: boolean;
   /** Whether an answer cut off at the cap reaches the client as a broken connection. */
   cutsOffBroken: boolean;
+  /** What makes a request come from client n (1, 2, …) as the host tells clients apart. */
+  client(n: number): RequestInit;
 }
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
@@ -52,6 +54,10 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
       IMMUTABLE,
       /javascript/,
     ],
+    ["the build's list of its own files", "/.release-files.json", 404, null, null],
+    ["the build's upload rules", "/.assetsignore", 404, null, null],
+    ["an encoded dot-file", "/%2Eassetsignore", 404, null, null],
+    ["a dot-folder", "/.well-known/anything", 404, null, null],
     ["beside the lookup", "/ko-kr/ajax/x", 404, null, null],
     ["beside the flag", "/tessaro/other", 404, null, null],
   ])("%s: GET %s answers %d with Cache-Control %s", async (_name, path, status, cache, type) => {
@@ -72,20 +78,29 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
   });
 
   test("every answer carries the security headers; HSTS only over HTTPS", async () => {
-    for (const path of ["/", SCRIPT, "/assets/gone.png", "/tessaro/debug.txt"]) {
-      const { headers } = await get(path);
+    const paths = ["/", SCRIPT, "/assets/gone.png", "/tessaro/debug.txt", LOOKUP + "a", "/x.y"];
+    for (const path of paths) {
+      const { headers } = await get(path, {
+        method: path === "/x.y" ? "POST" : "GET",
+        // A client's claim, with no proxy the server was told to believe.
+        headers: { "X-Forwarded-Proto": "https" },
+      });
+      const permissions = headers.get("permissions-policy") ?? "";
+      for (const feature of ["camera", "microphone", "geolocation", "payment", "usb"]) {
+        expect(permissions).toMatch(new RegExp(`(^|, )${feature}=\\(\\)(,|$)`));
+      }
+      expect(permissions).not.toMatch(/clipboard/);
+      expect(headers.get("x-content-type-options")).toBe("nosniff");
+      expect(headers.get("strict-transport-security")).toBeNull();
+      if (path.startsWith(LOOKUP)) continue;
       const policy = headers.get("content-security-policy") ?? "";
       expect(policy).toMatch(/default-src 'none'/);
       expect(policy).toMatch(/script-src 'self'(;|$)/);
       expect(policy).toMatch(/style-src 'self' 'sha256-AAAA'(;|$)/);
       expect(policy).toMatch(/frame-ancestors 'none'/);
       expect(policy).not.toMatch(/unsafe/);
-      expect(headers.get("x-content-type-options")).toBe("nosniff");
       expect(headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
-      expect(headers.get("strict-transport-security")).toBeNull();
     }
-    const tls = await get("/", { headers: { "X-Forwarded-Proto": "https" } });
-    expect(tls.headers.get("strict-transport-security")).toMatch(/max-age=\d+/);
   });
 
   test("the health check answers ok, never the page and never from a cache", async () => {
@@ -125,6 +140,50 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     expect(await answer.text()).toContain("hashtagy");
   });
 
+  test.each(["gzip", "br"])(
+    "a %s answer is asked for and reaches the app decoded",
+    async (coding) => {
+      const answer = await get(`${LOOKUP}a&coding=${coding}`, {
+        headers: { "Accept-Encoding": "identity" },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-type")).toBe("text/plain;charset=utf-8");
+      expect(answer.headers.get("content-encoding")).toBeNull();
+      expect(await answer.text()).toBe(`<p id="hashtagy">#여행</p>`);
+    },
+  );
+
+  test("an answer in a coding the server did not ask for answers 502", async () => {
+    const answer = await get(`${LOOKUP}a&coding=x-unknown`);
+    expect(answer.status).toBe(502);
+    expect(await answer.text()).not.toContain("hashtagy");
+  });
+
+  test.each<[string, string, number]>([
+    ["gzip", "", 502],
+    ["br", "", 502],
+    ["gzip", "&undeclared", 200],
+    ["br", "&undeclared", 200],
+  ])("a %s bomb%s stops at the cap on its decoded bytes", async (coding, undeclared, status) => {
+    // Node's server logs the broken-off answer; that line is expected here.
+    const quiet = jest.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const answer = await get(`${LOOKUP}a&coding=${coding}&bomb${undeclared}`, {
+        headers: { "Accept-Encoding": "identity" },
+      });
+      expect(answer.status).toBe(status);
+      const received = await answer.arrayBuffer().then(
+        (body) => body.byteLength,
+        () => -1,
+      );
+      if (status === 502) expect(received).toBeLessThan(100);
+      else expect(received).toBeLessThanOrEqual(traits.cutsOffBroken ? -1 : MAX_BODY);
+      expect(received).toBeLessThan(BOMB_DECODED);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
   test("only Accept, Accept-Language and User-Agent reach the upstream", async () => {
     const seen: Record<string, string | string[] | undefined>[] = [];
     const upstream = target().upstream;
@@ -153,6 +212,8 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     expect(seen).toHaveLength(1);
     const headers = seen[0];
     expect(headers.accept).toBe("text/html");
+    // The server's own: the codings it decodes, whatever the browser takes.
+    expect(headers["accept-encoding"]).toBe("gzip, br");
     expect(headers["accept-language"]).toBe("ko-KR");
     expect(headers["user-agent"]).toBe("QuilloraTest/1");
     for (const name of ["cookie", "authorization", "referer", "origin", "x-secret"]) {
@@ -225,36 +286,73 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     },
   );
 
-  test("the 65th lookup in flight answers 503 with Retry-After: 1", async () => {
+  /** Holds the lookups whose query has `hold` until answerAll; answers the rest at once. */
+  function holdingUpstream() {
     const upstream = target().upstream;
     const waiting: http.ServerResponse[] = [];
-    upstream.handle((_req, res) => void waiting.push(res));
+    upstream.handle((req, res) => {
+      if (req.url?.includes("hold")) waiting.push(res);
+      else upstreamHandler(req, res);
+    });
+    const until = async (count: number) => {
+      for (let tries = 0; waiting.length < count && tries < 200; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect(waiting).toHaveLength(count);
+    };
     const answerAll = () => {
       for (const res of waiting.splice(0)) res.writeHead(200, HTML_TYPE).end("<p>#a</p>");
     };
+    const stop = () => {
+      answerAll();
+      upstream.handle(upstreamHandler);
+    };
+    return { waiting, until, answerAll, stop };
+  }
+
+  const getAs = (client: number, path: string) => get(path, traits.client(client));
+
+  test("the 65th lookup in flight answers 503 with Retry-After: 1", async () => {
+    const held = holdingUpstream();
     try {
-      const first = Array.from({ length: 64 }, () => get(LOOKUP + "many" + FIXED));
-      for (let tries = 0; waiting.length < 64 && tries < 200; tries++) {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      }
-      expect(waiting).toHaveLength(64);
-      const extra = await get(LOOKUP + "many" + FIXED);
+      // Eight clients with eight each: no client past its own share.
+      const first = Array.from({ length: 64 }, (_, i) => getAs(1 + (i % 8), LOOKUP + "hold"));
+      await held.until(64);
+      const extra = await getAs(9, LOOKUP + "many" + FIXED);
       expect(extra.status).toBe(503);
       expect(extra.headers.get("retry-after")).toBe("1");
       await extra.arrayBuffer();
-      expect(waiting).toHaveLength(64);
+      expect(held.waiting).toHaveLength(64);
 
-      answerAll();
+      held.answerAll();
       const answers = await Promise.all(first);
       expect(await Promise.all(answers.map((answer) => answer.text()))).toEqual(
         Array(64).fill("<p>#a</p>"),
       );
-      upstream.handle(upstreamHandler);
       // The finished lookups gave their places back.
-      expect((await get(LOOKUP + "a" + FIXED)).status).toBe(200);
+      expect((await getAs(1, LOOKUP + "a" + FIXED)).status).toBe(200);
     } finally {
-      answerAll();
-      upstream.handle(upstreamHandler);
+      held.stop();
+    }
+  }, 20_000);
+
+  test("one client holds at most 8 lookups; another is still served", async () => {
+    const held = holdingUpstream();
+    try {
+      const hung = Array.from({ length: 8 }, () => getAs(1, LOOKUP + "hold"));
+      await held.until(8);
+      const ninth = await getAs(1, LOOKUP + "a" + FIXED);
+      expect(ninth.status).toBe(503);
+      expect(ninth.headers.get("retry-after")).toBe("1");
+      await ninth.arrayBuffer();
+      const other = await getAs(2, LOOKUP + "a" + FIXED);
+      expect(other.status).toBe(200);
+      expect(await other.text()).toContain("hashtagy");
+      held.answerAll();
+      await Promise.all((await Promise.all(hung)).map((answer) => answer.text()));
+      expect((await getAs(1, LOOKUP + "a" + FIXED)).status).toBe(200);
+    } finally {
+      held.stop();
     }
   }, 20_000);
 

@@ -11,7 +11,8 @@ const PASSED_ON = ["Content-Type", "Content-Length", "Content-Encoding", "Vary",
 
 /**
  * The request path decoded once, or undefined for one no page of the site asks for: a bad
- * escape, a NUL, or a dot segment (which an encoded slash can smuggle past the folder check).
+ * escape, a NUL, a dot segment (which an encoded slash can smuggle past the folder check),
+ * or a name that begins with a dot: the build's own bookkeeping, never part of the site.
  */
 export function sitePath(rawPath: string): string | undefined {
   let decoded: string;
@@ -21,7 +22,7 @@ export function sitePath(rawPath: string): string | undefined {
     return undefined;
   }
   if (decoded.includes("\0") || decoded.includes("\\")) return undefined;
-  if (decoded.split("/").some((segment) => segment === ".." || segment === ".")) return undefined;
+  if (decoded.split("/").some((segment) => segment.startsWith("."))) return undefined;
   return decoded;
 }
 

@@ -3,6 +3,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
+
+import { Agent } from "undici";
 
 import { HTML } from "../testing/http_headers";
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
@@ -26,10 +29,31 @@ export function writeSite(): string {
     writeFileSync(path.join(root, name), body);
   }
   writePrecompressed(root);
+  // The build's own bookkeeping (web/release.ts), never served.
+  writeFileSync(path.join(root, ".release-files.json"), JSON.stringify([SCRIPT]));
+  writeFileSync(path.join(root, ".assetsignore"), "*.br\n*.gz\n");
   return root;
 }
 
 export const MAX_BODY = 5 * 1024 * 1024;
+
+const PAGE = `<p id="hashtagy">#여행</p>`;
+
+/** Small on the wire, three times the cap once decoded. */
+export const BOMB_DECODED = 3 * MAX_BODY;
+const CODERS = {
+  gzip: (bytes: Buffer) => zlib.gzipSync(bytes, { level: 9 }),
+  br: (bytes: Buffer) => zlib.brotliCompressSync(bytes),
+};
+const bombs = new Map<string, Buffer>();
+function coded(coding: string, bomb: boolean): Buffer {
+  const plain = bomb ? Buffer.alloc(BOMB_DECODED, 0x20) : Buffer.from(PAGE);
+  if (!(coding in CODERS)) return plain;
+  const code = CODERS[coding as keyof typeof CODERS];
+  if (!bomb) return code(plain);
+  if (!bombs.has(coding)) bombs.set(coding, code(plain));
+  return bombs.get(coding)!;
+}
 
 /**
  * The hashtag service: echoes nothing it is not asked for. `hops=N` redirects N more times,
@@ -63,13 +87,39 @@ export function upstreamHandler(req: http.IncomingMessage, res: http.ServerRespo
     write();
     return;
   }
+  const coding = query.get("coding");
+  if (coding !== null) {
+    const body = coded(coding, query.has("bomb"));
+    res.writeHead(200, {
+      ...HTML,
+      "Content-Encoding": coding,
+      ...(query.has("undeclared") ? {} : { "Content-Length": String(body.length) }),
+    });
+    res.end(body);
+    return;
+  }
   const type = query.get("ctype");
   const headers: http.OutgoingHttpHeaders =
     type === null ? { ...HTML } : type === "none" ? {} : { "Content-Type": type };
   res.writeHead(Number(query.get("status") ?? "200"), { ...headers, "Set-Cookie": "upstream=1" });
-  res.end(`<p id="hashtagy">#여행</p>`);
+  res.end(PAGE);
 }
 
 export function startUpstream(): Promise<LoopbackServer> {
   return startLoopbackServer(upstreamHandler);
+}
+
+/**
+ * Clients of a Node server told apart by address: client n connects from 127.0.0.n (Linux
+ * routes all of 127/8 to the loopback).
+ */
+export function loopbackClients() {
+  const agents = new Map<number, Agent>();
+  return {
+    client(n: number): RequestInit {
+      if (!agents.has(n)) agents.set(n, new Agent({ localAddress: `127.0.0.${n}` }));
+      return { dispatcher: agents.get(n) } as RequestInit;
+    },
+    close: () => Promise.all([...agents.values()].map((agent) => agent.close())),
+  };
 }

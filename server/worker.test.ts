@@ -7,6 +7,7 @@ import type { Readable } from "node:stream";
 
 import { build } from "esbuild";
 import { Miniflare } from "miniflare";
+import { Agent } from "undici";
 
 import type { LoopbackServer } from "../testing/loopback_server";
 import { requestTable, type Target } from "./request_table";
@@ -16,10 +17,17 @@ let site: string;
 let bundleDir: string;
 let upstream: LoopbackServer;
 let target: Target;
+let tlsOrigin: string;
 const workers: Miniflare[] = [];
 
-async function startWorker(script: string, bindings: Record<string, string>): Promise<string> {
+async function startWorker(
+  script: string,
+  bindings: Record<string, string>,
+  https = false,
+): Promise<string> {
   const worker = new Miniflare({
+    // Over TLS with Miniflare's own self-signed certificate.
+    https,
     // Listed rather than found: Miniflare's import scan refuses the dynamic import that
     // Hono's logger guards with try/catch.
     modulesRoot: bundleDir,
@@ -48,8 +56,9 @@ async function startWorker(script: string, bindings: Record<string, string>): Pr
 beforeAll(async () => {
   site = writeSite();
   // Miniflare reads these when present; its "absent" path fails inside Jest's sandbox
-  // (the error code check misses there), so they are present and empty.
-  for (const name of [".assetsignore", "_redirects", "_headers"]) {
+  // (the error code check misses there), so they are present and empty (the site brings
+  // its .assetsignore).
+  for (const name of ["_redirects", "_headers"]) {
     writeFileSync(path.join(site, name), "");
   }
   bundleDir = mkdtempSync(path.join(os.tmpdir(), "quillora-worker-"));
@@ -72,6 +81,7 @@ beforeAll(async () => {
     bareOrigin: await startWorker(script, {}),
     upstream,
   };
+  tlsOrigin = await startWorker(script, {}, true);
 }, 60_000);
 
 afterAll(async () => {
@@ -81,4 +91,21 @@ afterAll(async () => {
   rmSync(bundleDir, { recursive: true, force: true });
 });
 
-requestTable(() => target, { seesClientLeave: false, cutsOffBroken: false });
+requestTable(() => target, {
+  seesClientLeave: false,
+  cutsOffBroken: false,
+  // As Cloudflare's edge names the client.
+  client: (n) => ({ headers: { "CF-Connecting-IP": `203.0.113.${n}` } }),
+});
+
+test("an answer that went over HTTPS carries HSTS", async () => {
+  const trusting = new Agent({ connect: { rejectUnauthorized: false } });
+  try {
+    const answer = await fetch(tlsOrigin + "/", { dispatcher: trusting } as RequestInit);
+    await answer.arrayBuffer();
+    expect(tlsOrigin).toMatch(/^https:/);
+    expect(answer.headers.get("strict-transport-security")).toMatch(/max-age=\d+/);
+  } finally {
+    await trusting.close();
+  }
+});

@@ -38,6 +38,9 @@ export default {
           assets: bindingAssets(env.ASSETS),
           flag: env.QUILLORA_FLAG,
           hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+          // Cloudflare's edge sets it and overwrites any the client sent; the request's own
+          // URL says whether it came over HTTPS, so no proxy header is believed.
+          peerAddress: (c) => c.req.header("cf-connecting-ip"),
           // The build's brotli and gzip copies stay out of the upload (.assetsignore).
           compression: "runtime",
         }),
