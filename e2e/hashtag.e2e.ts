@@ -110,3 +110,23 @@ test("검색 with an empty field sends nothing", async () => {
   expect(hashtags.targets).toEqual([]);
   expect(await page.getByRole("progressbar").count()).toBe(0);
 });
+
+const bodyOf = (inner: string) => `<!DOCTYPE html><html><body>${inner}</body></html>`;
+
+test.each([
+  ["one tag a line", '<p id="hashtagy">\n  #a\n#b\n#c\n</p>'],
+  ["CRLF", '<p id="hashtagy">#a\r\n#b\r\n#c</p>'],
+  ["tab, NBSP and U+3000", '<p id="hashtagy">#a\t#b&nbsp;\u3000#c</p>'],
+  ["<br>", '<p id="hashtagy">#a<br>#b<br/>#c</p>'],
+])("tags set apart by %s are three chips, copied with single spaces", async (_name, inner) => {
+  const { page } = await start({ hashtags: reply(200, bodyOf(inner), HTML) });
+  await openHashtagScreen(page);
+  await search(page, "abc");
+  await deleteIcon(page, "#c").waitFor();
+  expect(await chips(page)).toEqual(["#a", "#b", "#c"]);
+  await text(page, "선택 3/5").waitFor();
+  await writeClipboard(page, "이전 내용");
+  await button(page, "복사하기").click();
+  await text(page, "복사되었습니다.").waitFor();
+  expect(await settled(() => readClipboard(page), "#a #b #c")).toBe("#a #b #c");
+});

@@ -223,9 +223,70 @@ test("캡션에 넣기 goes back to the caption with the picks at its end", asyn
   await deleteIcon(page, "#서울").waitFor();
   await label(page, "#travel").click();
   await button(page, "캡션에 넣기").click();
-  await text(page, "캡션에 넣었습니다.").waitFor();
+  await text(page, "해시태그 3개를 캡션에 넣었습니다.").waitFor();
   await keywordField(page).waitFor({ state: "detached" });
   expect(await captionField(page).inputValue()).toBe(
     "제주 바다\n좋다 #여행\n\n#여행스타그램 #trip #제주",
   );
+});
+
+/** The line-break screen with `caption` typed, then a search for 여행 on the hashtag screen. */
+async function searchOverCaption(caption: string, viewport?: { width: number; height: number }) {
+  const run = await start({ hashtags: reply(200, tagPage(SEVEN), HTML), viewport });
+  await openLineBreakScreen(run.page);
+  await captionField(run.page).fill(caption);
+  await chooseFromMenu(run.page, "해시태그 추천");
+  await search(run.page, "여행");
+  await deleteIcon(run.page, "#서울").waitFor();
+  return run;
+}
+
+test.each([390, 320])(
+  "at %i px, over a caption with two tags a result picks three and 캡션에 넣기 takes no more",
+  async (width) => {
+    const caption = "제주 바다 #여행\n#제주";
+    const { page } = await searchOverCaption(caption, { width, height: 844 });
+    expect(await pickedTags(page)).toEqual(["#travel", "#여행스타그램", "#trip"]);
+    const count = text(page, "선택 3/5 · 캡션에 2개");
+    const box = (await count.boundingBox())!;
+    // One line, inside the column's 16 px margins.
+    expect(box.x + box.width).toBeLessThanOrEqual(width - 16);
+    expect(box.height).toBeLessThan(24);
+
+    await label(page, "#바다").click();
+    await text(page, "선택 4/5 · 캡션에 2개").waitFor();
+    await button(page, "캡션에 넣기").click();
+    await text(page, "캡션에 해시태그가 2개 있어 3개만 더 넣을 수 있습니다.").waitFor();
+    expect(await keywordField(page).isVisible()).toBe(true);
+    // Copying is not held to the caption's room.
+    await button(page, "복사하기").click();
+    const picks = "#travel #여행스타그램 #trip #바다";
+    expect(await settled(() => readClipboard(page), picks)).toBe(picks);
+    await button(page, "전체 복사").click();
+    expect(await settled(() => readClipboard(page), SEVEN.join(" "))).toBe(SEVEN.join(" "));
+    // The line-break screen below keeps its caption as it was.
+    expect(await captionField(page).inputValue()).toBe(caption);
+  },
+);
+
+test("tags the caption holds are not put in twice: the message says so, or counts the new", async () => {
+  const { page } = await searchOverCaption("제주 #여행 #제주");
+  await label(page, "#trip").click();
+  await text(page, "선택 2/5 · 캡션에 2개").waitFor();
+  await button(page, "캡션에 넣기").click();
+  await text(page, "해시태그 2개를 캡션에 넣었습니다.").waitFor();
+  const caption = "제주 #여행 #제주\n\n#travel #여행스타그램";
+  expect(await captionField(page).inputValue()).toBe(caption);
+
+  // Back to the same result from 최근 검색: every tag left to pick is held already.
+  await chooseFromMenu(page, "해시태그 추천");
+  await button(page, "여행").click();
+  await deleteIcon(page, "#서울").waitFor();
+  for (const tag of await pickedTags(page)) await label(page, tag).click();
+  for (const tag of ["#travel", "#여행"]) await label(page, tag).click();
+  await text(page, "선택 2/5 · 캡션에 4개").waitFor();
+  await button(page, "캡션에 넣기").click();
+  await text(page, "선택한 해시태그가 이미 캡션에 있습니다.").waitFor();
+  expect(await keywordField(page).isVisible()).toBe(true);
+  expect(await captionField(page).inputValue()).toBe(caption);
 });

@@ -37,10 +37,30 @@ const PARTING: typeof PARSED_PAGES = [
   ],
 ];
 
+// Tags set apart by white space other than spaces, and by line break elements.
+const APART: typeof PARSED_PAGES = [
+  ["one tag a line", wrap('<p id="hashtagy">\n  #a\n#b\r\n#c\n</p>'), "text/html; charset=utf-8"],
+  [
+    "tabs and other white space",
+    wrap('<p id="hashtagy">#a\t#b&nbsp;#c\u3000#d\u2003#e\u0085#f\u2028#g\u200b#h</p>'),
+    "text/html; charset=utf-8",
+  ],
+  [
+    "line break elements, nested too",
+    wrap('<p id="hashtagy">#a<br>#b<br/><b>#c<br></b>#d</br>#e<wbr>#f<svg><x:br/></svg>#g</p>'),
+    "text/html; charset=utf-8",
+  ],
+  [
+    "<br> in CDATA",
+    wrap('<p id="hashtagy"><svg><![CDATA[#a<br>#b]]></svg> #c</p>'),
+    "text/html; charset=utf-8",
+  ],
+];
+
 test("the browser's parser and parse5 find the same tags in the fault tests' pages", async () => {
   const { page } = await start();
   await page.addScriptTag({ content: WEB_MODULE });
-  for (const [name, body, contentType] of [...PARSED_PAGES, ...PARTING]) {
+  for (const [name, body, contentType] of [...PARSED_PAGES, ...PARTING, ...APART]) {
     const html = await decodeBody(new Uint8Array(Buffer.from(body)), contentType);
     if (html === null) throw new Error(`${name}: no encoding reads the page`);
     const inBrowser = await page.evaluate(

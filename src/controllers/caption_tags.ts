@@ -2,9 +2,11 @@ import { CAPTION_LIMITS, captionHashtags } from "./caption_counts";
 import { convertLineBreaks } from "./tessaro_controller";
 
 export type CaptionWithTags =
-  | { ok: true; text: string }
+  | { result: "added"; text: string; added: number }
+  /** Nothing changes: the caption holds every one of the tags already. */
+  | { result: "held" }
   /** Nothing changes: the caption would hold more hashtags than Instagram takes. */
-  | { ok: false; hashtagsNow: number };
+  | { result: "full"; hashtagsNow: number };
 
 // Instagram treats #Travel and #travel as one tag.
 const sameTag = (tag: string) => tag.toLowerCase();
@@ -13,23 +15,35 @@ const sameTag = (tag: string) => tag.toLowerCase();
 // empty line stands before the tags.
 const TRAILING_BLANK = /[\s\u2800]+$/u;
 
-/**
- * The caption with `tags` appended after one empty line (none when the caption is empty),
- * less the tags it holds already. Hashtags are counted on the caption as it will be copied.
- */
-export function appendTagsToCaption(caption: string, tags: readonly string[]): CaptionWithTags {
-  const own = captionHashtags(convertLineBreaks(caption));
-  const held = new Set(own.map(sameTag));
+/** The caption's hashtags, counted on the caption as it will be copied. */
+export function hashtagsOfCaption(caption: string): string[] {
+  return captionHashtags(convertLineBreaks(caption));
+}
+
+/** The tags that the caption does not hold yet, each once, in order. */
+export function tagsNotIn(captionTags: readonly string[], tags: readonly string[]): string[] {
+  const held = new Set(captionTags.map(sameTag));
   const added: string[] = [];
   for (const tag of tags) {
     if (held.has(sameTag(tag))) continue;
     held.add(sameTag(tag));
     added.push(tag);
   }
+  return added;
+}
+
+/**
+ * The caption with `tags` appended after one empty line (none when the caption is empty),
+ * less the tags it holds already.
+ */
+export function appendTagsToCaption(caption: string, tags: readonly string[]): CaptionWithTags {
+  const own = hashtagsOfCaption(caption);
+  const added = tagsNotIn(own, tags);
+  if (added.length === 0) return { result: "held" };
   if (own.length + added.length > CAPTION_LIMITS.hashtags) {
-    return { ok: false, hashtagsNow: own.length };
+    return { result: "full", hashtagsNow: own.length };
   }
-  if (added.length === 0) return { ok: true, text: caption };
   const body = caption.replace(TRAILING_BLANK, "");
-  return { ok: true, text: (body.length === 0 ? "" : body + "\n\n") + added.join(" ") };
+  const text = (body.length === 0 ? "" : body + "\n\n") + added.join(" ");
+  return { result: "added", text, added: added.length };
 }

@@ -2,6 +2,7 @@ import { startLoopbackServer, reply, type LoopbackServer } from "../../testing/l
 import { clipboardWrites } from "../../testing/clipboard";
 import { HTML } from "../../testing/http_headers";
 import { registry } from "../platform/registry";
+import { TextModel } from "../platform/text_model";
 import { HashtagService } from "../services/hashtag_service";
 import { HashtagController } from "./hashtag_controller";
 
@@ -87,9 +88,9 @@ test("a failing log line still clears isLoading, then fails the call", async () 
   expect(controller.isLoading).toBe(false);
 });
 
-async function lookUp(tags: string[]) {
+async function lookUp(tags: string[], caption = new TextModel()) {
   server.handle(reply(200, page(tags.join(" ")), HTML));
-  const controller = new HashtagController();
+  const controller = new HashtagController(caption);
   controller.keywordController.setText("x");
   await controller.fetchAndSetHashtags();
   return controller;
@@ -131,6 +132,48 @@ test("a sixth pick is refused; unpicking makes room; a new result picks afresh",
   server.handle(reply(200, page("#x #y"), HTML));
   await controller.fetchAndSetHashtags();
   expect(controller.pickedTags).toEqual(["#x", "#y"]);
+});
+
+const SEVEN = ["#a", "#b", "#c", "#d", "#e", "#f", "#g"];
+const captionOf = (text: string) => {
+  const caption = new TextModel();
+  caption.setText(text);
+  return caption;
+};
+
+test.each([
+  ["an empty caption changes nothing", "", ["#a", "#b", "#c", "#d", "#e"]],
+  ["two in the caption leave room for three", "제주 #B\n#c 가자", ["#a", "#d", "#e"]],
+  ["a tag the caption holds twice counts twice", "#x #x", ["#a", "#b", "#c"]],
+  ["a full caption leaves none", "#1 #2 #3 #4 #5", []],
+  ["a caption over the limit leaves none", "#1 #2 #3 #4 #5 #6", []],
+])("%s", async (_name, text, picked) => {
+  const controller = await lookUp(SEVEN, captionOf(text));
+  expect(controller.pickedTags).toEqual(picked);
+  controller.showTagSet(SEVEN);
+  expect(controller.pickedTags).toEqual(picked);
+});
+
+test("over a caption's tags the picks still go to five, for copying", async () => {
+  const controller = await lookUp(SEVEN, captionOf("#b #c"));
+  expect(controller.pickedTags).toEqual(["#a", "#d", "#e"]);
+  for (const tag of ["#b", "#f"]) expect(controller.togglePick(tag)).toBe(true);
+  expect(controller.togglePick("#g")).toBe(false);
+  controller.copyToClipboard();
+  expect(clipboardWrites()).toEqual(["#a #b #d #e #f"]);
+});
+
+test.each([
+  ["some new", "#b 가자", ["#a", "#b"], { result: "added", text: "#b 가자\n\n#a", added: 1 }],
+  ["none new", "#A #b", ["#a", "#b"], { result: "held" }],
+  ["too many", "#1 #2 #3 #4", ["#a", "#b"], { result: "full", hashtagsNow: 4 }],
+])("putting the picks into the caption, %s", async (_name, text, picks, result) => {
+  const caption = captionOf(text);
+  const controller = await lookUp(["#a", "#b", "#c"], caption);
+  for (const tag of controller.pickedTags) controller.togglePick(tag);
+  for (const tag of picks) controller.togglePick(tag);
+  expect(controller.putPickedIntoCaption()).toEqual(result);
+  expect(caption.text).toBe("text" in result ? result.text : text);
 });
 
 test("deleting a picked tag unpicks it and picks no other", async () => {

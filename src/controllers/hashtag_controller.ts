@@ -6,6 +6,12 @@ import { registry } from "../platform/registry";
 import { TextModel } from "../platform/text_model";
 import { HashtagService } from "../services/hashtag_service";
 import { CAPTION_LIMITS } from "./caption_counts";
+import {
+  appendTagsToCaption,
+  hashtagsOfCaption,
+  tagsNotIn,
+  type CaptionWithTags,
+} from "./caption_tags";
 
 const NOT_PART_OF_KEYWORD = /#|\s/gu;
 
@@ -23,16 +29,30 @@ export class HashtagController {
   readonly picked = new Set<string>();
   readonly keywordController = new TextModel();
   readonly hashtagService: HashtagService;
+  /** The caption of the line-break screen below, which "캡션에 넣기" adds to. */
+  readonly caption: TextModel;
   // Fires when the screen's route goes, calling off its lookups.
   private readonly _closed = new AbortController();
 
-  constructor() {
+  constructor(caption: TextModel = new TextModel()) {
     this.hashtagService = registry.find(HashtagService);
+    this.caption = caption;
     makeAutoObservable<this, "_closed">(this, {
       hashtagService: false,
       keywordController: false,
+      caption: false,
       _closed: false,
     });
+  }
+
+  /** The hashtags the caption holds now, as it will be copied. */
+  get captionTags(): string[] {
+    return hashtagsOfCaption(this.caption.text);
+  }
+
+  /** How many more tags the caption takes. */
+  get captionRoom(): number {
+    return Math.max(0, PICK_LIMIT - this.captionTags.length);
   }
 
   async fetchAndSetHashtags(): Promise<LookupOutcome> {
@@ -56,15 +76,17 @@ export class HashtagController {
     }
   }
 
-  /** A saved set's tags in place of the chips, picked up to the limit as a new result is. */
+  /** A saved set's tags in place of the chips, picked as a new result is. */
   showTagSet(tags: readonly string[]): void {
     this.showTags([...new Set(tags)]);
   }
 
+  /** The first tags the caption does not hold, as many as it still takes. */
   private showTags(unique: readonly string[]): void {
     this.hashtags.splice(0, this.hashtags.length, ...unique);
     this.picked.clear();
-    for (const tag of unique.slice(0, PICK_LIMIT)) this.picked.add(tag);
+    const fresh = tagsNotIn(this.captionTags, unique);
+    for (const tag of fresh.slice(0, this.captionRoom)) this.picked.add(tag);
   }
 
   /** Removes the tag, and its pick; no other tag is picked in its place. */
@@ -93,6 +115,16 @@ export class HashtagController {
   /** Called by the registry when the screen's route is removed. */
   dispose(): void {
     this._closed.abort();
+  }
+
+  /** Appends the picks the caption does not hold yet, unless it would hold too many. */
+  putPickedIntoCaption(): CaptionWithTags {
+    const result = appendTagsToCaption(this.caption.text, this.pickedTags);
+    if (result.result === "added") {
+      this.caption.setText(result.text);
+      this.caption.setSelection({ start: result.text.length, end: result.text.length });
+    }
+    return result;
   }
 
   /** Puts the picked tags, joined by spaces, on the clipboard; true once they are there. */

@@ -10,7 +10,10 @@ const caption = fc.string({
   unit: fc.oneof(
     {
       weight: 4,
-      arbitrary: fc.constantFrom("\n", "\r", " ", "\t", BLANK, "\u3000", "\u00A0", "\uFF03", "#"),
+      arbitrary: fc.constantFrom(
+        ...["\n", "\r", " ", "\t", BLANK, "\u3000", "\u00A0", "\u2003", "\u1680", "\u2028"],
+        ...["\u200B", "\uFEFF", "\uFF03", "#"],
+      ),
     },
     { weight: 3, arbitrary: fc.string({ unit: "binary", minLength: 1, maxLength: 1 }) },
     { weight: 1, arbitrary: fc.constantFrom("\uD83D", "\uDE00", "\uD83D\uDE00") },
@@ -37,7 +40,7 @@ test("the lines stay; blank-looking ones become U+2800, the rest change only in 
       const after = convertLineBreaks(text).split("\n");
       expect(after).toHaveLength(before.length);
       after.forEach((line, i) => {
-        if (/^[ \t\u00A0\u3000]*$/.test(before[i])) expect(line).toBe(BLANK);
+        if (/^\p{White_Space}*$/u.test(before[i])) expect(line).toBe(BLANK);
         else expect(sameButHashes(line)).toBe(sameButHashes(before[i]));
       });
     }),

@@ -2,6 +2,10 @@ import { clipboardText, clipboardWrites, failClipboardWrites } from "../../testi
 import { TessaroController } from "./tessaro_controller";
 
 const B = "\u2800";
+const OTHER_WHITE_SPACE = [
+  ..."\v\f\u0085\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200A",
+  ..."\u2028\u2029\u202F\u205F",
+];
 
 test.each([
   ["one empty line between two", "a\n\nb", `a\n${B}\nb`],
@@ -13,6 +17,12 @@ test.each([
   ["a line of one space", "a\n \nb", `a\n${B}\nb`],
   ["tabs only", "\t", B],
   ["ideographic and no-break spaces", "a\n\u3000\u00A0 \t\nb", `a\n${B}\nb`],
+  [
+    "a line of any other White_Space, one per line",
+    `a\n${OTHER_WHITE_SPACE.join("\n")}\nb`,
+    `a\n${OTHER_WHITE_SPACE.map(() => B).join("\n")}\nb`,
+  ],
+  ["zero-width space and U+FEFF are no white space", "a\n\u200B\n\uFEFF", "a\n\u200B\n\uFEFF"],
   ["spaces around text stay", " a \n\t b", " a \n\t b"],
   ["CRLF becomes LF, its blank line U+2800", "a\r\n\r\nb", `a\n${B}\nb`],
   ["a lone CR ends a line", "a\r\rb\r", `a\n${B}\nb\n${B}`],

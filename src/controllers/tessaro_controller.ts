@@ -6,8 +6,8 @@ import { countCaption, type CaptionCounts } from "./caption_counts";
 
 const BLANK_LINE = "\u2800";
 const LINE_END = /\r\n?/g;
-// Spaces, tabs, no-break and ideographic spaces: Instagram drops such a line as empty.
-const LOOKS_EMPTY = /^[ \t\u00A0\u202F\u3000]*$/;
+// White space of any kind (Unicode White_Space): Instagram drops such a line as empty.
+const LOOKS_EMPTY = /^\p{White_Space}*$/u;
 // Instagram links only the ASCII "#"; a full-width one typed by a Korean keyboard stays text.
 const FULL_WIDTH_TAG = /(?<![\p{L}\p{Nd}_])\uFF03(?=[\p{L}\p{M}\p{Nd}_])/gu;
 

@@ -8,6 +8,7 @@ import { LicensesPage } from "../pages/licenses_page";
 import { MenuWidget } from "../pages/menu_widget";
 import { Onboard1Page } from "../pages/onboard1_page";
 import { Onboard2Page } from "../pages/onboard2_page";
+import { registry } from "../platform/registry";
 import type { ScreenEntry, ScreenTable } from "./navigator";
 import { slideFromLeft } from "./transitions";
 
@@ -15,7 +16,11 @@ const TABLE = {
   Onboard1Page: { component: Onboard1Page },
   Onboard2Page: { component: Onboard2Page },
   HomePage: { component: HomePage, register: () => new TessaroController() },
-  HashtagPage: { component: HashtagPage, register: () => new HashtagController() },
+  // The hashtag screen always stands above the line-break screen, whose caption it adds to.
+  HashtagPage: {
+    component: HashtagPage,
+    register: () => new HashtagController(registry.find(TessaroController).textController),
+  },
   MenuWidget: { component: MenuWidget, options: slideFromLeft },
   LicensesPage: { component: LicensesPage },
 } satisfies Record<string, ScreenEntry>;

@@ -14,11 +14,12 @@ import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import {
   ALL_COPIED_OVER_LIMIT,
-  INTO_CAPTION,
+  ALREADY_IN_CAPTION,
   NOTHING_PICKED,
   NOTHING_PICKED_FOR_CAPTION,
   PICK_REFUSED,
   captionFull,
+  intoCaption,
 } from "./hashtag_page";
 
 let app: AppUnderTest;
@@ -204,21 +205,35 @@ test.each([
 });
 
 test.each([
-  { caption: "제주 바다", result: "제주 바다\n\n#1 #3 #4", message: INTO_CAPTION },
-  { caption: "#3 가자\n", result: "#3 가자\n\n#1 #4", message: INTO_CAPTION },
-  { caption: "#a #b #c", result: "#a #b #c", message: captionFull(3) },
-])("캡션에 넣기 on $caption: $message", async ({ caption, result, message }) => {
+  { caption: "제주 바다", picks: ["#1", "#3", "#4"], result: "제주 바다\n\n#1 #3 #4", added: 3 },
+  { caption: "#3 가자\n", picks: ["#1", "#3", "#4"], result: "#3 가자\n\n#1 #4", added: 2 },
+  { caption: "#a #b #c", picks: ["#1", "#2", "#3"], message: captionFull(3) },
+  { caption: "#5 #6 #7 #8 #9", picks: ["#1"], message: captionFull(5) },
+  { caption: "#1 #2 가자", picks: ["#1", "#2"], message: ALREADY_IN_CAPTION },
+])("캡션에 넣기 of $picks on $caption", async ({ caption, picks, result, added, message }) => {
   await openHashtagPage(["#1", "#2", "#3", "#4"]);
   await act(async () => registry.find(TessaroController).textController.setText(caption));
   await search("x");
-  await pick("#2");
+  for (const tag of [...picked(), ...picks]) await pick(tag);
+  expect(picked()).toEqual(picks);
   await press("캡션에 넣기");
   await settle(400);
-  expect(screen.getByText(message)).toBeTruthy();
-  expect(registry.find(TessaroController).textController.text).toBe(result);
-  expect(navigator.stack().at(-1)).toBe(message === INTO_CAPTION ? "HomePage" : "HashtagPage");
-  if (message === INTO_CAPTION)
-    expect(screen.getByTestId("caption-field").props.value).toBe(result);
+  expect(screen.getByText(message ?? intoCaption(added!))).toBeTruthy();
+  expect(registry.find(TessaroController).textController.text).toBe(result ?? caption);
+  expect(navigator.stack().at(-1)).toBe(result ? "HomePage" : "HashtagPage");
+  if (result) expect(screen.getByTestId("caption-field").props.value).toBe(result);
+});
+
+test.each([
+  { caption: "", picks: ["#1", "#2", "#3", "#4", "#5"], count: "선택 5/5" },
+  { caption: "제주 #2 #7", picks: ["#1", "#3", "#4"], count: "선택 3/5 · 캡션에 2개" },
+  { caption: "#a #b #c #d #e", picks: [], count: "선택 0/5 · 캡션에 5개" },
+])("over the caption $caption a result picks $picks", async ({ caption, picks, count }) => {
+  await openHashtagPage(SEVEN);
+  await act(async () => registry.find(TessaroController).textController.setText(caption));
+  await search("x");
+  expect(picked()).toEqual(picks);
+  expect(screen.getByText(count)).toBeTruthy();
 });
 
 test("while a lookup hangs, chips delete and the menu opens and closes", async () => {

@@ -13,9 +13,7 @@ import {
 } from "react-native";
 import { TextInput } from "../ui_kit/paper";
 
-import { appendTagsToCaption } from "../controllers/caption_tags";
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
-import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import type { TextModel } from "../platform/text_model";
@@ -42,10 +40,16 @@ const MESSAGE_MS = 4000;
 export const PICK_REFUSED = `해시태그는 ${PICK_LIMIT}개까지 선택할 수 있습니다.`;
 export const NOTHING_PICKED = "복사할 해시태그를 선택해주세요.";
 export const NOTHING_PICKED_FOR_CAPTION = "캡션에 넣을 해시태그를 선택해주세요.";
-export const INTO_CAPTION = "캡션에 넣었습니다.";
+export const ALREADY_IN_CAPTION = "선택한 해시태그가 이미 캡션에 있습니다.";
+export const intoCaption = (added: number) => `해시태그 ${added}개를 캡션에 넣었습니다.`;
 export const ALL_COPIED_OVER_LIMIT = `복사되었습니다. 인스타그램 게시물에는 해시태그를 ${PICK_LIMIT}개까지 넣을 수 있습니다.`;
 export const captionFull = (now: number) =>
-  `캡션에는 해시태그를 ${PICK_LIMIT}개까지 넣을 수 있습니다. (지금 ${now}개)`;
+  now < PICK_LIMIT
+    ? `캡션에 해시태그가 ${now}개 있어 ${PICK_LIMIT - now}개만 더 넣을 수 있습니다.`
+    : `캡션에 해시태그가 ${now}개 있어 더 넣을 수 없습니다.`;
+/** "선택 3/5", and "· 캡션에 2개" when the caption below holds tags. */
+export const pickCount = (picked: number, inCaption: number) =>
+  `선택 ${picked}/${PICK_LIMIT}` + (inCaption > 0 ? ` · 캡션에 ${inCaption}개` : "");
 export const tagsFound = (count: number) => `해시태그 ${count}개를 찾았습니다.`;
 
 export function HashtagPage() {
@@ -255,8 +259,8 @@ const Tags = observer(function Tags({
 });
 
 /**
- * The count and the four actions under the chips. They read only the number picked, so a
- * new result with as many picked as before redraws the chips alone.
+ * The count and the four actions under the chips. They read only the numbers picked and in
+ * the caption, so a new result with as many picked as before redraws the chips alone.
  */
 const TagActions = observer(function TagActions({
   controller,
@@ -269,6 +273,8 @@ const TagActions = observer(function TagActions({
   // A computed count: the set itself reports every change, and a new result always changes it.
   const [picked] = useState(() => computed(() => controller.picked.size));
   const pickedCount = picked.get();
+  const [inCaption] = useState(() => computed(() => controller.captionTags.length));
+  const captionCount = inCaption.get();
   const copyPicked = async () => {
     if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
     showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
@@ -280,7 +286,7 @@ const TagActions = observer(function TagActions({
   };
   return (
     <>
-      <Text style={[theme.labelMedium, styles.count]}>{`선택 ${pickedCount}/${PICK_LIMIT}`}</Text>
+      <Text style={[theme.labelMedium, styles.count]}>{pickCount(pickedCount, captionCount)}</Text>
       <View style={styles.actions}>
         <View style={styles.action}>
           <ActionButton
@@ -325,17 +331,14 @@ const TagActions = observer(function TagActions({
   );
 });
 
-/** The hashtag screen always stands above the line-break screen: its caption is below. */
+/** Back to the caption below when tags went in; otherwise the screen stays and says why. */
 function putIntoCaption(controller: HashtagController): void {
-  const tags = controller.pickedTags;
-  if (tags.length === 0) return showSnack(NOTHING_PICKED_FOR_CAPTION, MESSAGE_MS);
-  const caption = registry.find(TessaroController).textController;
-  const result = appendTagsToCaption(caption.text, tags);
-  if (!result.ok) return showSnack(captionFull(result.hashtagsNow), MESSAGE_MS);
-  caption.setText(result.text);
-  caption.setSelection({ start: result.text.length, end: result.text.length });
+  if (controller.picked.size === 0) return showSnack(NOTHING_PICKED_FOR_CAPTION, MESSAGE_MS);
+  const result = controller.putPickedIntoCaption();
+  if (result.result === "held") return showSnack(ALREADY_IN_CAPTION, MESSAGE_MS);
+  if (result.result === "full") return showSnack(captionFull(result.hashtagsNow), MESSAGE_MS);
   navigator.pop();
-  showSnack(INTO_CAPTION, MESSAGE_MS);
+  showSnack(intoCaption(result.added), MESSAGE_MS);
 }
 
 /**

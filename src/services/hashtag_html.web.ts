@@ -1,4 +1,4 @@
-import { TAGS_ID, tagsOfText } from "./hashtag_text";
+import { LINE_BREAK, TAGS_ID, tagsOfText } from "./hashtag_text";
 
 // The browser's own parser runs the same parsing rules as parse5 on the phones and costs
 // the web's download nothing. It parts from parse5 in two places, and there the page goes
@@ -24,16 +24,34 @@ function heightOf(root: Element): number {
   return height;
 }
 
+const XHTML = "http://www.w3.org/1999/xhtml";
+
+/** The element's text as textContent gives it, with a line break for each <br>. */
+function textOf(root: Element): string {
+  const parts: string[] = [];
+  const walker = root.ownerDocument.createTreeWalker(
+    root,
+    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION,
+  );
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType !== Node.ELEMENT_NODE) parts.push((node as CharacterData).data);
+    else if ((node as Element).localName === "br" && (node as Element).namespaceURI === XHTML) {
+      parts.push(LINE_BREAK);
+    }
+  }
+  return parts.join("");
+}
+
 function withParse5(html: string): Promise<string[]> {
   return import("./hashtag_html.native").then((module) => module.hashtagsFromHtml(html));
 }
 
-/** The tags of a page: the text of its first element with the id, split at spaces. */
+/** The tags of a page: the text of its first element with the id, split at white space. */
 export function hashtagsFromHtml(html: string): string[] | Promise<string[]> {
   const document = new DOMParser().parseFromString(html, "text/html");
   if (document.querySelector("noscript")) return withParse5(html);
   const element = document.getElementById(TAGS_ID);
   if (!element) return [];
   if (depthOf(element) + heightOf(element) >= SAFE_DEPTH) return withParse5(html);
-  return tagsOfText(element.textContent ?? "");
+  return tagsOfText(textOf(element));
 }

@@ -15,7 +15,7 @@ const same = (s: string): Piece => ({ html: s, text: s });
 // Characters of the element's text: plain, white space, Hangul and character references.
 const character = fc.oneof(
   fc.constantFrom("a", "Z", "0", "#", "_", "-", "여", "행", "맛").map(same),
-  fc.constantFrom(" ", " ", " ", "\t", "\n").map(same), // spaces weighted up
+  fc.constantFrom(" ", " ", " ", "\t", "\n", "\r", "\u00A0", "\u3000", "\u2003").map(same), // spaces weighted up
   fc.constantFrom<Piece>(
     { html: "&amp;", text: "&" },
     { html: "&#35;", text: "#" },
@@ -23,10 +23,11 @@ const character = fc.oneof(
     { html: "&#xC5EC;", text: "여" },
   ),
 );
-// Markup inside the element that adds no character.
+// Markup inside the element that adds no character, and the line break element.
 const silent = fc
-  .constantFrom("<br>", "<wbr>", "<!-- #x y -->", "<span></span>", '<img alt="#x y">')
+  .constantFrom("<wbr>", "<!-- #x y -->", "<span></span>", '<img alt="#x y">')
   .map((html): Piece => ({ html, text: "" }));
+const lineBreak = fc.constantFrom("<br>", "<br/>", "</br>").map((html) => ({ html, text: "\n" }));
 const run = fc.array(character, { maxLength: 12 });
 const wrapped = fc
   .tuple(fc.constantFrom("b", "a", "span", "em"), run)
@@ -34,9 +35,12 @@ const wrapped = fc
     html: `<${tag}>${pieces.map((p) => p.html).join("")}</${tag}>`,
     text: pieces.map((p) => p.text).join(""),
   }));
-const content = fc.array(fc.oneof({ weight: 6, arbitrary: character }, silent, wrapped), {
-  maxLength: 60,
-});
+const content = fc.array(
+  fc.oneof({ weight: 6, arbitrary: character }, silent, lineBreak, wrapped),
+  {
+    maxLength: 60,
+  },
+);
 
 // Markup around the element, none of it an element with the id before the real one.
 const noise = fc.constantFrom(
@@ -89,16 +93,20 @@ const documentAroundTags = fc
     return { html, text: pieces.map((p) => p.text).join("") };
   });
 
-test("the tags are the element's trimmed text split at spaces, with no empty piece", () => {
+test("the tags are the element's text split at runs of white space, with no empty piece", () => {
   fc.assert(
     fc.property(documentAroundTags, ({ html, text }) => {
       const tags = hashtagsFromHtml(html);
       for (const tag of tags) {
         expect(tag).not.toBe("");
-        expect(tag).not.toContain(" ");
+        expect(tag).not.toMatch(/\p{White_Space}/u);
       }
-      const trimmed = text.replace(/^[ \t\n]+|[ \t\n]+$/g, "");
-      expect(tags.join(" ")).toBe(trimmed.replace(/ +/g, " "));
+      expect(tags.join(" ")).toBe(
+        text
+          .split(/\p{White_Space}+/u)
+          .filter(Boolean)
+          .join(" "),
+      );
     }),
     { numRuns: 300 },
   );
