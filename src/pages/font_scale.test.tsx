@@ -33,7 +33,7 @@ afterEach(async () => {
 function readTexts(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll(
     (node) =>
-      (node.type === "Text" || node.type === "TextInput") &&
+      ["Text", "TextInput"].includes(node.type as string) &&
       node.props.testID !== "text-measure" &&
       !/material/i.test(String(flatStyle(node).fontFamily ?? "")),
   );
@@ -41,7 +41,9 @@ function readTexts(): ReactTestInstance[] {
 
 function flatStyle(node: ReactTestInstance): Record<string, unknown> {
   const flat = (style: unknown): Record<string, unknown> =>
-    Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style ?? {}) as object);
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flat))
+      : ((style ?? {}) as Record<string, unknown>);
   return flat(node.props.style);
 }
 
