@@ -10,7 +10,10 @@ import { renderWithPaper } from "../../testing/paper_render";
 import { press, pressLabel, startOnHomePage } from "../../testing/screens";
 import { tagPage } from "../../testing/tag_page";
 import { navigator } from "../navigation/navigator";
+import { getTextWidth } from "../ui_kit/text_measure";
+import { AppTheme } from "../ui_kit/theme";
 import { ErrorPage } from "./error_page";
+import { HEADING_MAX_FONT_SCALE } from "./onboarding_layout";
 
 // Every text a screen draws follows the system's font size setting, here 200 %; where a
 // fixed box holds a line, the text says how far it may grow (maxFontSizeMultiplier).
@@ -64,6 +67,7 @@ test("onboarding, both tools with chips, the menu and the licences scale every t
   await act(async () => navigator.push("Onboard1Page"));
   await settle();
   look();
+  expect(screen.getByText("환영합니다!").props.maxFontSizeMultiplier).toBe(HEADING_MAX_FONT_SCALE);
   await act(async () => navigator.replace("Onboard2Page"));
   await settle();
   look();
@@ -89,3 +93,16 @@ test("the error screen scales its texts, its button's label up to what the butto
   expect(label.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(1);
   expect(label.props.maxFontSizeMultiplier * 16 * 1.2).toBeLessThanOrEqual(54);
 });
+
+test.each(["환영합니다!", "인스타그램 영향력을 더 확장하세요!"])(
+  "the onboarding heading %p, as large as it grows, keeps each word on a 320-wide phone's line",
+  (heading) => {
+    const style = AppTheme.of().displaySmall;
+    const largest = { ...style, fontSize: style.fontSize! * HEADING_MAX_FONT_SCALE };
+    // The column is the phone's width less 24 on each side.
+    for (const word of heading.split(" ")) {
+      expect(getTextWidth(word, largest)).toBeLessThanOrEqual(320 - 2 * 24);
+    }
+    expect(HEADING_MAX_FONT_SCALE).toBeGreaterThan(1);
+  },
+);
