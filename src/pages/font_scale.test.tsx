@@ -67,7 +67,9 @@ test("onboarding, both tools with chips, the menu and the licences scale every t
   await act(async () => navigator.push("Onboard1Page"));
   await settle();
   look();
-  expect(screen.getByText("환영합니다!").props.maxFontSizeMultiplier).toBe(HEADING_MAX_FONT_SCALE);
+  expect(
+    screen.getByText("환영합니다!", { includeHiddenElements: true }).props.maxFontSizeMultiplier,
+  ).toBe(HEADING_MAX_FONT_SCALE);
   await act(async () => navigator.replace("Onboard2Page"));
   await settle();
   look();
