@@ -47,6 +47,19 @@ const SWAPS = [
       "web/icon_set_loader.ts, not in the app's main script; every way to the set (its own " +
       "path, the package's index, Paper's icons through their stand-in) goes through it.",
   },
+  {
+    file: path.join(
+      path.dirname(require.resolve("@react-navigation/stack/package.json")),
+      "lib/module/views/Stack/CardContent.js",
+    ),
+    to: at("src/navigation/stack_card_content.tsx"),
+    platforms: ["web"],
+    why:
+      "On a touch screen the stack's card writes a <style> with the window's height at every " +
+      "screen change (a fix for mobile Chrome's address bar), which the page's " +
+      "Content-Security-Policy blocks: no hash can allow a text that changes. The stand-in " +
+      "draws the card the same without it; the page's own style sizes the body instead.",
+  },
 ];
 
 const applies = (swap, platform, targets) =>

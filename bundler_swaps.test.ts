@@ -6,14 +6,22 @@ const ROOT = __dirname;
 const at = (file: string) => path.join(ROOT, file);
 const PAPER_BUTTON = "node_modules/react-native-paper/src/components/Button/Button.tsx";
 const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.js");
+const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
+const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
+const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
 
 // Metro's own resolution, as far as these imports need it.
 const context = (importer: string) => ({
   originModulePath: importer,
-  resolveRequest: (_: unknown, name: string) =>
-    name === "@expo/vector-icons/MaterialIcons"
-      ? { type: "sourceFile", filePath: MATERIAL_ICONS }
-      : { type: "sourceFile", filePath: `resolved:${name}` },
+  resolveRequest: (_: unknown, name: string) => ({
+    type: "sourceFile",
+    filePath:
+      name === "@expo/vector-icons/MaterialIcons"
+        ? MATERIAL_ICONS
+        : name === "./CardContent.js"
+          ? CARD_CONTENT
+          : `resolved:${name}`,
+  }),
 });
 
 const resolve = (targets: string[], importer: string, name: string, platform: string) =>
@@ -71,6 +79,16 @@ test.each([
     "android",
     MATERIAL_ICONS,
   ],
+  // The stack's card content without its injected <style>, on the web alone.
+  [[], STACK_CARD, "./CardContent.js", "web", at("src/navigation/stack_card_content.tsx")],
+  [
+    ["web-export"],
+    STACK_CARD,
+    "./CardContent.js",
+    "web",
+    at("src/navigation/stack_card_content.tsx"),
+  ],
+  [[], STACK_CARD, "./CardContent.js", "ios", CARD_CONTENT],
 ])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
   expect(resolve(targets, importer, name, platform)).toBe(expected);
 });

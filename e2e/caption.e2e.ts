@@ -195,7 +195,7 @@ test("the status line counts as typed and copied; over a limit the copy says so"
   expect(await status(page)).toBe("글자 29/2,200 · 해시태그 6/5 · 언급 1/20");
   const over = page.getByText("해시태그 6/5", { exact: true });
   const colour = await over.evaluate((node) => getComputedStyle(node).color);
-  expect(colour).toBe("rgb(248, 59, 70)");
+  expect(colour).toBe("rgb(209, 50, 59)");
   expect(
     await page
       .getByText("언급 1/20", { exact: true })

@@ -17,6 +17,7 @@ import { exportWeb } from "../web/build";
 import {
   button,
   captionField,
+  closeMenu,
   deleteIcon,
   openHashtagScreen,
   openMenu,
@@ -127,8 +128,10 @@ interface Watched {
   violations: string[];
 }
 
-async function openApp(): Promise<Watched> {
-  context = await browser.newContext({ viewport: PHONE, locale: "ko-KR" });
+/** `touch`: a phone's touch screen, where the browser reports touch points. */
+async function openApp(options: { touch?: boolean } = {}): Promise<Watched> {
+  const touch = options.touch ? { hasTouch: true, isMobile: true } : {};
+  context = await browser.newContext({ viewport: PHONE, locale: "ko-KR", ...touch });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
   const page = await context.newPage();
   const violations: string[] = [];
@@ -162,6 +165,30 @@ test("same origin: the flag and the full hashtag flow, with no policy violation"
   await openMenu(page);
   expect(await button(page, "팔로워 늘리기").count()).toBe(0);
   expect(violations).toEqual([]);
+});
+
+test("on a touch screen: every screen change with no policy violation, each screen filling the phone", async () => {
+  const { page, violations } = await openApp({ touch: true });
+  expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+  await openMenu(page);
+  await button(page, "줄바꾸기").click();
+  await captionField(page).waitFor();
+  await openMenu(page);
+  await closeMenu(page);
+  expect(violations).toEqual([]);
+  // The body is the visible viewport, and the screen's last control lies inside it.
+  const sizes = await page.evaluate(() => ({
+    body: document.body.getBoundingClientRect().height,
+    root: document.getElementById("root")!.getBoundingClientRect().height,
+    window: window.innerHeight,
+  }));
+  expect(sizes).toEqual({ body: PHONE.height, root: PHONE.height, window: PHONE.height });
+  const last = await button(page, "줄바꿈하고 복사하기").boundingBox();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(PHONE.height);
+  expect(last!.x + last!.width).toBeLessThanOrEqual(PHONE.width);
 });
 
 /** Resolves once the service worker has precached the shell and controls the page. */

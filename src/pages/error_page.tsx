@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { moveFocusInto } from "../platform/screen_focus";
+import { LABEL_MAX_FONT_SCALE } from "../ui_kit/label_fit";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { TITLE_PROPS } from "./screen_arrival";
 
@@ -37,7 +38,10 @@ export function ErrorPage({ onRestart }: { onRestart: () => void }) {
             { backgroundColor: theme.primary, opacity: pressed ? 0.85 : 1 },
           ]}
         >
-          <Text style={TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" })}>
+          <Text
+            maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
+            style={TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" })}
+          >
             다시 시작
           </Text>
         </Pressable>

@@ -9,6 +9,7 @@ import { registry } from "../platform/registry";
 import { onEscapeKey } from "../platform/escape_key";
 import { openExternal } from "../platform/url_opener";
 import { DebugService } from "../services/debug_service";
+import { LABEL_MAX_FONT_SCALE } from "../ui_kit/label_fit";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { useClearHistory } from "./clear_history";
 import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
@@ -81,6 +82,8 @@ function MenuEntry({ label, onPress }: { label: string; onPress: () => void }) {
             {...koreanLineBreaks}
             style={[TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" }), styles.label]}
             numberOfLines={1}
+            // The card is 60 high.
+            maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
           >
             {label}
           </Text>

@@ -24,7 +24,12 @@ export function OnboardingLayout(props: {
     >
       <View style={styles.upper}>
         {animateOnPageLoad(
-          <Text {...TITLE_PROPS} {...koreanLineBreaks} style={[theme.displaySmall, styles.centred]}>
+          <Text
+            {...TITLE_PROPS}
+            {...koreanLineBreaks}
+            maxFontSizeMultiplier={HEADING_MAX_FONT_SCALE}
+            style={[theme.displaySmall, styles.centred]}
+          >
             {props.heading}
           </Text>,
           animations.textOnPageLoadAnimation1,
@@ -43,6 +48,12 @@ export function OnboardingLayout(props: {
     </SafeAreaView>
   );
 }
+
+/**
+ * The screen does not scroll: enlarged further, the heading's longest word ("환영합니다!")
+ * would no longer fit one line of a 320-wide phone, and the screen would overflow.
+ */
+export const HEADING_MAX_FONT_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

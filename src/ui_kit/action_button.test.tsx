@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { StyleSheet, type TextStyle } from "react-native";
+import { Dimensions, StyleSheet, type TextStyle } from "react-native";
 import { PaperProvider } from "./paper";
 
 import {
@@ -19,6 +19,21 @@ const theme = AppTheme.of();
 
 // The icon font loads once up front, so no icon re-renders outside the test's acts.
 beforeAll(() => MaterialIcons.loadFont());
+
+/** The system's font size setting, as the phone reports it (React Native's mock says 2). */
+function setFontScale(fontScale: number) {
+  const { window, screen: display } = {
+    window: Dimensions.get("window"),
+    screen: Dimensions.get("screen"),
+  };
+  act(() =>
+    Dimensions.set({ window: { ...window, fontScale }, screen: { ...display, fontScale } }),
+  );
+}
+const MOCKED_FONT_SCALE = Dimensions.get("window").fontScale;
+// Most cases are at the size the style gives; the font scale has its own below.
+beforeEach(() => setFontScale(1));
+afterAll(() => setFontScale(MOCKED_FONT_SCALE));
 const ZERO = { start: 0, top: 0, end: 0, bottom: 0 };
 const white = TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" });
 
@@ -184,6 +199,40 @@ describe("the label", () => {
     const label = screen.getByText(text);
     expect(styleOf(label)).toMatchObject({ fontSize, color: "#FFFFFF", fontWeight: "500" });
     expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: "tail" });
+  });
+
+  // The system's font size setting enlarges the label up to twice its size: the drawn size
+  // (the Text's size times the scale the system applies, its own up to the cap) is the
+  // largest whole size that fits, never below 12.
+  test.each([
+    ["150 %, room to spare: 24", 1.5, 400, 24, true],
+    ["200 %: 32", 2, 400, 32, true],
+    ["300 % is capped at 200 %", 3, 400, 32, true],
+    ["200 %, a narrow button: shrinks to fit", 2, 250, 25, true],
+    ["200 %, too narrow even at 12: cut off at 12", 2, 100, 12, false],
+    ["85 %: smaller, as every other text", 0.85, 400, 13.6, true],
+  ])("at a font scale of %s", (_, fontScale, available, drawn, fits) => {
+    setFontScale(fontScale);
+    const text = "줄바꿈하고 복사하기";
+    show({ text, showBusySpinner: false, options: options({ width: Infinity }) });
+    layOutLabel(available, (size) => size * 10);
+
+    const label = screen.getByText(text);
+    expect(label.props.allowFontScaling).not.toBe(false);
+    const multiplier = label.props.maxFontSizeMultiplier as number;
+    const applied = Math.min(fontScale, multiplier >= 1 ? multiplier : Infinity);
+    const size = styleOf(label).fontSize! * applied;
+    expect(size).toBeCloseTo(drawn, 5);
+    expect(size * 10 <= available).toBe(fits);
+  });
+
+  test("at 200 % the spinner keeps the drawn label's width", () => {
+    setFontScale(2);
+    const run = pendingHandler();
+    show({ text: "검색", onPress: run.handler, options: options() });
+    layOutLabel(500, (fontSize) => (33 * fontSize) / 16);
+    press("검색");
+    expect(styleOf(screen.getByTestId("busy-spinner-box")).width).toBe(66);
   });
 
   test("keeps its fit across a spinner run, with no layout pass of its own", async () => {

@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ColorValue,
   type TextStyle,
   type ViewStyle,
@@ -20,7 +21,7 @@ import {
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
-import { decidingSizes, fitFontSize } from "./label_fit";
+import { LABEL_MAX_FONT_SCALE, decidingSizes, fitFontSize, labelFontScale } from "./label_fit";
 import { Spinner } from "./spinner";
 import { getTextWidth, TextMeasurer, useMeasureEpoch } from "./text_measure";
 
@@ -32,7 +33,7 @@ export {
   type BorderSide,
   type EdgeInsets,
 } from "./action_button_options";
-export { fitFontSize, MIN_LABEL_FONT_SIZE, type FontFit } from "./label_fit";
+export { fitFontSize, LABEL_MAX_FONT_SCALE, MIN_LABEL_FONT_SIZE, type FontFit } from "./label_fit";
 export type { PressHandler } from "./busy_press";
 
 interface ActionButtonBaseProps {
@@ -80,6 +81,7 @@ export function ActionButton(props: ActionButtonProps) {
   const width = props.width ?? options.width;
   const paper = useTheme();
   const { busy, press } = useBusyPress(onPress);
+  const scale = labelFontScale(useWindowDimensions().fontScale);
 
   const { labelStyle } = options;
   const foreground = labelStyle.color ?? paper.colors.primary;
@@ -91,7 +93,10 @@ export function ActionButton(props: ActionButtonProps) {
   const spinner = busy && (
     <View
       testID="busy-spinner-box"
-      style={[styles.spinnerBox, width === undefined && { width: getTextWidth(text, labelStyle) }]}
+      style={[
+        styles.spinnerBox,
+        width === undefined && { width: getTextWidth(text, scaled(labelStyle, scale)) },
+      ]}
     >
       <Spinner
         size={SPINNER_SIZE}
@@ -141,6 +146,7 @@ export function ActionButton(props: ActionButtonProps) {
               style={withoutColor(labelStyle)}
               color={foreground}
               hidden={busy}
+              scale={scale}
             >
               {spinner}
             </FittedLabel>
@@ -156,19 +162,27 @@ export function ActionButton(props: ActionButtonProps) {
   );
 }
 
+/** `style` at the size the system draws it, `scale` times its own. */
+function scaled(style: TextStyle, scale: number): TextStyle {
+  return { ...style, fontSize: (style.fontSize ?? 14) * scale };
+}
+
 /**
- * A one-line label at the largest whole size from its style's down to 12 that fits;
- * `hidden`, it keeps its place and shows `children` centred over it instead.
+ * A one-line label at the largest whole size from its style's, enlarged by the system's
+ * font scale (`scale`), down to 12 that fits; `hidden`, it keeps its place and shows
+ * `children` centred over it instead.
  */
 function FittedLabel(props: {
   text: string;
   style: TextStyle;
   color: ColorValue;
   hidden: boolean;
+  scale: number;
   children?: ReactNode;
 }) {
-  const { text, style, color, hidden, children } = props;
-  const maxSize = style.fontSize ?? 14;
+  const { text, style, color, hidden, scale, children } = props;
+  // Sizes here are the drawn ones: the measurer lays text out unscaled, at these sizes.
+  const maxSize = (style.fontSize ?? 14) * scale;
   const [available, setAvailable] = useState<number>();
   const [, remeasured] = useReducer((count: number) => count + 1, 0);
   // Widths taken before a web font arrived were of the fallback font; measure again.
@@ -190,12 +204,13 @@ function FittedLabel(props: {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        allowFontScaling={false}
+        // The system multiplies the size by `scale` again, so the label is drawn at the fit.
+        maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
         aria-hidden={hidden}
         style={[
           style,
           styles.labelText,
-          { fontSize: fit.fontSize, color },
+          { fontSize: fit.fontSize / scale, color },
           hidden && styles.hidden,
         ]}
       >

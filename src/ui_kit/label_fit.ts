@@ -1,6 +1,17 @@
 /** The smallest size a shrinking label goes down to; below it the label is cut off. */
 export const MIN_LABEL_FONT_SIZE = 12;
 
+/**
+ * The most a label is enlarged by the system's font size setting: a button's fixed height
+ * (40 at the least) holds one line of a 16 px label twice as large, and no more.
+ */
+export const LABEL_MAX_FONT_SCALE = 2;
+
+/** The factor the system draws a label's text at: its font scale, up to the label's cap. */
+export function labelFontScale(fontScale: number): number {
+  return Math.min(fontScale, LABEL_MAX_FONT_SCALE);
+}
+
 export interface FontFit {
   fontSize: number;
   /** False when even the smallest size is too wide, so the label ends in an ellipsis. */

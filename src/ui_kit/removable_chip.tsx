@@ -23,7 +23,12 @@ export function RemovableChip({ label, onPress, onRemove, presses }: RemovableCh
         accessibilityLabel={label}
         style={styles.press}
       >
-        <Text selectable={false} numberOfLines={1} style={styles.label}>
+        <Text
+          selectable={false}
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={styles.label}
+        >
           {label}
         </Text>
       </Pressable>
@@ -37,6 +42,8 @@ export function RemovableChip({ label, onPress, onRemove, presses }: RemovableCh
 }
 
 const CHIP_HEIGHT = 32;
+// The chip's fixed height holds one line of its label enlarged this far.
+const MAX_FONT_SCALE = CHIP_HEIGHT / (paperTheme.fonts.labelLarge.lineHeight ?? 20);
 const OVERHANG = (44 - CHIP_HEIGHT) / 2;
 
 const styles = StyleSheet.create({

@@ -80,6 +80,8 @@ export function TextMeasurer({ text, style, sizes, onMeasured }: TextMeasurerPro
         <Text
           key={size}
           testID="text-measure"
+          // Off screen and unread: widths at exactly the sizes asked for, which a label
+          // that the system enlarges asks for at their drawn size.
           allowFontScaling={false}
           style={[style, { fontSize: size }]}
           onLayout={(event) => {

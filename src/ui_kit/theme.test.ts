@@ -7,14 +7,14 @@ import { AppTheme, LightModeTheme, paperTheme, TextStyleHelper } from "./theme";
 const theme = AppTheme.of();
 
 test.each([
-  ["primary", "#F83B46FF"],
+  ["primary", "#D1323BFF"],
   ["alternate", "#E3E7EDFF"],
   ["primaryText", "#14181BFF"],
   ["secondaryText", "#677681FF"],
   ["primaryBackground", "#F1F4F8FF"],
   ["secondaryBackground", "#FFFFFFFF"],
   ["accent4", "#FFFFFFB2"],
-  ["error", "#F83B46FF"],
+  ["error", "#D1323BFF"],
   ["info", "#FFFFFFFF"],
 ] as const)("%s is %s", (role, value) => {
   expect(theme).toBeInstanceOf(LightModeTheme);

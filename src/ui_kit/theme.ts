@@ -57,14 +57,16 @@ export class ThemeTypography {
 }
 
 export class LightModeTheme extends AppTheme {
-  readonly primary = fromArgb(0xfff83b46);
+  // The brand's red (0xFFF83B46) deepened at the same hue, so that white text on it and
+  // red text on white reach 4.5 : 1, also under a hovered button's lighter veil.
+  readonly primary = fromArgb(0xffd1323b);
   readonly alternate = fromArgb(0xffe3e7ed);
   readonly primaryText = fromArgb(0xff14181b);
   readonly secondaryText = fromArgb(0xff677681);
   readonly primaryBackground = fromArgb(0xfff1f4f8);
   readonly secondaryBackground = fromArgb(0xffffffff);
   readonly accent4 = fromArgb(0xb2ffffff);
-  readonly error = fromArgb(0xfff83b46);
+  readonly error = fromArgb(0xffd1323b);
   readonly info = fromArgb(0xffffffff);
 
   readonly typography: ThemeTypography = new ThemeTypography(this);
