@@ -75,6 +75,8 @@ export function installExpo(platform: "android" | "ios"): void {
       ViewPrototypes: { ExpoLinearGradient: {} },
     }),
     ExpoClipboard: expoModule("ExpoClipboard", {
+      // iOS 16's paste button is a view of the module's.
+      ...(platform === "ios" ? { isPasteButtonAvailable: true, ViewPrototypes: {} } : {}),
       setStringAsync: () => Promise.resolve(true),
       getStringAsync: () => Promise.resolve(""),
       hasStringAsync: () => Promise.resolve(false),
@@ -109,11 +111,14 @@ export function installExpo(platform: "android" | "ios"): void {
   };
   if (platform === "android") {
     modules.ExpoStatusBar = expoModule("ExpoStatusBar", { setHidden() {}, setStyle() {} });
+  } else {
+    defineAbsent("ExpoStatusBar");
   }
   const registry = new Proxy(modules, {
     get(object, key) {
       if (typeof key === "symbol" || key in object) return object[key as string];
-      if (!ABSENT.includes(key)) fault("unknown native", `expo module ${key}`);
+      if (!ABSENT.includes(key) && !(key === "ExpoStatusBar" && platform === "ios"))
+        fault("unknown native", `expo module ${key}`);
       return undefined;
     },
   });

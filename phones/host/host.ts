@@ -30,7 +30,9 @@ async function play(): Promise<void> {
     initialProps: {},
     fabric: true,
   });
-  for (const { scenario, step, run } of chain(input.chain, input.platform)) {
+  const steps = chain(input.chain, input.platform);
+  report({ kind: "plan", steps: steps.map(({ scenario, step }) => ({ scenario, step })) });
+  for (const { scenario, step, run } of steps) {
     setStep(`${scenario}: ${step}`);
     try {
       await run();

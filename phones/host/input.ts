@@ -24,6 +24,7 @@ export interface HostInput {
 export type HostMessage =
   | { kind: "request"; index: number; method: string; url: string }
   | { kind: "waiting"; index: number }
+  | { kind: "plan"; steps: { scenario: string; step: string }[] }
   | { kind: "step"; scenario: string; step: string; ok: boolean; detail?: string }
   | {
       kind: "fault";

@@ -140,6 +140,8 @@ export function definePhoneModules(platform: "android" | "ios"): void {
       canOpenURL: () => Promise.resolve(true),
       getInitialURL: () => Promise.resolve(null),
     });
+  } else {
+    defineAbsent("IntentAndroid");
   }
   defineModule("RNCAsyncStorage", {
     multiGet(keys: string[], callback: Callback) {
@@ -202,16 +204,37 @@ export function definePhoneModules(platform: "android" | "ios"): void {
   });
   defineModule("RNSModule", {});
   defineModule("KeyboardObserver", { addListener() {}, removeListeners() {} });
-  defineModule("AccessibilityInfo", {
-    isReduceMotionEnabled: (callback: Callback) => later(callback, false),
-    isTouchExplorationEnabled: (callback: Callback) => later(callback, false),
-    isAccessibilityServiceEnabled: (callback: Callback) => later(callback, false),
-    isGrayscaleEnabled: (callback: Callback) => later(callback, false),
-    isInvertColorsEnabled: (callback: Callback) => later(callback, false),
-    isHighTextContrastEnabled: (callback: Callback) => later(callback, false),
-    announceForAccessibility() {},
-    getRecommendedTimeoutMillis: (ms: number, callback: Callback) => later(callback, ms),
-  });
+  const nothing = (success: Callback) => later(success, false);
+  if (android) {
+    defineAbsent("AccessibilityManager");
+    defineModule("AccessibilityInfo", {
+      isReduceMotionEnabled: nothing,
+      isTouchExplorationEnabled: nothing,
+      isAccessibilityServiceEnabled: nothing,
+      isGrayscaleEnabled: nothing,
+      isInvertColorsEnabled: nothing,
+      isHighTextContrastEnabled: nothing,
+      announceForAccessibility() {},
+      getRecommendedTimeoutMillis: (ms: number, callback: Callback) => later(callback, ms),
+    });
+  } else {
+    defineAbsent("AccessibilityInfo");
+    defineModule("AccessibilityManager", {
+      getCurrentBoldTextState: nothing,
+      getCurrentGrayscaleState: nothing,
+      getCurrentInvertColorsState: nothing,
+      getCurrentReduceMotionState: nothing,
+      getCurrentPrefersCrossFadeTransitionsState: nothing,
+      getCurrentReduceTransparencyState: nothing,
+      getCurrentVoiceOverState: nothing,
+      getCurrentDarkerSystemColorsState: nothing,
+      announceForAccessibility() {},
+      announceForAccessibilityWithOptions() {},
+      setAccessibilityFocus() {},
+      getMultiplier: (success: Callback) => later(success, 1),
+      setAccessibilityContentSizeMultipliers() {},
+    });
+  }
   defineAbsent(
     // AsyncStorage looks for these first; phones have its own module.
     "PlatformLocalStorage",

@@ -22,7 +22,10 @@ function lastClipboard(): unknown {
 }
 
 export const CAPTION = "첫 줄\n\n#여행 @quillora";
-const TAGS = ["#여행", "#여행스타그램", "#travel", "#여행에미치다", "#여행사진"];
+// The six tags the stand-in lookup answers (phones.test.ts); a result comes with its
+// first five picked.
+const TAGS = ["#여행", "#여행스타그램", "#travel", "#여행에미치다", "#여행사진", "#국내여행"];
+const PICKED = ["#여행", "#여행스타그램", "#여행에미치다", "#여행사진", "#국내여행"];
 
 function start(): Step[] {
   return [
@@ -88,12 +91,15 @@ function toolsAndBack(platform: string): Step[] {
     },
     {
       scenario: "hashtag",
-      step: "five chips picked, 복사하기 copies them",
+      step: "five chips picked (one swapped by two presses), 복사하기 copies them",
       run: async () => {
-        for (const tag of TAGS) await press(tag);
+        await waitForText("선택 5/5");
+        await press("#travel");
+        await waitForText("선택 4/5");
+        await press("#국내여행");
         await waitForText("선택 5/5");
         await press("복사하기");
-        expect(lastClipboard(), TAGS.join(" "), "clipboard");
+        expect(lastClipboard(), PICKED.join(" "), "clipboard");
       },
     },
   ];
