@@ -112,12 +112,10 @@ afterAll(async () => {
   if (!process.env.QUILLORA_PHONE_EXPORT && work) rmSync(work, { recursive: true, force: true });
 });
 
-function ownerOf(step: string): string {
-  // Faults while the bundle loads or the surface starts belong to the start.
-  return step.includes(": ") ? step.slice(0, step.indexOf(": ")) : "start";
-}
-
-function explain(run: ChainRun, scenario: string): string[] {
+function explain(run: ChainRun, scenario: string, first: boolean): string[] {
+  // Faults while the bundle loads or the surface starts belong to the chain's first scenario.
+  const ownerOf = (step: string) =>
+    step.includes(": ") ? step.slice(0, step.indexOf(": ")) : first ? scenario : undefined;
   const problems: string[] = [];
   const messages = run.messages;
   const plan = messages.find((m) => m.kind === "plan");
@@ -143,7 +141,7 @@ function explain(run: ChainRun, scenario: string): string[] {
     }
     if (m.kind === "waiting") problems.push(`request ${m.index} was never answered`);
   }
-  if (scenario === "start") {
+  if (first) {
     problems.push(
       ...run.vmOutput.filter((line) => /uncaught|error/i.test(line)).map((l) => `VM: ${l}`),
     );
@@ -156,7 +154,7 @@ describe.each(platforms)("%s bundle", (platform) => {
     test.each(scenarios)(`%s (${chain} run)`, (scenario) => {
       const run = runs.get(`${platform} ${chain}`);
       if (!run) throw new Error("the chain did not run");
-      expect(explain(run, scenario)).toEqual([]);
+      expect(explain(run, scenario, scenario === scenarios[0])).toEqual([]);
       if (scenario === "hashtag") {
         const lookups = run.answers.filter((a) => a.url.startsWith(hashtags.origin + LOOKUP_PATH));
         expect(lookups.map((a) => new URL(a.url).searchParams.get(LOOKUP_KEYWORD_FIELD))).toEqual([

@@ -27,10 +27,10 @@ export const CAPTION = "첫 줄\n\n#여행 @quillora";
 const TAGS = ["#여행", "#여행스타그램", "#travel", "#여행에미치다", "#여행사진", "#국내여행"];
 const PICKED = ["#여행", "#여행스타그램", "#여행에미치다", "#여행사진", "#국내여행"];
 
-function start(): Step[] {
+function start(scenario: string): Step[] {
   return [
-    { scenario: "start", step: '"환영합니다!" is drawn', run: () => waitForText("환영합니다!") },
-    { scenario: "start", step: '"시작하기" is drawn', run: () => waitForText("시작하기") },
+    { scenario, step: '"환영합니다!" is drawn', run: () => waitForText("환영합니다!") },
+    { scenario, step: '"시작하기" is drawn', run: () => waitForText("시작하기") },
   ];
 }
 
@@ -137,7 +137,7 @@ function toolsAndBack(platform: string): Step[] {
 
 function restart(): Step[] {
   return [
-    ...start(),
+    ...start("restart"),
     {
       scenario: "restart",
       step: "시작하기 leads straight to the line-break screen (flag 1)",
@@ -161,7 +161,7 @@ function restart(): Step[] {
 }
 
 export function chain(name: string, platform: string): Step[] {
-  if (name === "first") return [...start(), ...toolsAndBack(platform)];
+  if (name === "first") return [...start("start"), ...toolsAndBack(platform)];
   if (name === "restart") return restart();
   throw new Error(`no chain ${name}`);
 }
