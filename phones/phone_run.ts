@@ -117,10 +117,12 @@ export async function runChain(options: {
   const work = mkdtempSync(path.join(os.tmpdir(), "quillora-phone-run-"));
   const bundle = readFileSync(options.source, "utf8");
   const answers: RecordedAnswer[] = [];
+  const epochMs = Date.now();
   const script = () => {
     const input: HostInput = {
       platform: options.platform,
       chain: options.chain,
+      epochMs,
       answers,
       storage: options.storage ?? {},
     };

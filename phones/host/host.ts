@@ -16,7 +16,7 @@ import { chain } from "./scenarios";
 const input = __QUILLORA_HOST_INPUT;
 const cliSetTimeout = setTimeout;
 
-installRuntime(input.platform);
+installRuntime(input.platform, input.epochMs);
 definePhoneModules(input.platform);
 defineNetworkModules(input.platform);
 installExpo(input.platform);

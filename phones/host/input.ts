@@ -16,6 +16,8 @@ export interface HostInput {
   chain: string;
   /** Answers to the bundle's requests, in the order it sends them. */
   answers: RecordedAnswer[];
+  /** The wall-clock time the virtual clock starts at, the same in every run of a chain. */
+  epochMs: number;
   /** AsyncStorage as the previous run of the bundle left it. */
   storage: Record<string, string>;
 }

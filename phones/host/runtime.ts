@@ -11,7 +11,23 @@ const FRAME_MS = 1000 / 60;
 // React Native's log levels.
 const ERROR_LEVEL = 3;
 
-export function installRuntime(platform: "android" | "ios"): void {
+/**
+ * Dates follow the virtual clock too, from the chain's start, as a phone's wall clock and
+ * timers go on together: a press 2 s later by the timers is 2 s later by Date.now.
+ */
+function installClockDate(epochMs: number): void {
+  const RealDate = Date;
+  const now = () => epochMs + virtualNow();
+  RealDate.now = now;
+  (globalThis as Record<string, unknown>).Date = new Proxy(RealDate, {
+    construct: (target, args, newTarget) =>
+      Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+    apply: () => new RealDate(now()).toString(),
+  });
+}
+
+export function installRuntime(platform: "android" | "ios", epochMs: number): void {
+  installClockDate(epochMs);
   const global = globalThis as Record<string, unknown>;
   global.RN$Bridgeless = true;
   global.__turboModuleProxy = (name: string) => lookUpModule(name);
