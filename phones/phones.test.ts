@@ -82,27 +82,35 @@ beforeAll(async () => {
     },
     { port: hashtagPort },
   );
-  for (const platform of platforms) {
-    flag.handle(reply(200, "0"));
-    const first = await runChain({ platform, chain: "first", source: bundles[platform].source });
-    runs.set(`${platform} first`, first);
-    flag.handle(reply(200, "1"));
-    const restart = await runChain({
-      platform,
-      chain: "restart",
-      source: bundles[platform].source,
-      storage: first.storage,
-    });
-    runs.set(`${platform} restart`, restart);
+  // Both phones at once: the first runs with the flag at "0", then the restarts at "1".
+  flag.handle(reply(200, "0"));
+  const firsts = await Promise.all(
+    platforms.map((platform) =>
+      runChain({ platform, chain: "first", source: bundles[platform].source }),
+    ),
+  );
+  flag.handle(reply(200, "1"));
+  const restarts = await Promise.all(
+    platforms.map((platform, i) =>
+      runChain({
+        platform,
+        chain: "restart",
+        source: bundles[platform].source,
+        storage: firsts[i].storage,
+      }),
+    ),
+  );
+  platforms.forEach((platform, i) => {
     for (const [name, run] of [
-      ["first", first],
-      ["restart", restart],
+      ["first", firsts[i]],
+      ["restart", restarts[i]],
     ] as const) {
+      runs.set(`${platform} ${name}`, run);
       times.push(
         `${platform} ${name}: ${run.rounds} runs, -O compile ${run.compileMs} ms, VM ${run.runMs} ms`,
       );
     }
-  }
+  });
   console.log(`phone runs, ${Date.now() - started} ms in all:\n  ${times.join("\n  ")}`);
 });
 
