@@ -14,7 +14,7 @@ import { runChain, type ChainRun } from "./phone_run";
 // a first run (flag "0") through both tools and Android's back button, then a restart
 // with the storage the first left (flag "1").
 
-export const TAGS = [
+const TAGS = [
   "#여행",
   "#여행스타그램",
   "#travel",
