@@ -14,14 +14,7 @@ import { runChain, type ChainRun } from "./phone_run";
 // a first run (flag "0") through both tools and Android's back button, then a restart
 // with the storage the first left (flag "1").
 
-const TAGS = [
-  "#여행",
-  "#여행스타그램",
-  "#travel",
-  "#여행에미치다",
-  "#여행사진",
-  "#국내여행",
-];
+const TAGS = ["#여행", "#여행스타그램", "#travel", "#여행에미치다", "#여행사진", "#국내여행"];
 // EUC-KR, declared in the page alone: the Content-Type names no charset.
 const PAGE = encodeEucKr(
   `<html><head><meta charset="euc-kr"><title>해시태그</title></head>` +

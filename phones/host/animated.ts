@@ -85,16 +85,22 @@ function finished(animationId: number, done: boolean) {
   emitDeviceEvent("onNativeAnimatedModuleAnimationFinished", [{ animationId, finished: done }]);
 }
 
+// A function per operation: Hermes gives closures made in a loop's body one shared
+// binding, and the end callback must keep its own animation's id.
+function runOperation(op: number, args: unknown[]): void {
+  if (op === START) {
+    const [animationId, node, config] = args as [number, number, { duration?: number }];
+    start(animationId, node, config, ({ finished: done }) => finished(animationId, done));
+  } else if (op === STOP) {
+    stop(args[0] as number);
+  }
+}
+
 function runBatch(ops: unknown[]): void {
-  for (let i = 0; i < ops.length;) {
+  let i = 0;
+  while (i < ops.length) {
     const op = ops[i] as number;
-    const args = ops.slice(i + 1, i + 1 + ARGUMENTS[op]);
+    runOperation(op, ops.slice(i + 1, i + 1 + ARGUMENTS[op]));
     i += 1 + ARGUMENTS[op];
-    if (op === START) {
-      const [animationId, node, config] = args as [number, number, { duration?: number }];
-      start(animationId, node, config, ({ finished: done }) => finished(animationId, done));
-    } else if (op === STOP) {
-      stop(args[0] as number);
-    }
   }
 }

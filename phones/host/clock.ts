@@ -1,4 +1,4 @@
-import { describe, fault } from "./report";
+import { describeError, fault } from "./report";
 
 // One virtual clock for every timer, frame and native answer: the run waits on no real
 // time, and a timer set for 2 s fires when the clock has moved 2 s on.
@@ -58,7 +58,7 @@ export function advanceTo(time: number): void {
 
 /** A native host hands an error thrown by JavaScript it called to the app's error handler. */
 export function reportUncaught(error: unknown): void {
-  fault("uncaught", describe(error));
+  fault("uncaught", describeError(error));
   const utils = (globalThis as { ErrorUtils?: { reportFatalError?(e: unknown): void } }).ErrorUtils;
   try {
     utils?.reportFatalError?.(error);

@@ -6,7 +6,7 @@ import { installExpo } from "./expo";
 import { defineDomModule } from "./fabric";
 import { defineNetworkModules } from "./network";
 import { definePhoneModules, storage } from "./phone_modules";
-import { describe, fault, report, setStep } from "./report";
+import { describeError, fault, report, setStep } from "./report";
 import { installRuntime } from "./runtime";
 import { chain } from "./scenarios";
 
@@ -39,7 +39,7 @@ async function play(): Promise<void> {
       report({ kind: "step", scenario, step, ok: true });
     } catch (error) {
       if (error instanceof StopRun) throw error;
-      report({ kind: "step", scenario, step, ok: false, detail: describe(error) });
+      report({ kind: "step", scenario, step, ok: false, detail: describeError(error) });
       report({ kind: "screen", texts: textsOnView() });
       return;
     }
@@ -54,7 +54,7 @@ function finish(): void {
 // Runs once the VM has run the whole script, the bundle included.
 cliSetTimeout(() => {
   play().then(finish, (error) => {
-    if (!(error instanceof StopRun)) fault("uncaught", describe(error));
+    if (!(error instanceof StopRun)) fault("uncaught", describeError(error));
     finish();
   });
 }, 0);

@@ -18,7 +18,7 @@ export function fault(what: "console.error" | "uncaught" | "unknown native", det
   report({ kind: "fault", what, detail, step });
 }
 
-export function describe(error: unknown): string {
+export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ""}`;
   return String(error);
 }
