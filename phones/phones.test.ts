@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
 import os from "node:os";
 import path from "node:path";
 
@@ -8,7 +9,7 @@ import { LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import type { HostMessage } from "./host/input";
 import { freePorts } from "../testing/free_ports";
 import { PLATFORMS, exportPhoneBundles, type PhoneBundle, type Platform } from "./phone_export";
-import { runChain, type ChainRun } from "./phone_run";
+import { findHermes, runChain, type ChainRun } from "./phone_run";
 
 // The shipped bundles of both phones, each run on the Hermes VM with the stand-in host:
 // a first run (flag "0") through both tools and Android's back button, then a restart
@@ -29,6 +30,7 @@ const SCENARIOS: Record<Platform, Record<string, string[]>> = {
 let flag: LoopbackServer;
 let hashtags: LoopbackServer;
 let work: string;
+let shipped: Record<Platform, PhoneBundle>;
 const runs = new Map<string, ChainRun>();
 const started = Date.now();
 
@@ -65,6 +67,7 @@ beforeAll(async () => {
     process.env.QUILLORA_PHONE_EXPORT ?? mkdtempSync(path.join(os.tmpdir(), "quillora-phones-"));
   const exported = Date.now();
   const { flagPort, hashtagPort, bundles } = await exportOnce();
+  shipped = bundles;
   const times = [`export ${Date.now() - exported} ms`];
   flag = await startLoopbackServer(undefined, { port: flagPort });
   hashtags = await startLoopbackServer(
@@ -151,6 +154,12 @@ function explain(run: ChainRun, scenario: string, first: boolean): string[] {
 }
 
 describe.each(platforms)("%s bundle", (platform) => {
+  test("the shipped bytecode itself runs on the VM, up to its first native call", () => {
+    // Alone, without the host; the runs below compile the same source with it in front.
+    const vm = spawnSync(findHermes(), ["-b", shipped[platform].hbc], { encoding: "utf8" });
+    expect(vm.stdout + vm.stderr).toContain("__fbBatchedBridgeConfig is not set");
+  });
+
   for (const [chain, scenarios] of Object.entries(SCENARIOS[platform])) {
     test.each(scenarios)(`%s (${chain} run)`, (scenario) => {
       const run = runs.get(`${platform} ${chain}`);
