@@ -56,11 +56,11 @@ const layers = [
   },
   {
     target: "./src",
-    from: ["./testing", "./e2e", "./bench", "./dev", "./web", "./scripts"],
+    from: ["./testing", "./e2e", "./bench", "./dev", "./web", "./scripts", "./phones"],
     message: "app code stands alone.",
   },
   {
-    target: ["./testing", "./bench", "./web", "./dev", "./scripts"],
+    target: ["./testing", "./bench", "./web", "./dev", "./scripts", "./phones"],
     from: "./e2e",
     message: "shared test tools live in testing/; e2e/ keeps only the browser suite's own.",
   },

@@ -1,7 +1,7 @@
 // Every app test runs twice, once as Android and once as iOS: the screens differ by
 // platform (fonts, text measurement, the hardware back button). Web-only files
 // (*.web.ts[x]) are covered by the browser suite in e2e/. The maker's server (server/)
-// has no platform and runs once.
+// has no platform and runs once. The shipped phone bundles run on Hermes in phones/.
 const { jestModuleNameMapper } = require("./bundler_swaps");
 
 const shared = {
@@ -9,7 +9,14 @@ const shared = {
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   // The bundlers' swaps that hold in Jest too (bundler_swaps.js).
   moduleNameMapper: jestModuleNameMapper(),
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/dist.releases/", "<rootDir>/server/"],
+  testPathIgnorePatterns: [
+    "/node_modules/",
+    "/e2e/",
+    "/dist/",
+    "/dist.releases/",
+    "<rootDir>/server/",
+    "<rootDir>/phones/",
+  ],
   transformIgnorePatterns: [
     "node_modules/(?!(?:(?:jest-)?react-native|@react-native|expo|@expo|react-navigation|@react-navigation|mobx|parse5|entities|whatwg-mimetype|fast-check|pure-rand|pretendard|@exodus/bytes|@kayahr/text-encoding|hono))",
   ],

@@ -1,0 +1,145 @@
+import { calls, defineAbsent } from "./modules";
+import { expoFetchClasses } from "./network";
+import { fault } from "./report";
+
+// What Expo's native side installs as globalThis.expo: its base classes and the modules
+// of the packages this app uses, each with the constants a release build gives.
+
+type Listener = (...args: unknown[]) => void;
+
+class EventEmitter {
+  private _listeners = new Map<string, Set<Listener>>();
+  addListener(event: string, listener: Listener) {
+    const set = this._listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    this._listeners.set(event, set);
+    return { remove: () => this.removeListener(event, listener) };
+  }
+  removeListener(event: string, listener: Listener) {
+    this._listeners.get(event)?.delete(listener);
+  }
+  removeAllListeners(event: string) {
+    this._listeners.delete(event);
+  }
+  emit(event: string, ...args: unknown[]) {
+    for (const listener of [...(this._listeners.get(event) ?? [])]) listener(...args);
+  }
+  listenerCount(event: string) {
+    return this._listeners.get(event)?.size ?? 0;
+  }
+}
+
+class NativeModule extends EventEmitter {}
+
+class SharedObject extends EventEmitter {
+  release() {}
+}
+
+class SharedRef extends SharedObject {}
+
+function expoModule(name: string, members: Record<string, unknown>): object {
+  const module = new NativeModule() as unknown as Record<string, unknown>;
+  Object.entries(members).forEach(([key, value]) => {
+    module[key] =
+      typeof value === "function" && !value.prototype
+        ? (...args: unknown[]) => {
+            calls.push({ module: name, method: key, args });
+            return (value as (...a: unknown[]) => unknown)(...args);
+          }
+        : value;
+  });
+  return new Proxy(module, {
+    get(object, key) {
+      if (typeof key === "symbol" || key in object || key === "then" || key === "$$typeof") {
+        return object[key as string];
+      }
+      fault("unknown native", `${name}.${key}`);
+      return undefined;
+    },
+  });
+}
+
+// Asked for by the packages (here and among React Native's modules), not in a release
+// build of this app.
+const ABSENT = ["ExpoGo", "ExpoUpdates", "ExpoFontUtils", "NativeModulesProxy", "EXDevLauncher"];
+
+export function installExpo(platform: "android" | "ios"): void {
+  defineAbsent(...ABSENT);
+  const modules: Record<string, object> = {
+    ExpoFetchModule: expoModule("ExpoFetchModule", {
+      ...expoFetchClasses(SharedObject),
+      unstable_createBlobData: () => Promise.reject(new Error("no blobs from fetch here")),
+    }),
+    // A view module: its view draws the gradient; the module has no functions.
+    ExpoLinearGradient: expoModule("ExpoLinearGradient", {
+      ViewPrototypes: { ExpoLinearGradient: {} },
+    }),
+    ExpoClipboard: expoModule("ExpoClipboard", {
+      // iOS 16's paste button is a view of the module's.
+      ...(platform === "ios" ? { isPasteButtonAvailable: true, ViewPrototypes: {} } : {}),
+      setStringAsync: () => Promise.resolve(true),
+      getStringAsync: () => Promise.resolve(""),
+      hasStringAsync: () => Promise.resolve(false),
+    }),
+    ExpoFontLoader: expoModule("ExpoFontLoader", {
+      loadAsync: () => Promise.resolve(),
+      getLoadedFonts: () => [],
+    }),
+    ExpoAsset: expoModule("ExpoAsset", {
+      downloadAsync: (url: string) => Promise.resolve(url),
+    }),
+    ExpoSplashScreen: expoModule("ExpoSplashScreen", {
+      preventAutoHideAsync: () => Promise.resolve(true),
+      internalPreventAutoHideAsync: () => Promise.resolve(true),
+      hideAsync: () => Promise.resolve(true),
+      internalMaybeHideAsync: () => Promise.resolve(true),
+      hide() {},
+      setOptions() {},
+    }),
+    ExponentConstants: expoModule("ExponentConstants", {
+      name: undefined,
+      appOwnership: null,
+      executionEnvironment: "standalone",
+      isHeadless: false,
+      manifest: JSON.stringify({ name: "Quillora", slug: "quillora", version: "1.0.0" }),
+      statusBarHeight: platform === "android" ? 24 : 47,
+      systemFonts: [],
+      deviceName: "Phone",
+      platform: platform === "android" ? { android: {} } : { ios: { platform: "iPhone" } },
+      getWebViewUserAgentAsync: () => Promise.resolve(null),
+    }),
+  };
+  if (platform === "android") {
+    modules.ExpoStatusBar = expoModule("ExpoStatusBar", { setHidden() {}, setStyle() {} });
+  } else {
+    defineAbsent("ExpoStatusBar");
+  }
+  const registry = new Proxy(modules, {
+    get(object, key) {
+      if (typeof key === "symbol" || key in object) return object[key as string];
+      if (!ABSENT.includes(key) && !(key === "ExpoStatusBar" && platform === "ios"))
+        fault("unknown native", `expo module ${key}`);
+      return undefined;
+    },
+  });
+  (globalThis as Record<string, unknown>).expo = {
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    SharedRef,
+    modules: registry,
+    getViewConfig: (module: string) =>
+      module === "ExpoLinearGradient"
+        ? {
+            validAttributes: {
+              colors: true,
+              locations: true,
+              startPoint: true,
+              endPoint: true,
+              dither: true,
+            },
+            directEventTypes: {},
+          }
+        : null,
+  };
+}
