@@ -21,9 +21,9 @@ function lastClipboard(): unknown {
   return writes.length === 0 ? undefined : writes[writes.length - 1][0];
 }
 
-export const CAPTION = "첫 줄\n\n#여행 @quillora";
-// The six tags the stand-in lookup answers (phones.test.ts); a result comes with its
-// first five picked.
+// Its one tag is none of the lookup's, so a result picks the first four, the room it leaves.
+export const CAPTION = "첫 줄\n\n#제주 @quillora";
+// The six tags the stand-in lookup answers (phones.test.ts).
 const TAGS = ["#여행", "#여행스타그램", "#travel", "#여행에미치다", "#여행사진", "#국내여행"];
 const PICKED = ["#여행", "#여행스타그램", "#여행에미치다", "#여행사진", "#국내여행"];
 
@@ -67,7 +67,7 @@ function toolsAndBack(platform: string): Step[] {
       step: "줄바꿈하고 복사하기 puts the U+2800 text on the clipboard",
       run: async () => {
         await press("줄바꿈하고 복사하기");
-        expect(lastClipboard(), "첫 줄\n\u2800\n#여행 @quillora", "clipboard");
+        expect(lastClipboard(), "첫 줄\n\u2800\n#제주 @quillora", "clipboard");
         await waitForText("복사되었습니다.");
       },
     },
@@ -91,13 +91,14 @@ function toolsAndBack(platform: string): Step[] {
     },
     {
       scenario: "hashtag",
-      step: "five chips picked (one swapped by two presses), 복사하기 copies them",
+      step: "four chips picked under the caption's one tag, one swapped for two, 복사하기 copies five",
       run: async () => {
-        await waitForText("선택 5/5");
+        await waitForText("선택 4/5 · 캡션에 1개");
         await press("#travel");
-        await waitForText("선택 4/5");
+        await waitForText("선택 3/5 · 캡션에 1개");
+        await press("#여행사진");
         await press("#국내여행");
-        await waitForText("선택 5/5");
+        await waitForText("선택 5/5 · 캡션에 1개");
         await press("복사하기");
         expect(lastClipboard(), PICKED.join(" "), "clipboard");
       },
