@@ -18,6 +18,35 @@ const LAST_TAG_CHARACTER = /[\p{L}\p{M}\p{Nd}_](?=[^\p{L}\p{M}\p{Nd}_]*$)/u;
 const USER_NAME = /^[A-Za-z0-9._]+$/;
 const USER_NAME_LENGTH = 30;
 
+export type WrittenTag = {
+  at: number;
+  /** The tag Instagram links, "#" included. */
+  tag: string;
+  /** Where the word it stands in ends: after its last letter or digit, before another tag. */
+  end: number;
+};
+
+/** The tags of `text`, each with the word it was written as ("#제주-여행" for "#제주"). */
+export function writtenTags(text: string, pattern: RegExp = HASHTAG): WrittenTag[] {
+  const tags: WrittenTag[] = [];
+  const matches = [...text.matchAll(pattern)];
+  // A word's end is looked up once for all the tags in it.
+  let wordEnd = -1;
+  matches.forEach((match, i) => {
+    const at = match.index;
+    const tagEnd = at + match[0].length;
+    if (tagEnd > wordEnd) {
+      REST_OF_WORD.lastIndex = tagEnd;
+      wordEnd = tagEnd + (REST_OF_WORD.exec(text)?.[0].length ?? 0);
+    }
+    const limit = Math.min(wordEnd, matches[i + 1]?.index ?? wordEnd);
+    const last = LAST_TAG_CHARACTER.exec(text.slice(tagEnd, limit));
+    const end = last === null ? tagEnd : tagEnd + last.index + last[0].length;
+    tags.push({ at, tag: match[0], end });
+  });
+  return tags;
+}
+
 /**
  * Each finding in the caption's order. `text` is the caption as it will be copied (the
  * counters count the same text), so a finding is never about what the conversion mends.
@@ -26,22 +55,9 @@ export function captionFindings(text: string): CaptionFinding[] {
   const found: CaptionFinding[] = [];
   const seen = new Map<string, { times: number }>();
   const repeats: { at: number; tag: string; count: { times: number } }[] = [];
-  // Every tag of one word ends that word alike: its end is looked up once per word.
-  let wordEnd = -1;
-  let lastTagEnd = -1;
-  for (const match of text.matchAll(HASHTAG)) {
-    const at = match.index;
-    const tag = match[0];
-    const end = at + tag.length;
-    if (end > wordEnd) {
-      REST_OF_WORD.lastIndex = end;
-      const rest = REST_OF_WORD.exec(text)?.[0] ?? "";
-      wordEnd = end + rest.length;
-      const last = LAST_TAG_CHARACTER.exec(rest);
-      lastTagEnd = last === null ? end : end + last.index + last[0].length;
-    }
-    if (lastTagEnd > end) {
-      found.push({ at, kind: "cutTag", written: text.slice(at, lastTagEnd), tag });
+  for (const { at, tag, end } of writtenTags(text)) {
+    if (end > at + tag.length) {
+      found.push({ at, kind: "cutTag", written: text.slice(at, end), tag });
     }
     const same = tag.toLowerCase();
     const count = seen.get(same);
