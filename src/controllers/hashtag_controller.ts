@@ -6,6 +6,7 @@ import { registry } from "../platform/registry";
 import { TextModel } from "../platform/text_model";
 import { HashtagService } from "../services/hashtag_service";
 import { CAPTION_LIMITS } from "./caption_counts";
+import { pickCandidates } from "./unhelpful_tags";
 
 const NOT_PART_OF_KEYWORD = /#|\s/gu;
 
@@ -64,7 +65,7 @@ export class HashtagController {
   private showTags(unique: readonly string[]): void {
     this.hashtags.splice(0, this.hashtags.length, ...unique);
     this.picked.clear();
-    for (const tag of unique.slice(0, PICK_LIMIT)) this.picked.add(tag);
+    for (const tag of pickCandidates(unique).slice(0, PICK_LIMIT)) this.picked.add(tag);
   }
 
   /** Removes the tag, and its pick; no other tag is picked in its place. */
