@@ -29,6 +29,12 @@ export function unhelpfulKind(tag: string): UnhelpfulKind | undefined {
   return KINDS.get(tag.toLowerCase());
 }
 
+/** What a chip says beside the tag when it is listed. */
+export function unhelpfulReason(tag: string): string | undefined {
+  const kind = unhelpfulKind(tag);
+  return kind === undefined ? undefined : UNHELPFUL_REASONS[kind];
+}
+
 /** The candidates a new result picks from, in their order: the tags not on the list. */
 export function pickCandidates(tags: readonly string[]): string[] {
   return tags.filter((tag) => unhelpfulKind(tag) === undefined);

@@ -16,6 +16,7 @@ import { TextInput } from "../ui_kit/paper";
 import { appendTagsToCaption } from "../controllers/caption_tags";
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
+import { unhelpfulReason } from "../controllers/unhelpful_tags";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import type { TextModel } from "../platform/text_model";
@@ -248,6 +249,7 @@ const Tags = observer(function Tags({
         onToggle={onToggle}
         onDelete={onDelete}
         focus={focus}
+        noteOf={unhelpfulReason}
       />
       <TagActions controller={controller} onSaveSet={onSaveSet} />
     </>
