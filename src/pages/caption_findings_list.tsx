@@ -29,13 +29,21 @@ export function CaptionFindingsList({ text }: { text: string }) {
             style={styles.mark}
             aria-hidden
           />
-          <Text {...koreanLineBreaks} style={[theme.labelMedium, styles.text]}>
+          <Text
+            testID="caption-finding"
+            {...koreanLineBreaks}
+            style={[theme.labelMedium, styles.text]}
+          >
             {findingText(finding)}
           </Text>
         </View>
       ))}
       {more > 0 && (
-        <Text role="listitem" style={[theme.labelMedium, styles.more]}>{`외 ${more}개`}</Text>
+        <Text
+          testID="caption-finding"
+          role="listitem"
+          style={[theme.labelMedium, styles.more]}
+        >{`외 ${more}개`}</Text>
       )}
     </View>
   );
