@@ -6,6 +6,7 @@ import { Button, Dialog, Portal } from "../ui_kit/paper";
 import { CAPTION_LIMITS } from "../controllers/caption_counts";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
 import { useDialogKeys } from "../ui_kit/dialog_keys";
+import { spaceToggles } from "../ui_kit/tag_chip";
 import { AppTheme, koreanLineBreaks, paperTheme, useAppTheme } from "../ui_kit/theme";
 
 export const KEEP_FIVE = `해시태그 ${CAPTION_LIMITS.hashtags}개만 남기기`;
@@ -92,6 +93,7 @@ function PickChip({
       accessibilityState={{ checked: picked, disabled }}
       aria-checked={picked}
       accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
+      {...spaceToggles(() => !disabled && onPress(tag))}
       style={[styles.chip, picked && styles.picked, disabled && styles.disabled]}
     >
       {picked && <MaterialIcons name="check" size={16} color={color} />}

@@ -99,7 +99,7 @@ export const TagChip = memo(function TagChip({
  * The browser's pressables answer Space only for buttons; a checkbox toggles on it too
  * (and the page must not scroll).
  */
-function spaceToggles(toggle: () => void): object {
+export function spaceToggles(toggle: () => void): object {
   if (Platform.OS !== "web") return {};
   return {
     onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
