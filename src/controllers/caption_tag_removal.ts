@@ -57,23 +57,23 @@ export function keepOnlyTags(caption: string, kept: readonly string[]): string {
   let emptiedLast = false;
   for (const line of caption.split("\n")) {
     const lineEnd = lineStart + line.length;
-    let kept = "";
+    let left = "";
     let at = lineStart;
     let cutAtStart = false;
     for (; next < cuts.length && cuts[next].from < lineEnd; next++) {
       const { from, to } = cuts[next];
-      kept += caption.slice(at, from);
+      left += caption.slice(at, from);
       // Nothing before it on the line: the space after it goes instead.
-      if (kept === "") cutAtStart = true;
+      if (left === "") cutAtStart = true;
       at = to;
     }
     const touched = at !== lineStart;
-    kept += caption.slice(at, lineEnd);
-    if (cutAtStart) kept = kept.replace(SPACE_AT_START, "");
-    if (touched && LOOKS_EMPTY.test(kept)) emptiedLast = true;
+    left += caption.slice(at, lineEnd);
+    if (cutAtStart) left = left.replace(SPACE_AT_START, "");
+    if (touched && LOOKS_EMPTY.test(left)) emptiedLast = true;
     else {
-      lines.push(kept);
-      if (!LOOKS_EMPTY.test(kept)) emptiedLast = false;
+      lines.push(left);
+      if (!LOOKS_EMPTY.test(left)) emptiedLast = false;
     }
     lineStart = lineEnd + 1;
   }
