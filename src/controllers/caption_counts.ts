@@ -4,7 +4,8 @@ export const CAPTION_LIMITS = { characters: 2200, hashtags: 5, mentions: 20 } as
 export type CaptionCounts = { characters: number; hashtags: number; mentions: number };
 
 // A "#" or "@" that follows a word character is part of that word (a#b, an e-mail address).
-const HASHTAG = /(?<![\p{L}\p{Nd}_])#[\p{L}\p{M}\p{Nd}_]+/gu;
+/** One hashtag as Instagram links it; global, so use it through `matchAll`. */
+export const HASHTAG = /(?<![\p{L}\p{Nd}_])#[\p{L}\p{M}\p{Nd}_]+/gu;
 const SURROGATE_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;
 const MENTION = /(?<![\p{L}\p{Nd}_])@[A-Za-z0-9._]{1,30}/gu;
 

@@ -115,6 +115,12 @@ test.each([
     ["#1", "#2", "#3", "#4", "#5", "#6"],
     ["#1", "#2", "#3", "#4", "#5"],
   ],
+  [
+    "the first five not on the list of unhelpful tags are picked",
+    ["#맞팔", "#1", "#Reels", "#2", "#3", "#4", "#5", "#6"],
+    ["#맞팔", "#1", "#Reels", "#2", "#3", "#4", "#5", "#6"],
+    ["#1", "#2", "#3", "#4", "#5"],
+  ],
 ])("%s", async (_name, answer, hashtags, picked) => {
   const controller = await lookUp(answer);
   expect(controller.hashtags).toEqual(hashtags);

@@ -12,6 +12,7 @@ import {
   tagsNotIn,
   type CaptionWithTags,
 } from "./caption_tags";
+import { pickCandidates } from "./unhelpful_tags";
 
 const NOT_PART_OF_KEYWORD = /#|\s/gu;
 
@@ -85,7 +86,7 @@ export class HashtagController {
   private showTags(unique: readonly string[]): void {
     this.hashtags.splice(0, this.hashtags.length, ...unique);
     this.picked.clear();
-    const fresh = tagsNotIn(this.captionTags, unique);
+    const fresh = pickCandidates(tagsNotIn(this.captionTags, unique));
     for (const tag of fresh.slice(0, this.captionRoom)) this.picked.add(tag);
   }
 

@@ -14,6 +14,7 @@ import {
 import { TextInput } from "../ui_kit/paper";
 
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
+import { unhelpfulReason } from "../controllers/unhelpful_tags";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
 import type { TextModel } from "../platform/text_model";
@@ -252,6 +253,7 @@ const Tags = observer(function Tags({
         onToggle={onToggle}
         onDelete={onDelete}
         focus={focus}
+        noteOf={unhelpfulReason}
       />
       <TagActions controller={controller} onSaveSet={onSaveSet} />
     </>

@@ -12,6 +12,7 @@ import { useContentHeight } from "../ui_kit/content_height";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
+import { CaptionChecks } from "./caption_checks";
 import { CaptionStatus, copiedMessage } from "./caption_status";
 import { FeedPreview } from "./feed_preview";
 import { SAVE_FAILED } from "./kept_texts";
@@ -114,6 +115,7 @@ const CaptionSummary = observer(function CaptionSummary({
   return (
     <View style={styles.summary}>
       <CaptionStatus counts={controller.counts} />
+      <CaptionChecks controller={controller} />
       <View style={styles.preview}>
         <FeedPreview text={controller.convertedText} />
       </View>

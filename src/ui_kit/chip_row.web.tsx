@@ -24,11 +24,11 @@ const PITCH = CHIP_HEIGHT + LINE_GAP;
  * up front, so the lines are known without drawing them.
  */
 export function ChipRow(props: ChipRowProps) {
-  const { tags, picked } = props;
+  const { tags, picked, noteOf } = props;
   const [room, setRoom] = useState(() => Dimensions.get("window").width - SIDE_PADDING);
   const [top, setTop] = useState(0);
   const epoch = useMeasureEpoch();
-  const widthOf = useMemo(() => cachedWidths(epoch), [epoch]);
+  const widthOf = useMemo(() => cachedWidths(epoch, noteOf), [epoch, noteOf]);
   // A row of no more chips than the lines drawn around the window is drawn whole wherever
   // the page is scrolled, so it needs no widths: measuring a new result's labels took a
   // millisecond of the frame that shows it.
@@ -80,13 +80,16 @@ export function ChipRow(props: ChipRowProps) {
 }
 
 /** Chip widths by tag, picked or not, kept until a font arrives and the widths may change. */
-function cachedWidths(_epoch: number): (tag: string, picked: boolean) => number {
+function cachedWidths(
+  _epoch: number,
+  noteOf: ChipRowProps["noteOf"],
+): (tag: string, picked: boolean) => number {
   const widths = [new Map<string, number>(), new Map<string, number>()];
   return (tag, picked) => {
     const cache = widths[picked ? 1 : 0];
     let width = cache.get(tag);
     if (width === undefined) {
-      width = chipWidth(tag, picked);
+      width = chipWidth(tag, picked, noteOf?.(tag));
       cache.set(tag, width);
     }
     return width;

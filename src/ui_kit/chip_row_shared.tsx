@@ -13,6 +13,8 @@ export interface ChipRowProps {
   onToggle: (tag: string, event?: GestureResponderEvent) => void;
   onDelete: (tag: string, event: GestureResponderEvent) => void;
   focus: ChipFocus;
+  /** The warning a chip shows beside its tag, if any; the same for the same tag. */
+  noteOf?: (tag: string) => string | undefined;
 }
 
 export const CHIP_GAP = 8;
@@ -25,7 +27,7 @@ export const chipRowStyles = StyleSheet.create({
 
 /** The chips of the tags from `from` up to `to`, as both rows draw them. */
 export function tagChips(
-  { tags, keys, picked, onToggle, onDelete, focus }: ChipRowProps,
+  { tags, keys, picked, onToggle, onDelete, focus, noteOf }: ChipRowProps,
   from: number,
   to: number,
 ) {
@@ -39,6 +41,7 @@ export function tagChips(
         onToggle={onToggle}
         onDelete={onDelete}
         focus={focus}
+        note={noteOf?.(tags[i])}
       />,
     );
   }

@@ -8,12 +8,19 @@ interface Snack {
   id: number;
   text: string;
   durationMs: number;
+  action?: SnackAction;
+}
+
+/** A button on the snack, such as "되돌리기"; pressing it also closes the snack. */
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
 }
 let setSnack: ((snack: Snack | null) => void) | undefined;
 let snackId = 0;
 
-export function showSnack(text: string, durationMs: number): void {
-  setSnack?.({ id: ++snackId, text, durationMs });
+export function showSnack(text: string, durationMs: number, action?: SnackAction): void {
+  setSnack?.({ id: ++snackId, text, durationMs, action });
 }
 
 /** Shows the snack messages at the bottom of whichever screen is on top. */
@@ -32,6 +39,7 @@ export function SnackHost() {
       visible={snack !== null}
       duration={snack?.durationMs}
       onDismiss={() => set(null)}
+      action={snack?.action}
     >
       {/* Paper's own text for a string child, plus the Korean line breaks of iOS. */}
       <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }} {...koreanLineBreaks}>

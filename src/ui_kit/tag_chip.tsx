@@ -23,6 +23,8 @@ export interface TagChipProps {
   /** Called with the chip's tag and the press of its delete icon. */
   onDelete: (tag: string, event: GestureResponderEvent) => void;
   focus: ChipFocus;
+  /** A short warning drawn after the tag with a mark, and read with it. */
+  note?: string;
 }
 
 /**
@@ -37,6 +39,7 @@ export const TagChip = memo(function TagChip({
   onToggle,
   onDelete,
   focus,
+  note,
 }: TagChipProps) {
   const labelRing = useFocusRing();
   const iconRing = useFocusRing();
@@ -51,7 +54,7 @@ export const TagChip = memo(function TagChip({
         accessibilityState={{ checked: picked }}
         // The web reads the checked state from here only.
         aria-checked={picked}
-        accessibilityLabel={tag}
+        accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
         {...spaceToggles(() => onToggle(tag))}
         style={[styles.label, picked && styles.pickedLabel]}
       >
@@ -61,6 +64,19 @@ export const TagChip = memo(function TagChip({
         <Text selectable={false} numberOfLines={1} style={[styles.text, { color: foreground }]}>
           {tag}
         </Text>
+        {note !== undefined && (
+          <>
+            <MaterialIcons
+              name="error-outline"
+              size={NOTE_ICON_SIZE}
+              color={foreground}
+              style={styles.noteIcon}
+            />
+            <Text selectable={false} numberOfLines={1} style={[styles.note, { color: foreground }]}>
+              {note}
+            </Text>
+          </>
+        )}
       </Pressable>
       <Pressable
         ref={(icon) => focus.track(tag, icon)}
@@ -83,7 +99,7 @@ export const TagChip = memo(function TagChip({
  * The browser's pressables answer Space only for buttons; a checkbox toggles on it too
  * (and the page must not scroll).
  */
-function spaceToggles(toggle: () => void): object {
+export function spaceToggles(toggle: () => void): object {
   if (Platform.OS !== "web") return {};
   return {
     onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
@@ -122,9 +138,20 @@ const MIN_LABEL = DELETE_TARGET + SLOP;
 
 export const CHIP_HEIGHT = 2 * BORDER + 2 * LABEL_MARGIN + LINE;
 
-/** A chip's width, from its label's measured width. */
-export function chipWidth(tag: string, picked: boolean): number {
-  const label = (picked ? PICKED_LABEL_START : LABEL_START) + getTextWidth(tag, LABEL_STYLE);
+// A note: its mark 4 after the tag, the note's text 2 after the mark, in Paper's small label.
+const NOTE_ICON_SIZE = 14;
+const NOTE_ICON_START = 4;
+const NOTE_START = 2;
+const NOTE_STYLE = paperTheme.fonts.labelSmall;
+
+/** A chip's width, from its label's (and its note's) measured width. */
+export function chipWidth(tag: string, picked: boolean, note?: string): number {
+  const noted =
+    note === undefined
+      ? 0
+      : NOTE_ICON_START + NOTE_ICON_SIZE + NOTE_START + getTextWidth(note, NOTE_STYLE);
+  const label =
+    (picked ? PICKED_LABEL_START : LABEL_START) + getTextWidth(tag, LABEL_STYLE) + noted;
   return 2 * BORDER + Math.max(label + LABEL_END, MIN_LABEL) + ICON_SIZE + ICON_END;
 }
 
@@ -173,6 +200,14 @@ const styles = StyleSheet.create({
     ...UNLAYERED,
     ...LABEL_STYLE,
     flexShrink: 1,
+    textAlignVertical: "center",
+  },
+  noteIcon: { ...UNLAYERED, flexShrink: 0, marginStart: NOTE_ICON_START },
+  note: {
+    ...UNLAYERED,
+    ...NOTE_STYLE,
+    flexShrink: 0,
+    marginStart: NOTE_START,
     textAlignVertical: "center",
   },
   close: {
