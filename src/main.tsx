@@ -18,7 +18,7 @@ import { registerKeptStores } from "./services/kept_stores";
 import { ErrorBoundary } from "./ui_kit/error_boundary";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
-import { SnackHost } from "./ui_kit/snack_host";
+import { SnackHost, snackScreenChanged } from "./ui_kit/snack_host";
 import { BehindDialogs } from "./ui_kit/dialog_layer";
 import { AppThemeProvider } from "./ui_kit/app_theme_provider";
 
@@ -40,7 +40,11 @@ export function LumenoApp() {
               )}
             >
               <BehindDialogs style={styles.root} onLayout={hideSplashScreen}>
-                <AppNavigator table={SCREENS} initial="Onboard1Page" />
+                <AppNavigator
+                  table={SCREENS}
+                  initial="Onboard1Page"
+                  onTopRouteChange={snackScreenChanged}
+                />
               </BehindDialogs>
               <SnackHost />
             </ErrorBoundary>
