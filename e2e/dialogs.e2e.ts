@@ -16,28 +16,13 @@ import {
   settled,
   text,
 } from "./support/app";
+import { readerTree } from "./support/reader_tree";
 
 const start = browserSuite();
 
 const HINT = "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.";
 const QUESTION = "최근 검색, 저장한 세트와 최근 캡션을 모두 지울까요?";
 const TAGS = ["#여행", "#제주", "#바다"];
-
-/**
- * What a screen reader is given: the browser's own accessibility tree (it honours `inert`
- * and `aria-hidden`), one "role name" line per node that says something.
- */
-async function readerTree(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
-    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-  };
-  await cdp.detach();
-  const silent = new Set(["generic", "none", "InlineTextBox", "RootWebArea", "LineBreak"]);
-  return nodes
-    .filter((node) => !node.ignored && !silent.has(node.role?.value ?? "none"))
-    .map((node) => `${node.role?.value} ${node.name?.value ?? ""}`.trim());
-}
 
 /** By keyboard, so that the focus has a control to go back to when the dialog closes. */
 async function pressByKeyboard(page: Page, name: string): Promise<void> {
