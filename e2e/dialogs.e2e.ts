@@ -125,17 +125,18 @@ const dialog = (page: Page, name: string) => page.getByRole("dialog", { name, ex
 test.each(DIALOGS)(
   "$dialog is a named modal dialog, the only thing a reader is given",
   async (c) => {
-    const { page } = await start({ hashtags: reply(200, tagPage(TAGS), HTML) });
+    const { page, log } = await start({ hashtags: reply(200, tagPage(TAGS), HTML) });
     await c.open(page);
     await dialog(page, c.dialog).waitFor();
     expect(await dialog(page, c.dialog).getAttribute("aria-modal")).toBe("true");
     // No chip, nothing of the screen behind, no "Close modal", the field's label not read
     // as text beside the field. (The tree comes in no set order.)
     expect((await readerTree(page)).sort()).toEqual([...c.tree].sort());
-    // A tap on the dimmed page beside it still closes it.
+    // A tap on the dimmed page beside it still closes it, and the focus lands nowhere hidden.
     await page.mouse.click(5, 5);
     await dialog(page, c.dialog).waitFor({ state: "detached" });
     await c.screenIsThere(page);
+    expect(log.filter((line) => line.includes("aria-hidden"))).toEqual([]);
   },
 );
 

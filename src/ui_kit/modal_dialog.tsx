@@ -1,5 +1,5 @@
 import { type ReactNode } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Portal, Surface, useTheme } from "./paper";
 
@@ -27,10 +27,11 @@ export function ModalDialog({ label, onDismiss, style, children }: ModalDialogPr
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill}>
-        <Pressable
+        {/* Not a control (it would be a button without a name): it takes no focus. */}
+        <View
           aria-hidden
-          focusable={false}
-          onPress={onDismiss}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           testID="dialog-backdrop"
         />
