@@ -181,9 +181,9 @@ export function AppNavigator({
     const route = newRoute(initial);
     routes = [route];
     committed = routes;
+    // The first route needs no telling (nor may a render tell another component).
     onTopChange = onTopRouteChange;
-    toldTop = undefined;
-    tellTop();
+    toldTop = route.key;
     return route;
   });
   // The browser's Back button pops like the phone's, once the screens' own hooks pass.
