@@ -172,3 +172,20 @@ test.each(DIALOGS)(
     expect(await settled(() => focusedName(page), c.opener)).toBe(c.opener);
   },
 );
+
+test("a touch beside 세트 저장 closes it at 320 × 640, and a touch on it does not", async () => {
+  const { page } = await start({
+    hashtags: reply(200, tagPage(TAGS), HTML),
+    viewport: { width: 320, height: 640 },
+    hasTouch: true,
+  });
+  const naming = DIALOGS.find((c) => c.dialog === "세트 저장")!;
+  await naming.open(page);
+  const box = (await dialog(page, "세트 저장").boundingBox())!;
+  await page.touchscreen.tap(box.x + 8, box.y + 8);
+  await page.waitForTimeout(300);
+  expect(await dialog(page, "세트 저장").isVisible()).toBe(true);
+  await page.touchscreen.tap(160, box.y + box.height + 40);
+  await dialog(page, "세트 저장").waitFor({ state: "detached" });
+  await naming.screenIsThere(page);
+});
