@@ -86,3 +86,12 @@ test.each([
   c.below();
   c.afterNextBack(await pressBack());
 });
+
+test("VoiceOver's escape gesture closes a dialog too", async () => {
+  app = await startOnHomePage();
+  await press("최근 캡션");
+  const [shown] = dialogs("최근 캡션");
+  act(() => shown.props.onAccessibilityEscape());
+  await settle();
+  expect(dialogs("최근 캡션")).toHaveLength(0);
+});

@@ -57,6 +57,7 @@ export function ModalDialog({ label, onDismiss, style, children }: ModalDialogPr
               aria-modal
               aria-label={label}
               accessibilityViewIsModal
+              onAccessibilityEscape={onDismiss}
               style={styles.content}
             >
               {children}
