@@ -18,7 +18,8 @@ import { registerKeptStores } from "./services/kept_stores";
 import { ErrorBoundary } from "./ui_kit/error_boundary";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
-import { SnackHost } from "./ui_kit/snack_host";
+import { SnackHost, snackScreenChanged } from "./ui_kit/snack_host";
+import { BehindDialogs } from "./ui_kit/dialog_layer";
 import { AppThemeProvider } from "./ui_kit/app_theme_provider";
 
 export function LumenoApp() {
@@ -38,9 +39,13 @@ export function LumenoApp() {
                 </View>
               )}
             >
-              <View style={styles.root} onLayout={hideSplashScreen}>
-                <AppNavigator table={SCREENS} initial="Onboard1Page" />
-              </View>
+              <BehindDialogs style={styles.root} onLayout={hideSplashScreen}>
+                <AppNavigator
+                  table={SCREENS}
+                  initial="Onboard1Page"
+                  onTopRouteChange={snackScreenChanged}
+                />
+              </BehindDialogs>
               <SnackHost />
             </ErrorBoundary>
           )}

@@ -50,6 +50,16 @@ let routes: RouteEntry[] = [];
 let committed: RouteEntry[] = [];
 let nextId = 0;
 let instantTransitions = false;
+let onTopChange: ((key: string) => void) | undefined;
+let toldTop: string | undefined;
+
+/** Tells the app's root of a new top route at once, before the container draws it. */
+function tellTop(): void {
+  const top = routes.at(-1)?.key;
+  if (top === undefined || top === toldTop) return;
+  toldTop = top;
+  onTopChange?.(top);
+}
 
 function entryOf(name: ScreenName): ScreenEntry {
   const entry = screens?.[name];
@@ -72,6 +82,7 @@ function dropPendingExcept(kept: RouteEntry[]): void {
 function apply(next: RouteEntry[]): void {
   routes = next;
   dropPendingExcept(next);
+  tellTop();
   containerRef.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
 }
 
@@ -100,6 +111,7 @@ export const navigator = {
     if (routes.length < 2) return;
     routes = routes.slice(0, -1);
     dropPendingExcept(routes);
+    tellTop();
     containerRef.dispatch(StackActions.pop());
   },
   canPop(): boolean {
@@ -139,6 +151,8 @@ function syncWith(state: NavigationState | undefined): void {
   dropPendingExcept([...next, ...routes]);
   committed = next;
   routes = next;
+  // The container's own pops (a phone's back button) come only this way.
+  tellTop();
 }
 
 /** Runs the route's registration step once, before the screen below it is first built. */
@@ -151,13 +165,25 @@ function ScreenHost({ route }: { route: { key: string; name: string } }) {
   return createElement(entry.component);
 }
 
-export function AppNavigator({ table, initial }: { table: ScreenTable; initial: ScreenName }) {
+export function AppNavigator({
+  table,
+  initial,
+  onTopRouteChange,
+}: {
+  table: ScreenTable;
+  initial: ScreenName;
+  /** With the key of the route that has come on top, whatever brought it there. */
+  onTopRouteChange?: (key: string) => void;
+}) {
   const [initialRoute] = useState(() => {
     screens = table;
     pending.clear();
     const route = newRoute(initial);
     routes = [route];
     committed = routes;
+    // The first route needs no telling (nor may a render tell another component).
+    onTopChange = onTopRouteChange;
+    toldTop = route.key;
     return route;
   });
   // The browser's Back button pops like the phone's, once the screens' own hooks pass.
@@ -177,6 +203,7 @@ export function AppNavigator({ table, initial }: { table: ScreenTable; initial: 
       for (const route of new Set([...committed, ...routes])) registry.removeRoute(route.key);
       routes = committed = [];
       pending.clear();
+      onTopChange = undefined;
     },
     [],
   );

@@ -1,11 +1,11 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, Dialog, Portal } from "../ui_kit/paper";
+import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Button, Dialog } from "../ui_kit/paper";
 
 import { CAPTION_LIMITS } from "../controllers/caption_counts";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
-import { useDialogKeys } from "../ui_kit/dialog_keys";
+import { ModalDialog } from "../ui_kit/modal_dialog";
 import { spaceToggles } from "../ui_kit/tag_chip";
 import { AppTheme, koreanLineBreaks, paperTheme, useAppTheme } from "../ui_kit/theme";
 
@@ -32,7 +32,6 @@ export function KeepFiveDialog(props: KeepFiveDialogProps) {
 
 function ShownDialog({ choices, initial, onKeep, onCancel }: KeepFiveDialogProps) {
   const theme = useAppTheme();
-  const keys = useDialogKeys(onCancel);
   const [picked, setPicked] = useState(() => new Set(initial));
   const full = picked.size >= LIMIT;
   const toggle = (tag: string) => {
@@ -42,33 +41,29 @@ function ShownDialog({ choices, initial, onKeep, onCancel }: KeepFiveDialogProps
     setPicked(next);
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
-        <View ref={keys} style={styles.box}>
-          <Dialog.Title {...koreanLineBreaks}>{KEEP_FIVE}</Dialog.Title>
-          <Text {...koreanLineBreaks} style={[theme.labelMedium, styles.count]}>
-            {`남길 해시태그를 고르세요. 선택 ${picked.size}/${LIMIT}`}
-          </Text>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView contentContainerStyle={styles.chips}>
-              {choices.map((tag) => (
-                <PickChip
-                  key={tag}
-                  tag={tag}
-                  picked={picked.has(tag)}
-                  disabled={full && !picked.has(tag)}
-                  onPress={toggle}
-                />
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={onCancel}>취소</Button>
-            <Button onPress={() => onKeep(choices.filter((tag) => picked.has(tag)))}>남기기</Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <ModalDialog label={KEEP_FIVE} onDismiss={onCancel} style={styles.dialog}>
+      <Dialog.Title {...koreanLineBreaks}>{KEEP_FIVE}</Dialog.Title>
+      <Text {...koreanLineBreaks} style={[theme.labelMedium, styles.count]}>
+        {`남길 해시태그를 고르세요. 선택 ${picked.size}/${LIMIT}`}
+      </Text>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.chips}>
+          {choices.map((tag) => (
+            <PickChip
+              key={tag}
+              tag={tag}
+              picked={picked.has(tag)}
+              disabled={full && !picked.has(tag)}
+              onPress={toggle}
+            />
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>취소</Button>
+        <Button onPress={() => onKeep(choices.filter((tag) => picked.has(tag)))}>남기기</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
@@ -114,7 +109,6 @@ function PickChip({
 
 const styles = StyleSheet.create({
   dialog: { maxHeight: "80%" },
-  box: { flexShrink: 1 },
   count: { paddingHorizontal: 24, paddingBottom: 8 },
   area: { paddingHorizontal: 16, flexShrink: 1 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8, paddingVertical: 12 },

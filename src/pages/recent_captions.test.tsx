@@ -43,7 +43,11 @@ test("over other text it asks first: 취소 goes back to the list, 불러오기 
   await press("예전 글");
   expect(screen.getByText(QUESTION)).toBeOnTheScreen();
   await press("취소");
-  expect(field().props.value).toBe("새 글");
+  // The screen is as it was behind the list, and out of a screen reader's reach meanwhile.
+  expect(screen.queryByTestId("caption-field")).toBeNull();
+  expect(screen.getByTestId("caption-field", { includeHiddenElements: true }).props.value).toBe(
+    "새 글",
+  );
   expect(screen.getByText("닫기")).toBeOnTheScreen();
   await press("예전 글");
   await press("불러오기");

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
-import { Button, Dialog, Portal } from "../ui_kit/paper";
+import { ScrollView, StyleSheet, Text } from "react-native";
+import { Button, Dialog } from "../ui_kit/paper";
 
 import type { CaptionEntry } from "../services/caption_history_store";
 import { RemovableRow } from "../ui_kit/removable_row";
-import { useDialogKeys } from "../ui_kit/dialog_keys";
+import { ModalDialog } from "../ui_kit/modal_dialog";
 import { RemovalPresses } from "../ui_kit/repeat_press";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { captionFirstLine, captionTimeLabel } from "./caption_labels";
@@ -21,6 +21,8 @@ export interface RecentCaptionsDialogProps {
   now?: number;
 }
 
+const TITLE = "최근 캡션";
+
 /** "최근 캡션": the captions last copied, each by its first line and time. */
 export function RecentCaptionsDialog(props: RecentCaptionsDialogProps) {
   // Built afresh at each opening, so "오늘" and "어제" count from then.
@@ -30,50 +32,44 @@ export function RecentCaptionsDialog(props: RecentCaptionsDialogProps) {
 function CaptionsDialog(props: RecentCaptionsDialogProps) {
   const { onClose, entries } = props;
   const theme = useAppTheme();
-  const keys = useDialogKeys(onClose);
   const [openedAt] = useState(() => Date.now());
   const [presses] = useState(() => new RemovalPresses());
   const now = props.now ?? openedAt;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <View ref={keys} style={styles.box}>
-          <Dialog.Title {...koreanLineBreaks}>최근 캡션</Dialog.Title>
-          <Dialog.ScrollArea style={styles.area}>
-            <ScrollView>
-              {entries.length === 0 ? (
-                <Text {...koreanLineBreaks} style={[theme.labelLarge, styles.empty]}>
-                  복사한 캡션이 없습니다.
-                </Text>
-              ) : (
-                entries.map((entry) => {
-                  const title = captionFirstLine(entry.text);
-                  return (
-                    <RemovableRow
-                      key={entry.text}
-                      title={title}
-                      detail={captionTimeLabel(entry.savedAt, now)}
-                      onPress={() => props.onSelect(entry)}
-                      onRemove={() => props.onRemove(entry)}
-                      removeLabel={`${title} 삭제`}
-                      presses={presses}
-                    />
-                  );
-                })
-              )}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={onClose}>닫기</Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <ModalDialog label={TITLE} onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Title {...koreanLineBreaks}>{TITLE}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView>
+          {entries.length === 0 ? (
+            <Text {...koreanLineBreaks} style={[theme.labelLarge, styles.empty]}>
+              복사한 캡션이 없습니다.
+            </Text>
+          ) : (
+            entries.map((entry) => {
+              const title = captionFirstLine(entry.text);
+              return (
+                <RemovableRow
+                  key={entry.text}
+                  title={title}
+                  detail={captionTimeLabel(entry.savedAt, now)}
+                  onPress={() => props.onSelect(entry)}
+                  onRemove={() => props.onRemove(entry)}
+                  removeLabel={`${title} 삭제`}
+                  presses={presses}
+                />
+              );
+            })
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onClose}>닫기</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1 },
   dialog: { maxHeight: "80%" },
   area: { paddingHorizontal: 8, flexShrink: 1 },
   empty: { paddingVertical: 16, paddingHorizontal: 16 },

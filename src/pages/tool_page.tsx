@@ -1,9 +1,18 @@
-import { useState, type ReactNode } from "react";
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator } from "../navigation/navigator";
 import { ScrollWindow, ScrollWindowContext } from "../ui_kit/scroll_window";
+import { useSnackRoom } from "../ui_kit/snack_host";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { TopBar } from "./top_bar";
@@ -26,13 +35,16 @@ export function ToolPage(props: {
   const [scrollWindow] = useState(() => new ScrollWindow());
   // On the web the stack lets a screen grow past the window for the page to scroll, but
   // the page never scrolls; held to the window's height, the column scrolls instead.
+  // The snack's room below is not the screen's.
   const { height } = useWindowDimensions();
+  const room = useSnackRoom();
+  const scroll = useKeptBottom(scrollWindow, room);
   return (
     <SafeAreaView
       ref={screen}
       style={[
         styles.page,
-        Platform.OS === "web" && { maxHeight: height },
+        Platform.OS === "web" && { maxHeight: height - room },
         { backgroundColor: theme.secondaryBackground },
       ]}
     >
@@ -45,6 +57,7 @@ export function ToolPage(props: {
       />
       <View role="main" style={styles.page}>
         <ScrollView
+          ref={scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           scrollEventThrottle={16}
@@ -74,6 +87,21 @@ export function ToolPage(props: {
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * A snack takes its room from the bottom of the screen: the column moves up by as much,
+ * so that what was just above the bottom edge (the buttons just pressed) stays in sight.
+ */
+function useKeptBottom(scrollWindow: ScrollWindow, room: number) {
+  const scroll = useRef<ScrollViewInstance>(null);
+  const before = useRef(room);
+  useLayoutEffect(() => {
+    const grown = room - before.current;
+    before.current = room;
+    if (grown > 0) scroll.current?.scrollTo({ y: scrollWindow.offset + grown, animated: false });
+  }, [room, scrollWindow]);
+  return scroll;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
-import { View } from "react-native";
-import { Button, Dialog, Portal, Text } from "./paper";
+import { Button, Dialog, Text } from "./paper";
 
-import { useDialogKeys } from "./dialog_keys";
+import { ModalDialog } from "./modal_dialog";
 import { koreanLineBreaks } from "./theme";
 
 export interface ConfirmDialogProps {
@@ -23,22 +22,18 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
 
 function ShownDialog(props: ConfirmDialogProps) {
   const { onCancel } = props;
-  const keys = useDialogKeys(onCancel);
+  // A question without a title: the question names the dialog.
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <View ref={keys}>
-          <Dialog.Content style={{ paddingTop: 24 }}>
-            <Text variant="bodyLarge" {...koreanLineBreaks}>
-              {props.message}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onCancel}>{props.cancelLabel ?? "취소"}</Button>
-            <Button onPress={props.onConfirm}>{props.confirmLabel}</Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <ModalDialog label={props.message} onDismiss={onCancel}>
+      <Dialog.Content style={{ paddingTop: 24 }}>
+        <Text variant="bodyLarge" {...koreanLineBreaks}>
+          {props.message}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>{props.cancelLabel ?? "취소"}</Button>
+        <Button onPress={props.onConfirm}>{props.confirmLabel}</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
