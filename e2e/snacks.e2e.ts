@@ -67,7 +67,7 @@ test("a snack ends when another screen comes on top; one for the screen below st
   await button(page, "캡션에 넣기").click();
   await captionField(page).waitFor();
   await page.waitForTimeout(1000);
-  expect(await text(page, "캡션에 넣었습니다.").isVisible()).toBe(true);
+  expect(await text(page, "해시태그 3개를 캡션에 넣었습니다.").isVisible()).toBe(true);
 });
 
 /** Whether the control is on screen and on top at its centre and near each corner. */
