@@ -10,6 +10,11 @@ export interface CaptionEntry {
 
 const LIMIT = 20;
 
+/** A time a `Date` can hold; any other number would read as "NaN년". */
+function isTime(value: unknown): value is number {
+  return typeof value === "number" && !Number.isNaN(new Date(value).getTime());
+}
+
 function isCaptionList(data: unknown): data is CaptionEntry[] {
   return (
     Array.isArray(data) &&
@@ -20,7 +25,7 @@ function isCaptionList(data: unknown): data is CaptionEntry[] {
         entry !== null &&
         typeof entry.text === "string" &&
         entry.text !== "" &&
-        Number.isFinite(entry.savedAt),
+        isTime(entry.savedAt),
     ) &&
     new Set(data.map((entry: CaptionEntry) => entry.text)).size === data.length
   );
