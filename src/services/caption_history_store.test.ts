@@ -49,7 +49,10 @@ test.each([
   ["a time before what a Date holds", -8.64e15 - 1],
 ])("an entry with %s makes the stored history unreadable", async (_, savedAt) => {
   const log = jest.spyOn(console, "log").mockImplementation(() => {});
-  const data = [{ text: "하나", savedAt: 1 }, { text: "둘", savedAt }];
+  const data = [
+    { text: "하나", savedAt: 1 },
+    { text: "둘", savedAt },
+  ];
   await AsyncStorage.setItem("quillora.captionHistory", JSON.stringify({ version: 1, data }));
   const store = new CaptionHistoryStore();
   await store.load();
