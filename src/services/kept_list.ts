@@ -80,6 +80,8 @@ export class KeptList<T> {
   }
 
   private show(items: readonly T[]): void {
+    // A list read again as it was: the screen is not redrawn for it.
+    if (items !== this.items && JSON.stringify(items) === JSON.stringify(this.items)) return;
     runInAction(() => {
       this.items = items;
     });
