@@ -28,6 +28,8 @@ export interface RunOptions {
   flag?: Handler;
   hashtags?: Handler;
   viewport?: { width: number; height: number };
+  /** A touch screen: `tap()` works, as on a phone. */
+  hasTouch?: boolean;
   /** "block" keeps the page's requests off the service worker's cache, where routes miss them. */
   serviceWorkers?: "allow" | "block";
   /** Runs before the app is loaded, e.g. to add a script that watches the first frames. */
@@ -80,6 +82,7 @@ export function browserSuite() {
     endpoints.push(hashtags);
     context = await browser.newContext({
       viewport: options.viewport ?? PHONE,
+      hasTouch: options.hasTouch,
       locale: "ko-KR",
       serviceWorkers: options.serviceWorkers,
     });
