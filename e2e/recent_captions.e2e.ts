@@ -52,7 +52,10 @@ describe.each([
   { width: 320, height: 640 },
 ])("at $width px", (viewport) => {
   test("a caption copied, given tags and copied again: two rows that read apart, whole", async () => {
-    const { page } = await start({ viewport });
+    const { page } = await start({ viewport, serviceWorkers: "block" });
+    // An older caption of many lines and tags: the longest detail line there is.
+    const long = [...Array.from({ length: 15 }, (_, i) => `${i + 1}번째 줄`), "#a #b #c #d #e #f"];
+    await keep(page, [{ text: long.join("\n"), savedAt: new Date(2025, 11, 3).getTime() }]);
     await openLineBreakScreen(page);
     const caption = "제주의 아침\n\n바다가 보이는 카페";
     await captionField(page).fill(caption);
@@ -69,11 +72,15 @@ describe.each([
       nodes.map((node) => node.getAttribute("aria-label")!.replace(/^.* · (\d+줄)/, "$1")),
     );
     expect(shapes).toEqual(["5줄 · 해시태그 5개", "3줄 · 해시태그 0개"]);
+    await text(page, "2025년 12월 3일 · 16줄 · 해시태그 6개").waitFor();
     // Each detail line shows whole, not cut off.
-    const details = page.getByText(/^오늘 \d\d:\d\d · \d+줄 · 해시태그 \d+개$/);
-    expect(await details.count()).toBe(2);
+    const details = page.getByText(/ · \d+줄 · 해시태그 \d+개$/);
+    expect(await details.count()).toBe(3);
     const cut = await details.evaluateAll(
-      (nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth).length,
+      (nodes) =>
+        nodes.filter(
+          (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+        ).length,
     );
     expect(cut).toBe(0);
   });

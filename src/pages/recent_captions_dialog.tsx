@@ -53,6 +53,8 @@ function CaptionsDialog(props: RecentCaptionsDialogProps) {
                       key={entry.text}
                       title={title}
                       detail={detail}
+                      // A narrow phone wraps the counts rather than cut them off.
+                      detailLines={2}
                       onPress={() => props.onSelect(entry)}
                       onRemove={() => props.onRemove(entry)}
                       removeLabel={`${title} 삭제`}
