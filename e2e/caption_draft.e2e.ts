@@ -8,6 +8,7 @@ import {
   captionField,
   chooseFromMenu,
   openLineBreakScreen,
+  settled,
   text,
 } from "./support/app";
 
@@ -48,6 +49,17 @@ describe.each([
     else await loadButton(page).click();
     await text(page, OFFER).waitFor({ state: "detached" });
     expect(await captionField(page).inputValue()).toBe(CAPTION);
+    // Written on from where it was left: the field has the focus, at the caption's end.
+    expect(
+      await settled(
+        () => captionField(page).evaluate((node) => node === document.activeElement),
+        true,
+      ),
+    ).toBe(true);
+    const caret = await captionField(page).evaluate(
+      (node) => (node as HTMLTextAreaElement).selectionStart,
+    );
+    expect(caret).toBe(CAPTION.length);
   });
 });
 
@@ -82,6 +94,12 @@ test("a reload right after typing keeps the caption; over text typed since, 불�
   await button(page, "불러오기").last().click();
   expect(await captionField(page).inputValue()).toBe("방금 쓴 글");
   await text(page, OFFER).waitFor({ state: "detached" });
+  expect(
+    await settled(
+      () => captionField(page).evaluate((node) => node === document.activeElement),
+      true,
+    ),
+  ).toBe(true);
 });
 
 test("after the error screen's 다시 시작 the caption is offered back", async () => {

@@ -63,7 +63,9 @@ export function HomePage() {
     divide([field], <View key="gap16" style={{ height: 16 }} />),
     <View key="gap12" style={{ height: 12 }} />,
   );
-  column.unshift(<CaptionDraftOffer key="draft" draft={draft} onLoad={recent.choose} />);
+  // Loaded, the draft is written on: the field takes the focus from the offer that goes.
+  const loadDraft = (text: string) => recent.choose(text, () => fieldRef.current?.focus());
+  column.unshift(<CaptionDraftOffer key="draft" draft={draft} onLoad={loadDraft} />);
 
   return (
     <ToolPage
