@@ -31,6 +31,8 @@ export class CaptionDraft {
   // The text that needs no write: what this screen found in the slot or last put there, or
   // a caption just copied.
   private settled = "";
+  // Whether the slot holds this screen's own text, not a draft it found there.
+  private wrote = false;
   private edited = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: (() => void)[] = [];
@@ -39,11 +41,15 @@ export class CaptionDraft {
     private readonly model: TextModel,
     private readonly slot: DraftSlot,
   ) {
-    makeObservable<this, "started" | "disposed" | "settled" | "edited" | "timer" | "stops">(this, {
+    makeObservable<
+      this,
+      "started" | "disposed" | "settled" | "wrote" | "edited" | "timer" | "stops"
+    >(this, {
       offered: observable,
       started: false,
       disposed: false,
       settled: false,
+      wrote: false,
       edited: false,
       timer: false,
       stops: false,
@@ -77,14 +83,18 @@ export class CaptionDraft {
     const text = this.model.text;
     if (!this.started || text === "" || text === this.settled) return;
     this.settled = text;
+    this.wrote = true;
     void this.slot.keepDraft(text);
   }
 
-  /** The screen is left: written now, and a field the user emptied takes the draft away. */
+  /**
+   * The screen is left: written now, and a field the user emptied takes its own draft away.
+   * A draft found here stays until this screen's own text takes its place.
+   */
   leave(): void {
     this.keep();
-    if (!this.started || !this.edited || this.model.text !== "") return;
-    this.edited = false;
+    if (!this.wrote || this.model.text !== "") return;
+    this.wrote = false;
     runInAction(() => {
       this.offered = undefined;
     });
@@ -103,6 +113,7 @@ export class CaptionDraft {
     // The slot may still hold the text as it was before the last keystrokes.
     void this.slot.dropDraft([text, this.settled]);
     this.settled = text;
+    this.wrote = false;
   }
 
   dispose(): void {
@@ -125,6 +136,7 @@ export class CaptionDraft {
   /** "기록 지우기" took the draft: nothing is offered, and only new typing is kept again. */
   private cleared(): void {
     this.settled = this.model.text;
+    this.wrote = false;
     runInAction(() => {
       this.offered = undefined;
     });

@@ -115,6 +115,17 @@ test("a fresh screen left untouched keeps offering the draft", async () => {
   expect(await kept()).toBe("쓰던 글");
 });
 
+test("a letter typed and erased on the fresh screen takes nothing away", async () => {
+  app = await startOnHomePage();
+  await type("쓰던 글");
+  await freshScreen();
+  await type("ㅇ");
+  await type("");
+  await freshScreen();
+  expect(screen.getByText(OFFER)).toBeOnTheScreen();
+  expect(await kept()).toBe("쓰던 글");
+});
+
 test("the app sent to the background keeps the text at once", async () => {
   const listeners: ((state: AppStateStatus) => void)[] = [];
   jest.spyOn(AppState, "addEventListener").mockImplementation((_, listener) => {
