@@ -71,3 +71,23 @@ test("the first and last times a Date holds are kept", async () => {
   await store.load();
   expect(store.entries).toEqual(data);
 });
+
+test("one draft: kept in place of the last, dropped only while it is still the one named, cleared with the history", async () => {
+  const store = new CaptionHistoryStore();
+  expect(await store.readDraft()).toBe("");
+  await store.keepDraft("첫 글");
+  await store.keepDraft("첫 글, 더 쓴");
+  expect(await new CaptionHistoryStore().readDraft()).toBe("첫 글, 더 쓴");
+  // Another copy of the app kept its own since: this one's drop leaves it.
+  expect(await store.dropDraft(["첫 글"])).toBe(true);
+  expect(await store.readDraft()).toBe("첫 글, 더 쓴");
+  await store.dropDraft(["첫 글", "첫 글, 더 쓴"]);
+  expect(await store.readDraft()).toBe("");
+
+  await store.keepDraft("남은 글");
+  const cleared = jest.fn();
+  store.onDraftCleared(cleared);
+  expect(await store.clear()).toBe(true);
+  expect(await AsyncStorage.getItem("quillora.captionDraft")).toBeNull();
+  expect(cleared).toHaveBeenCalledTimes(1);
+});
