@@ -131,7 +131,7 @@ test("a copied caption comes back through 최근 캡션 after the menu's 줄바�
   await chooseFromMenu(page, "줄바꾸기");
   expect(await captionField(page).inputValue()).toBe("");
   await button(page, "최근 캡션").click();
-  await page.getByRole("button", { name: /^첫 줄, 오늘 \d\d:\d\d$/ }).click();
+  await page.getByRole("button", { name: /^첫 줄, 오늘 \d\d:\d\d · 3줄 · 해시태그 0개$/ }).click();
   await text(page, "닫기").waitFor({ state: "detached" });
   expect(await captionField(page).inputValue()).toBe("첫 줄\n\n둘째 줄");
 });

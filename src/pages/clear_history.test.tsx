@@ -18,6 +18,7 @@ async function startWithHistory() {
   await registry.find(RecentKeywordStore).add("여행");
   await registry.find(TagSetStore).save("여행", ["#여행"]);
   await registry.find(CaptionHistoryStore).add("캡션");
+  await registry.find(CaptionHistoryStore).keepDraft("쓰던 캡션");
   await pressLabel("메뉴");
   await press("기록 지우기");
   expect(screen.getByText("최근 검색, 저장한 세트와 최근 캡션을 모두 지울까요?")).toBeOnTheScreen();
@@ -29,7 +30,7 @@ const kept = () => [
   registry.find(CaptionHistoryStore).entries.length,
 ];
 
-test("지우기 deletes all three lists, on the device too, and says so", async () => {
+test("지우기 deletes all three lists and the draft, on the device too, and says so", async () => {
   await startWithHistory();
   await press("지우기");
   expect(screen.getByText("기록을 지웠습니다.")).toBeOnTheScreen();
@@ -48,9 +49,16 @@ test("취소 keeps everything", async () => {
 test("a storage that refuses says it could not, and keeps what it could not delete", async () => {
   await startWithHistory();
   jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error("refused"));
+  const removeItem = jest.mocked(AsyncStorage.removeItem);
+  const storageOwn = removeItem.getMockImplementation()!;
+  removeItem.mockImplementation((key) =>
+    key === "quillora.tagSets"
+      ? Promise.reject(new Error("refused"))
+      : AsyncStorage.multiRemove([key]),
+  );
   await press("지우기");
   expect(screen.getByText("저장하지 못했습니다.")).toBeOnTheScreen();
-  expect(kept().filter((length) => length === 1)).toHaveLength(1);
+  expect(kept()).toEqual([0, 1, 0]);
+  removeItem.mockImplementation(storageOwn);
   jest.restoreAllMocks();
 });

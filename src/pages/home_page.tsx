@@ -1,18 +1,22 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useCallback, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { Keyboard, StyleSheet, TextInput, type TextInputInstance, View } from "react-native";
 
+import { CaptionDraft } from "../controllers/caption_draft";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
+import { onAppHidden } from "../platform/app_hidden";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
+import { CaptionHistoryStore } from "../services/caption_history_store";
 import { ActionButton } from "../ui_kit/action_button";
 import { useContentHeight } from "../ui_kit/content_height";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
 import { CaptionChecks } from "./caption_checks";
+import { CaptionDraftOffer } from "./caption_draft_offer";
 import { CaptionStatus, copiedMessage } from "./caption_status";
 import { FeedPreview } from "./feed_preview";
 import { SAVE_FAILED } from "./kept_texts";
@@ -30,6 +34,7 @@ const EXIT_WINDOW_MS = 2000;
 export function HomePage() {
   const [controller] = useState(() => registry.find(TessaroController));
   const lastBackPressAt = useRef<number | undefined>(undefined);
+  const draft = useCaptionDraft(controller);
 
   useFocusEffect(
     useCallback(() => {
@@ -44,8 +49,12 @@ export function HomePage() {
         }
         return false;
       });
-      return () => subscription.remove();
-    }, []),
+      return () => {
+        subscription.remove();
+        // The menu or the hashtag screen on top, or this screen gone.
+        draft.leave();
+      };
+    }, [draft]),
   );
 
   const fieldRef = useRef<TextInputInstance>(null);
@@ -55,6 +64,9 @@ export function HomePage() {
     divide([field], <View key="gap16" style={{ height: 16 }} />),
     <View key="gap12" style={{ height: 12 }} />,
   );
+  // Loaded, the draft is written on: the field takes the focus from the offer that goes.
+  const loadDraft = (text: string) => recent.choose(text, () => fieldRef.current?.focus());
+  column.unshift(<CaptionDraftOffer key="draft" draft={draft} onLoad={loadDraft} />);
 
   return (
     <ToolPage
@@ -68,7 +80,7 @@ export function HomePage() {
         <ActionButton
           text="줄바꿈하고 복사하기"
           icon={<MaterialIcons name="content-copy" size={15} />}
-          onPress={() => convert(controller, fieldRef.current)}
+          onPress={() => convert(controller, draft, fieldRef.current)}
           showBusySpinner={false}
           variant="copy"
         />
@@ -87,8 +99,27 @@ export function HomePage() {
   );
 }
 
+/** The caption being written, kept on the device while this screen lives. */
+function useCaptionDraft(controller: TessaroController): CaptionDraft {
+  const [draft] = useState(
+    () => new CaptionDraft(controller.textController, registry.find(CaptionHistoryStore)),
+  );
+  useEffect(() => {
+    void draft.start();
+    // A hidden page or app may be ended without another word: its text is kept first.
+    const stopHidden = onAppHidden(() => draft.keep());
+    return () => {
+      stopHidden();
+      draft.leave();
+      draft.dispose();
+    };
+  }, [draft]);
+  return draft;
+}
+
 async function convert(
   controller: TessaroController,
+  draft: CaptionDraft,
   field: TextInputInstance | null,
 ): Promise<void> {
   if (controller.textController.text.length === 0) {
@@ -103,7 +134,9 @@ async function convert(
   if (!(await copied)) return showSnack(copyMessage(false), 4000);
   // The copy is what the user asked for: told at once, and again with a history that failed.
   showSnack(copiedMessage(counts), 4000);
-  if (!(await keepCaption(typed))) showSnack(`${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
+  // Only a caption that 최근 캡션 holds can do without its draft.
+  if (await keepCaption(typed)) draft.copied(typed);
+  else showSnack(`${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
 }
 
 /** What Instagram will make of the caption: its counts, then its first lines in the feed. */

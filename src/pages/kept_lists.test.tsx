@@ -135,7 +135,7 @@ test("저장한 세트: a click counted as the second, on the next set's ✕, re
   expect(onRemove.mock.calls).toEqual([[sets[0]]]);
 });
 
-test("최근 캡션: first line and time of each; tap, ✕ and 닫기", async () => {
+test("최근 캡션: first line, time and shape of each; tap, ✕ and 닫기", async () => {
   const onSelect = jest.fn();
   const onRemove = jest.fn();
   const onClose = jest.fn();
@@ -155,8 +155,8 @@ test("최근 캡션: first line and time of each; tap, ✕ and 닫기", async ()
   );
   expect(screen.getByText("최근 캡션")).toBeVisible();
   expect(screen.getByText("카페 투어")).toBeVisible();
-  expect(screen.getByText("오늘 14:05")).toBeVisible();
-  expect(screen.getByText("어제 09:30")).toBeVisible();
+  expect(screen.getByText("오늘 14:05 · 4줄 · 해시태그 1개")).toBeVisible();
+  expect(screen.getByText("어제 09:30 · 1줄 · 해시태그 0개")).toBeVisible();
   fireEvent.press(screen.getByText("바다"));
   fireEvent.press(screen.getByRole("button", { name: "카페 투어 삭제" }));
   fireEvent.press(screen.getByText("닫기"));

@@ -18,24 +18,29 @@ export function keepCaption(text: string): Promise<boolean> {
  * "최근 캡션": `open` shows the list that `dialogs` draws; a caption picked replaces the
  * field's text, after a question when the field holds a different one. The list steps
  * aside while the question is asked, so that one dialog at a time holds the keys.
+ * `choose` does the same for a caption from elsewhere (the draft offered back), and calls
+ * `loaded` once the caption is in the field.
  */
 export function useRecentCaptions(controller: TessaroController) {
   const [open, setOpen] = useState(false);
-  const [asking, setAsking] = useState<CaptionEntry | undefined>(undefined);
+  const [asking, setAsking] = useState<{ text: string; loaded?: () => void } | undefined>(
+    undefined,
+  );
   const close = useCallback(() => setOpen(false), []);
   const backToList = useCallback(() => setAsking(undefined), []);
 
-  const load = (entry: CaptionEntry) => {
+  const load = (text: string, loaded?: () => void) => {
     const model = controller.textController;
-    model.setText(entry.text);
-    model.setSelection({ start: entry.text.length, end: entry.text.length });
+    model.setText(text);
+    model.setSelection({ start: text.length, end: text.length });
     setAsking(undefined);
     setOpen(false);
+    loaded?.();
   };
-  const select = (entry: CaptionEntry) => {
+  const choose = (text: string, loaded?: () => void) => {
     const current = controller.textController.text;
-    if (current === "" || current === entry.text) load(entry);
-    else setAsking(entry);
+    if (current === "" || current === text) load(text, loaded);
+    else setAsking({ text, loaded });
   };
   const remove = async (entry: CaptionEntry) => {
     if (!(await registry.find(CaptionHistoryStore).remove(entry.text))) {
@@ -47,7 +52,7 @@ export function useRecentCaptions(controller: TessaroController) {
     <>
       <CaptionList
         visible={open && asking === undefined}
-        onSelect={select}
+        onSelect={(entry) => choose(entry.text)}
         onRemove={(entry) => void remove(entry)}
         onClose={close}
       />
@@ -55,12 +60,12 @@ export function useRecentCaptions(controller: TessaroController) {
         visible={asking !== undefined}
         message={LOAD_CAPTION_QUESTION}
         confirmLabel="불러오기"
-        onConfirm={() => asking && load(asking)}
+        onConfirm={() => asking && load(asking.text, asking.loaded)}
         onCancel={backToList}
       />
     </>
   );
-  return { open: useCallback(() => setOpen(true), []), dialogs };
+  return { open: useCallback(() => setOpen(true), []), choose, dialogs };
 }
 
 const CaptionList = observer(function CaptionList(props: {

@@ -7,7 +7,7 @@ import { RemovableRow } from "../ui_kit/removable_row";
 import { ModalDialog } from "../ui_kit/modal_dialog";
 import { RemovalPresses } from "../ui_kit/repeat_press";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
-import { captionFirstLine, captionTimeLabel } from "./caption_labels";
+import { captionRowLabels } from "./caption_labels";
 
 export interface RecentCaptionsDialogProps {
   visible: boolean;
@@ -23,7 +23,7 @@ export interface RecentCaptionsDialogProps {
 
 const TITLE = "최근 캡션";
 
-/** "최근 캡션": the captions last copied, each by its first line and time. */
+/** "최근 캡션": the captions last copied, each by its first line, time and shape. */
 export function RecentCaptionsDialog(props: RecentCaptionsDialogProps) {
   // Built afresh at each opening, so "오늘" and "어제" count from then.
   return props.visible ? <CaptionsDialog {...props} /> : null;
@@ -45,13 +45,15 @@ function CaptionsDialog(props: RecentCaptionsDialogProps) {
               복사한 캡션이 없습니다.
             </Text>
           ) : (
-            entries.map((entry) => {
-              const title = captionFirstLine(entry.text);
+            captionRowLabels(entries, now).map(({ title, detail }, index) => {
+              const entry = entries[index];
               return (
                 <RemovableRow
                   key={entry.text}
                   title={title}
-                  detail={captionTimeLabel(entry.savedAt, now)}
+                  detail={detail}
+                  // A narrow phone wraps the counts rather than cut them off.
+                  detailLines={2}
                   onPress={() => props.onSelect(entry)}
                   onRemove={() => props.onRemove(entry)}
                   removeLabel={`${title} 삭제`}

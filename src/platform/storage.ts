@@ -1,10 +1,13 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { debugLog } from "./log";
+import { watchOtherTabs } from "./storage_tabs";
 
 // The user's own lists, kept on the device (localStorage on the web). Each key holds one
 // JSON envelope { version, data }, written whole, so a write either lands or leaves the
-// previous value; two web tabs writing the same key end with the last one's value.
+// previous value. A change reads the stored value and writes what it makes of it in one
+// step: on the web AsyncStorage calls localStorage at once inside each call, so the read
+// and the write run in one task, and no other tab's write lands between them.
 
 /** One value kept under `key`, checked whole when read. */
 export interface KeptValue<T> {
@@ -16,7 +19,15 @@ export interface KeptValue<T> {
   read(): Promise<T>;
   /** Whether the value was stored; on false the stored one is still the previous. */
   write(value: T): Promise<boolean>;
+  /**
+   * Reads the value as `read` does and stores what `change` makes of it, in one step;
+   * `change` gives back its argument for no write. The value now stored, or undefined when
+   * the write failed (the stored one is then still the previous).
+   */
+  update(change: (stored: T) => T): Promise<{ stored: T } | undefined>;
   remove(): Promise<boolean>;
+  /** Calls `onChange` when another tab of the site changed or removed the value (web only). */
+  watch(onChange: () => void): () => void;
 }
 
 export interface KeptValueShape<T> {
@@ -77,30 +88,39 @@ async function setAside(key: string, raw: string, problem: string): Promise<void
 
 export function keptValue<T>(shape: KeptValueShape<T>): KeptValue<T> {
   const { key } = shape;
-  return {
-    async read() {
-      let raw: string | null;
-      try {
-        raw = await AsyncStorage.getItem(key);
-      } catch (error) {
-        debugLog(`Failed to read ${key}: ${String(error)}`);
-        return shape.empty;
-      }
-      if (raw === null) return shape.empty;
-      const decoded = decode(raw, shape);
-      if ("value" in decoded) return decoded.value;
-      await setAside(key, raw, decoded.problem);
+  const read = async () => {
+    let raw: string | null;
+    try {
+      raw = await AsyncStorage.getItem(key);
+    } catch (error) {
+      debugLog(`Failed to read ${key}: ${String(error)}`);
       return shape.empty;
+    }
+    if (raw === null) return shape.empty;
+    const decoded = decode(raw, shape);
+    if ("value" in decoded) return decoded.value;
+    await setAside(key, raw, decoded.problem);
+    return shape.empty;
+  };
+  const write = async (value: T) => {
+    try {
+      await AsyncStorage.setItem(key, JSON.stringify({ version: shape.version, data: value }));
+      return true;
+    } catch (error) {
+      debugLog(`Failed to save ${key}: ${String(error)}`);
+      return false;
+    }
+  };
+  return {
+    read,
+    write,
+    async update(change) {
+      const stored = await read();
+      const next = change(stored);
+      if (next === stored) return { stored };
+      return (await write(next)) ? { stored: next } : undefined;
     },
-    async write(value) {
-      try {
-        await AsyncStorage.setItem(key, JSON.stringify({ version: shape.version, data: value }));
-        return true;
-      } catch (error) {
-        debugLog(`Failed to save ${key}: ${String(error)}`);
-        return false;
-      }
-    },
+    watch: (onChange) => watchOtherTabs(key, onChange),
     async remove() {
       try {
         await AsyncStorage.removeItem(key);

@@ -41,13 +41,53 @@ test("a failed write reports false and keeps the history", async () => {
   jest.restoreAllMocks();
 });
 
-test("an entry without a time makes the stored history unreadable", async () => {
+test.each([
+  ["no time", undefined],
+  ["a time as text", "1"],
+  ["a time past what a Date holds", 8.64e15 + 1],
+  ["a time far past it", 1e300],
+  ["a time before what a Date holds", -8.64e15 - 1],
+])("an entry with %s makes the stored history unreadable", async (_, savedAt) => {
   const log = jest.spyOn(console, "log").mockImplementation(() => {});
-  const data = [{ text: "하나", savedAt: 1 }, { text: "둘" }];
+  const data = [
+    { text: "하나", savedAt: 1 },
+    { text: "둘", savedAt },
+  ];
   await AsyncStorage.setItem("quillora.captionHistory", JSON.stringify({ version: 1, data }));
   const store = new CaptionHistoryStore();
   await store.load();
   expect(store.entries).toEqual([]);
   expect(log).toHaveBeenCalledTimes(1);
   log.mockRestore();
+});
+
+test("the first and last times a Date holds are kept", async () => {
+  const data = [
+    { text: "하나", savedAt: 8.64e15 },
+    { text: "둘", savedAt: -8.64e15 },
+  ];
+  await AsyncStorage.setItem("quillora.captionHistory", JSON.stringify({ version: 1, data }));
+  const store = new CaptionHistoryStore();
+  await store.load();
+  expect(store.entries).toEqual(data);
+});
+
+test("one draft: kept in place of the last, dropped only while it is still the one named, cleared with the history", async () => {
+  const store = new CaptionHistoryStore();
+  expect(await store.readDraft()).toBe("");
+  await store.keepDraft("첫 글");
+  await store.keepDraft("첫 글, 더 쓴");
+  expect(await new CaptionHistoryStore().readDraft()).toBe("첫 글, 더 쓴");
+  // Another copy of the app kept its own since: this one's drop leaves it.
+  expect(await store.dropDraft(["첫 글"])).toBe(true);
+  expect(await store.readDraft()).toBe("첫 글, 더 쓴");
+  await store.dropDraft(["첫 글", "첫 글, 더 쓴"]);
+  expect(await store.readDraft()).toBe("");
+
+  await store.keepDraft("남은 글");
+  const cleared = jest.fn();
+  store.onDraftCleared(cleared);
+  expect(await store.clear()).toBe(true);
+  expect(await AsyncStorage.getItem("quillora.captionDraft")).toBeNull();
+  expect(cleared).toHaveBeenCalledTimes(1);
 });

@@ -10,6 +10,11 @@ export interface CaptionEntry {
 
 const LIMIT = 20;
 
+/** A time a `Date` can hold; any other number would read as "NaN년". */
+function isTime(value: unknown): value is number {
+  return typeof value === "number" && !Number.isNaN(new Date(value).getTime());
+}
+
 function isCaptionList(data: unknown): data is CaptionEntry[] {
   return (
     Array.isArray(data) &&
@@ -20,15 +25,30 @@ function isCaptionList(data: unknown): data is CaptionEntry[] {
         entry !== null &&
         typeof entry.text === "string" &&
         entry.text !== "" &&
-        Number.isFinite(entry.savedAt),
+        isTime(entry.savedAt),
     ) &&
     new Set(data.map((entry: CaptionEntry) => entry.text)).size === data.length
   );
 }
 
-/** The captions last copied, newest first, each text once. */
+const isDraft = (data: unknown): data is string => typeof data === "string" && data !== "";
+
+/**
+ * The captions last copied, newest first, each text once; and one draft, the caption being
+ * written on the line-break screen.
+ */
 export class CaptionHistoryStore {
   static readonly LIMIT = LIMIT;
+  private readonly draft = keptValue<string>({
+    key: "quillora.captionDraft",
+    version: 1,
+    isValid: isDraft,
+    empty: "",
+  });
+  // Draft writes land in the order they were asked for, and a read comes after them.
+  private lastDraftWork: Promise<unknown> = Promise.resolve();
+  private readonly draftCleared = new Set<() => void>();
+  private watchingDraft = false;
   private readonly list = new KeptList(
     keptValue<CaptionEntry[]>({
       key: "quillora.captionHistory",
@@ -68,7 +88,55 @@ export class CaptionHistoryStore {
     return result === "saved";
   }
 
-  clear(): Promise<boolean> {
-    return this.list.clear();
+  /** Deletes the history and the draft; true when both are gone. */
+  async clear(): Promise<boolean> {
+    const [list, draft] = await Promise.all([
+      this.list.clear(),
+      this.draftWork(() => this.draft.remove()),
+    ]);
+    if (draft) this.tellDraftCleared();
+    return list && draft;
+  }
+
+  /** The caption being written when it was last kept; "" when there is none. */
+  readDraft(): Promise<string> {
+    return this.draftWork(() => this.draft.read());
+  }
+
+  /** Keeps `text` as the draft in place of the one kept. True once done. */
+  keepDraft(text: string): Promise<boolean> {
+    return this.draftWork(() => this.draft.write(text));
+  }
+
+  /**
+   * Deletes the draft if it is still one of `texts`, in one step with the read: another tab
+   * may have kept its own since.
+   */
+  dropDraft(texts: readonly string[]): Promise<boolean> {
+    return this.draftWork(async () =>
+      texts.includes(await this.draft.read()) ? this.draft.remove() : true,
+    );
+  }
+
+  /** Calls `listener` when "기록 지우기" deleted the draft, or another tab did. */
+  onDraftCleared(listener: () => void): () => void {
+    if (!this.watchingDraft) {
+      this.watchingDraft = true;
+      this.draft.watch(() => {
+        void this.readDraft().then((text) => text === "" && this.tellDraftCleared());
+      });
+    }
+    this.draftCleared.add(listener);
+    return () => this.draftCleared.delete(listener);
+  }
+
+  private tellDraftCleared(): void {
+    for (const listener of this.draftCleared) listener();
+  }
+
+  private draftWork<R>(work: () => Promise<R>): Promise<R> {
+    const run = this.lastDraftWork.then(work);
+    this.lastDraftWork = run.catch(() => {});
+    return run;
   }
 }

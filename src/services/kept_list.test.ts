@@ -53,14 +53,27 @@ test("a failed clear keeps the list", async () => {
   expect(await AsyncStorage.getItem(KEY)).toBeNull();
 });
 
-test("two tabs: the last write wins whole, and a new start sees it", async () => {
+test("two copies of the list: each change is made to the list as stored, and a clear stays cleared", async () => {
   const first = words();
   const second = words();
   await Promise.all([first.load(), second.load()]);
   await first.update(append("one"));
   await second.update(append("two"));
-  expect(first.items).toEqual(["one"]);
-  const next = words();
-  await next.load();
-  expect(next.items).toEqual(["two"]);
+  expect(await stored()).toEqual(["one", "two"]);
+  expect(second.items).toEqual(["one", "two"]);
+
+  expect(await first.clear()).toBe(true);
+  await second.update(append("three"));
+  expect(await stored()).toEqual(["three"]);
+  expect(second.items).toEqual(["three"]);
+});
+
+test("a change turned down shows the list as stored and writes nothing", async () => {
+  const list = words();
+  await list.load();
+  await AsyncStorage.setItem(KEY, JSON.stringify({ version: 1, data: ["elsewhere"] }));
+  const writes = jest.mocked(AsyncStorage.setItem).mock.calls.length;
+  expect(await list.update(() => ({ refused: "no" }))).toBe("no");
+  expect(list.items).toEqual(["elsewhere"]);
+  expect(jest.mocked(AsyncStorage.setItem).mock.calls).toHaveLength(writes);
 });

@@ -8,9 +8,10 @@ export interface Refusal<R extends string> {
 }
 
 /**
- * A list kept on the device and shown from memory. A change is stored first and shown only
- * once stored, so a failed write leaves both the screen and the device as they were.
- * Changes run one after another, each on the list its predecessor left, after the one read.
+ * A list kept on the device and shown from memory. A change is made to the list as stored
+ * at that moment (another tab may have changed it), stored first and shown only once
+ * stored, so a failed write leaves both the screen and the device as they were. Changes run
+ * one after another, after the first read; another tab's changes are shown as they land.
  */
 export class KeptList<T> {
   items: readonly T[] = [];
@@ -28,14 +29,18 @@ export class KeptList<T> {
     });
   }
 
-  /** Reads the stored list, once; later calls share that read. */
+  /** Reads the stored list, once, and follows other tabs' changes; later calls share that read. */
   load(): Promise<void> {
-    return (this.loaded ??= this.kept.read().then((items) =>
+    if (this.loaded) return this.loaded;
+    this.loaded = this.kept.read().then((items) =>
       runInAction(() => {
         this.items = items;
         this.isLoaded = true;
       }),
-    ));
+    );
+    // For the whole run: the lists are the app's own services.
+    this.kept.watch(() => void this.queue(() => this.reread()));
+    return this.loaded;
   }
 
   /**
@@ -46,14 +51,18 @@ export class KeptList<T> {
     next: (items: readonly T[]) => readonly T[] | Refusal<R>,
   ): Promise<"saved" | "failed" | R> {
     return this.queue(async () => {
-      const decided = next(this.items);
-      if ("refused" in decided) return decided.refused;
-      if (decided === this.items) return "saved";
-      if (!(await this.kept.write([...decided]))) return "failed";
-      runInAction(() => {
-        this.items = decided;
+      let refused: R | undefined;
+      const result = await this.kept.update((stored) => {
+        const decided = next(stored);
+        if ("refused" in decided) {
+          refused = decided.refused;
+          return stored;
+        }
+        return decided === stored ? stored : [...decided];
       });
-      return "saved";
+      if (result === undefined) return "failed";
+      this.show(result.stored);
+      return refused ?? "saved";
     });
   }
 
@@ -61,10 +70,20 @@ export class KeptList<T> {
   clear(): Promise<boolean> {
     return this.queue(async () => {
       if (!(await this.kept.remove())) return false;
-      runInAction(() => {
-        this.items = [];
-      });
+      this.show([]);
       return true;
+    });
+  }
+
+  private async reread(): Promise<void> {
+    this.show(await this.kept.read());
+  }
+
+  private show(items: readonly T[]): void {
+    // A list read again as it was: the screen is not redrawn for it.
+    if (items !== this.items && JSON.stringify(items) === JSON.stringify(this.items)) return;
+    runInAction(() => {
+      this.items = items;
     });
   }
 

@@ -9,6 +9,8 @@ export interface RemovableRowProps {
   title: string;
   /** The second, quieter line. */
   detail: string;
+  /** How many lines the detail may wrap onto before it is cut short; 1 unless told. */
+  detailLines?: number;
   onPress: () => void;
   onRemove: () => void;
   /** What the ✕ is called, e.g. "여행 삭제". */
@@ -41,7 +43,7 @@ export function RemovableRow(props: RemovableRowProps) {
           <Text
             {...koreanLineBreaks}
             selectable={false}
-            numberOfLines={1}
+            numberOfLines={props.detailLines ?? 1}
             style={theme.labelMedium}
           >
             {props.detail}
