@@ -23,6 +23,7 @@ const start = browserSuite();
 const HINT = "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.";
 const QUESTION = "최근 검색, 저장한 세트와 최근 캡션을 모두 지울까요?";
 const TAGS = ["#여행", "#제주", "#바다"];
+const SIX_TAGS = "여섯 개\n#하나 #둘 #셋 #넷 #다섯 #여섯";
 
 /** By keyboard, so that the focus has a control to go back to when the dialog closes. */
 async function pressByKeyboard(page: Page, name: string): Promise<void> {
@@ -83,6 +84,34 @@ const DIALOGS = [
     // The name field, whose text input keeps its keys from the page.
     focusStartsOn: (page: Page) => page.getByTestId("tag-set-name"),
     afterNextBack: (page: Page) => keywordField(page).waitFor({ state: "detached" }),
+  },
+  {
+    dialog: "해시태그 5개만 남기기",
+    open: async (page: Page) => {
+      await openLineBreakScreen(page);
+      await captionField(page).fill(SIX_TAGS);
+      await pressByKeyboard(page, "해시태그 5개만 남기기");
+    },
+    tree: [
+      "dialog 해시태그 5개만 남기기",
+      "heading 해시태그 5개만 남기기",
+      "StaticText 해시태그 5개만 남기기",
+      "StaticText 남길 해시태그를 고르세요. 선택 5/5",
+      ...["#하나", "#둘", "#셋", "#넷", "#다섯", "#여섯"].flatMap((tag) => [
+        `checkbox ${tag}`,
+        `StaticText ${tag}`,
+      ]),
+      "button 취소",
+      "StaticText 취소",
+      "button 남기기",
+      "StaticText 남기기",
+    ],
+    screenIsThere: async (page: Page) =>
+      expect(await captionField(page).inputValue()).toBe(SIX_TAGS),
+    inside: (page: Page) => button(page, "남기기"),
+    opener: "해시태그 5개만 남기기",
+    focusStartsOn: (page: Page) => page.getByRole("checkbox", { name: "#하나", exact: true }),
+    afterNextBack: (page: Page) => text(page, HINT).waitFor(),
   },
   {
     dialog: QUESTION,

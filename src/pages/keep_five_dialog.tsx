@@ -91,13 +91,20 @@ function PickChip({
       {...spaceToggles(() => !disabled && onPress(tag))}
       style={[styles.chip, picked && styles.picked, disabled && styles.disabled]}
     >
-      {picked && <MaterialIcons name="check" size={16} color={color} />}
+      {/* The box's own state and name say it: the glyphs are not read as text. */}
+      {picked && <MaterialIcons name="check" size={16} color={color} aria-hidden />}
       <Text selectable={false} numberOfLines={1} style={[styles.label, { color }]}>
         {tag}
       </Text>
       {note !== undefined && (
         <>
-          <MaterialIcons name="error-outline" size={14} color={color} style={styles.mark} />
+          <MaterialIcons
+            name="error-outline"
+            size={14}
+            color={color}
+            style={styles.mark}
+            aria-hidden
+          />
           <Text selectable={false} style={[styles.note, { color }]}>
             {note}
           </Text>
