@@ -24,6 +24,7 @@ import {
   search,
   settled,
   text,
+  workerInControl,
 } from "./support/app";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -163,20 +164,6 @@ test("same origin: the flag and the full hashtag flow, with no policy violation"
   expect(await button(page, "팔로워 늘리기").count()).toBe(0);
   expect(violations).toEqual([]);
 });
-
-/** Resolves once the service worker has precached the shell and controls the page. */
-function workerInControl(page: Page): Promise<unknown> {
-  // Promise chains, not async functions: Babel would turn those into helpers the page lacks.
-  return page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() =>
-      navigator.serviceWorker.controller
-        ? undefined
-        : new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-          ),
-    ),
-  );
-}
 
 /** Every URL in the page's caches, and the text each cache holds for the page. */
 function cacheContents(page: Page): Promise<{ urls: string[]; pages: (string | null)[] }> {

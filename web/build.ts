@@ -61,7 +61,10 @@ export async function exportWeb(
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
       writeInlineHashes(outputDir);
-      await writeServiceWorker(outputDir, { prerendered: !options.noPrerender });
+      await writeServiceWorker(outputDir, {
+        prerendered: !options.noPrerender,
+        env: { ...process.env, ...settings },
+      });
     }
     writePrecompressed(outputDir);
   } finally {

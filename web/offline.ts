@@ -7,6 +7,7 @@ import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
+import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "../src/platform/settings";
 import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../src/services/routes";
 import { LOADER_PATH } from "./prerender";
 
@@ -103,15 +104,39 @@ function pageGuard(policy: string): string {
 `;
 }
 
-function pagePolicy(outputDir: string): string {
-  const hashes = readFileSync(path.join(outputDir, CSP_HASHES_PATH), "utf8");
-  return contentSecurityPolicy(parseInlineHashes(hashes));
+const ENDPOINT_SETTINGS = ["EXPO_PUBLIC_FLAG_ORIGIN", "EXPO_PUBLIC_HASHTAG_ORIGIN"] as const;
+
+/**
+ * The origins other than the page's own that the build's flag and hashtag settings send
+ * the app's requests to (the stand-in's when unset), as the bundler read them.
+ */
+export function endpointOrigins(env: Record<string, string | undefined>): string[] {
+  const origins = ENDPOINT_SETTINGS.flatMap((name) => {
+    const value = env[name] || DEV_ENDPOINTS_ORIGIN;
+    return value === SAME_ORIGIN ? [] : [parseOrigin(name, value)];
+  });
+  return [...new Set(origins)];
 }
 
-/** `prerendered`: the build has the welcome screen in index.html, and its loader. */
+/**
+ * The server's policy, and on a build for other endpoints (a plain static host) their
+ * origins in connect-src, or every page the worker serves would block the flag and lookups.
+ */
+function pagePolicy(outputDir: string, connect: string[]): string {
+  const hashes = readFileSync(path.join(outputDir, CSP_HASHES_PATH), "utf8");
+  return contentSecurityPolicy(parseInlineHashes(hashes), connect);
+}
+
+/**
+ * `prerendered`: the build has the welcome screen in index.html, and its loader.
+ * `env`: the settings the build was bundled with.
+ */
 export async function writeServiceWorker(
   outputDir: string,
-  { prerendered = true }: { prerendered?: boolean } = {},
+  {
+    prerendered = true,
+    env = process.env,
+  }: { prerendered?: boolean; env?: Record<string, string | undefined> } = {},
 ): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
@@ -153,6 +178,7 @@ export async function writeServiceWorker(
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
   const worker = path.join(outputDir, "sw.js");
-  writeFileSync(worker, pageGuard(pagePolicy(outputDir)) + readFileSync(worker, "utf8"));
+  const policy = pagePolicy(outputDir, endpointOrigins(env));
+  writeFileSync(worker, pageGuard(policy) + readFileSync(worker, "utf8"));
   return { count, size };
 }
