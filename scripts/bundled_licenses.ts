@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 
-import type { BundledLicense } from "../src/ui_kit/bundled_license";
+import { groupByLicense, type BundledLicense } from "../src/ui_kit/bundled_license";
 
 export type { BundledLicense };
 
@@ -78,7 +78,9 @@ export function readLicense(root: string, folder: string): BundledLicense {
   const repository = manifest.repository;
   const url = typeof repository === "string" ? repository : repository?.url;
   if (!file && url && META_REPOSITORY.test(url)) {
-    file = licenseFile(path.dirname(require.resolve("react-native/package.json", { paths: [root] })));
+    file = licenseFile(
+      path.dirname(require.resolve("react-native/package.json", { paths: [root] })),
+    );
   }
   if (!file || !manifest.license) {
     throw new Error(`${manifest.name}@${manifest.version} (${folder}) has no licence notice`);
@@ -104,22 +106,15 @@ export function readLicenses(root: string, folders: string[]): BundledLicense[] 
   return [...found.values()].sort(byName);
 }
 
-/** The licences in groups, the largest first, each group's packages by name. */
-export function groupByLicense(licenses: readonly BundledLicense[]): [string, BundledLicense[]][] {
-  const groups = new Map<string, BundledLicense[]>();
-  for (const entry of [...licenses].sort(byName)) {
-    groups.set(entry.license, [...(groups.get(entry.license) ?? []), entry]);
-  }
-  return [...groups].sort(([a, x], [b, y]) => y.length - x.length || a.localeCompare(b));
-}
-
 /** The notices as a text file, shipped beside the bundle. */
 export function renderLicenseText(what: string, licenses: readonly BundledLicense[]): string {
   const parts = [`${what} holds code of these packages, under the licences that follow.\n`];
   for (const [license, entries] of groupByLicense(licenses)) {
     parts.push(`${"=".repeat(72)}\n${license}: ${entries.map((e) => e.name).join(", ")}\n`);
     for (const entry of entries) {
-      parts.push(`${"-".repeat(72)}\n${entry.name} ${entry.version} (${license})\n\n${entry.text}\n`);
+      parts.push(
+        `${"-".repeat(72)}\n${entry.name} ${entry.version} (${license})\n\n${entry.text}\n`,
+      );
     }
   }
   return parts.join("\n");

@@ -67,11 +67,17 @@ if (require.main === module) {
       try {
         // The web as `npm run build:web` bundles it: its tree shaking drops whole packages.
         exportBundles(path.join(work, "web"), ["web"], WEB_BUILD_ENV);
-        const web = readLicenses(ROOT, packagesInSourceMaps(exportedMaps(path.join(work, "web"), "web")));
+        const web = readLicenses(
+          ROOT,
+          packagesInSourceMaps(exportedMaps(path.join(work, "web"), "web")),
+        );
         exportBundles(path.join(work, "phones"), PHONES, {});
         const phones = phoneLicenses(path.join(work, "phones"));
         writeFileSync(WEB_MODULE, renderLicenseModule("WEB_LICENSES", "web bundle", web));
-        writeFileSync(NATIVE_MODULE, renderLicenseModule("NATIVE_LICENSES", "phone bundles", phones));
+        writeFileSync(
+          NATIVE_MODULE,
+          renderLicenseModule("NATIVE_LICENSES", "phone bundles", phones),
+        );
         console.log(`${web.length} web and ${phones.length} phone licence notices written`);
       } finally {
         rmSync(work, { recursive: true, force: true });
