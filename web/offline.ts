@@ -7,7 +7,7 @@ import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
-import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "../src/platform/settings";
+import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "../src/platform/origin";
 import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../src/services/routes";
 import { LOADER_PATH } from "./prerender";
 
@@ -56,8 +56,9 @@ const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
  * Runs ahead of Workbox's own listener. It answers every page load of the site with the
  * precached page under the policy the server gives it, whatever the cache entry says, so a
  * page planted in the cache cannot run script (before the precache is filled, from the
- * network as it stands), and leaves to the browser every load of the server's routes other
- * than the app's fetch. Plain ES2017: it is prepended to the generated worker as it is.
+ * network as it stands, and while a new deploy's worker installs, from the network too, so
+ * the load after a deploy's first runs the new build), and leaves to the browser every load
+ * of the server's routes other than the app's fetch. Plain ES2017: it is prepended to the generated worker as it is.
  */
 function pageGuard(policy: string): string {
   return `"use strict";
@@ -78,6 +79,15 @@ function pageGuard(policy: string): string {
     caches
       .open("workbox-precache-v2-" + self.registration.scope)
       .then((cache) => cache.match("/index.html", { ignoreSearch: true }));
+  // The precached page under the policy, whatever the cache entry says.
+  const guardedPage = (request) =>
+    pageFromCache().then((page) => {
+      if (!page) return fetch(request);
+      const headers = new Headers(page.headers);
+      headers.set("Content-Security-Policy", POLICY);
+      headers.set("Content-Type", "text/html; charset=utf-8");
+      return new Response(page.body, { status: 200, headers: headers });
+    });
   self.addEventListener("fetch", (event) => {
     const request = event.request;
     const url = new URL(request.url);
@@ -90,14 +100,11 @@ function pageGuard(policy: string): string {
     }
     if (request.mode !== "navigate") return;
     event.stopImmediatePropagation();
+    // A new deploy's worker is precaching: this load gets the new build's page from the
+    // server (under the server's own policy) rather than one more of the old build's.
+    const updating = self.registration.installing || self.registration.waiting;
     event.respondWith(
-      pageFromCache().then((page) => {
-        if (!page) return fetch(request);
-        const headers = new Headers(page.headers);
-        headers.set("Content-Security-Policy", POLICY);
-        headers.set("Content-Type", "text/html; charset=utf-8");
-        return new Response(page.body, { status: 200, headers: headers });
-      }),
+      updating ? fetch(request).catch(() => guardedPage(request)) : guardedPage(request),
     );
   });
 })();
