@@ -60,7 +60,7 @@ export async function exportWeb(
       options.projectRoot ?? ROOT,
     );
     // Only the app's own root shows the notices: a bench's stand-in root holds less.
-    shipLicenses(outputDir, { check: !options.projectRoot && !options.metroConfig });
+    shipLicenses(outputDir, { app: !options.projectRoot && !options.metroConfig });
     // The app's own additions, which a foreign project has nothing for.
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);

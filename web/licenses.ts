@@ -16,19 +16,24 @@ const ROOT = path.resolve(__dirname, "..");
 export const LICENSES_FILE = "licenses.txt";
 const MAP_LINKS = /\n\/\/# sourceMappingURL=\S*\n\/\/# debugId=\S*\s*$/;
 
-/** `check`: the app's own build, whose bundle the screen's list must match. */
-export function shipLicenses(outputDir: string, { check }: { check: boolean }): void {
+/**
+ * `app`: the app's own build, whose bundle the screen's list must match; another (a bench's
+ * stand-in root or project) only loses its maps.
+ */
+export function shipLicenses(outputDir: string, { app }: { app: boolean }): void {
   const dir = path.join(outputDir, "_expo", "static", "js", "web");
   const maps = readdirSync(dir)
     .filter((name) => name.endsWith(".js.map"))
     .map((name) => path.join(dir, name));
   if (maps.length === 0) throw new Error(`${dir} has no source maps`);
-  const bundled = readLicenses(ROOT, packagesInSourceMaps(maps));
-  if (check) checkLicenses("the web build", bundled, WEB_LICENSES);
-  writeFileSync(
-    path.join(outputDir, LICENSES_FILE),
-    renderLicenseText("Quillora's web build", bundled),
-  );
+  if (app) {
+    const bundled = readLicenses(ROOT, packagesInSourceMaps(maps));
+    checkLicenses("the web build", bundled, WEB_LICENSES);
+    writeFileSync(
+      path.join(outputDir, LICENSES_FILE),
+      renderLicenseText("Quillora's web build", bundled),
+    );
+  }
   for (const map of maps) {
     const script = map.slice(0, -".map".length);
     writeFileSync(script, readFileSync(script, "utf8").replace(MAP_LINKS, ""));
