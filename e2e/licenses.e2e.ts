@@ -88,3 +88,11 @@ test("the font's licence stands first, its rules drawn as the file has them", as
   expect(text).toMatch(/^Pretendard\n/);
   expect(text).toContain(`\n${"-".repeat(59)}\nSIL OPEN FONT LICENSE Version 1.1`);
 });
+
+test("a notices download that fails says so, under the font's licence", async () => {
+  const { page } = await start({ serviceWorkers: "block" });
+  await page.route(/\/bundled_licenses_web-[0-9a-f]+\.js$/, (route) => route.abort());
+  await openLicenses(page);
+  await page.getByText("라이선스 목록을 불러오지 못했습니다.", { exact: true }).waitFor();
+  await page.getByText("Pretendard", { exact: true }).waitFor();
+});
