@@ -10,9 +10,11 @@ COPY package.json package-lock.json ./
 RUN npm ci --no-audit --no-fund
 COPY . .
 ENV EXPO_PUBLIC_FLAG_ORIGIN=same-origin EXPO_PUBLIC_HASHTAG_ORIGIN=same-origin
-# dist is a link to the build's release folder; the image takes the folder itself.
+# dist is a link to the build's release folder; the image takes the folder itself. The
+# notices of the bundled packages go along: site/licenses.txt and server-licenses.txt.
 RUN npm run build:web && npm run build:server \
-  && mkdir /out && cp -rL dist /out/site && cp build/server.cjs build/server.cjs.map /out/
+  && mkdir /out && cp -rL dist /out/site \
+  && cp build/server.cjs build/server.cjs.map build/server-licenses.txt /out/
 
 FROM node:24-slim
 WORKDIR /app

@@ -55,15 +55,14 @@ async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
   const args = ["expo", "export", "-p", "web", "--source-maps", "--output-dir"];
   const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
   if (!existsSync(app)) {
-    await run([...args, app], ROOT, {
-      ...env,
-      ...WEB_BUILD_ENV,
+    const endpoints = {
       EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${FLAG_PORT}`,
       EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${HASHTAG_PORT}`,
-    });
+    };
+    await run([...args, app], ROOT, { ...env, ...WEB_BUILD_ENV, ...endpoints });
     await prerenderWelcome(app);
     writeInlineHashes(app);
-    await writeServiceWorker(app);
+    await writeServiceWorker(app, { env: endpoints });
   }
   if (!existsSync(bare)) {
     writeFloorLookupApp(

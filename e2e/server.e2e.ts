@@ -25,6 +25,7 @@ import {
   search,
   settled,
   text,
+  workerInControl,
 } from "./support/app";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -190,20 +191,6 @@ test("on a touch screen: every screen change with no policy violation, each scre
   expect(last!.y + last!.height).toBeLessThanOrEqual(PHONE.height);
   expect(last!.x + last!.width).toBeLessThanOrEqual(PHONE.width);
 });
-
-/** Resolves once the service worker has precached the shell and controls the page. */
-function workerInControl(page: Page): Promise<unknown> {
-  // Promise chains, not async functions: Babel would turn those into helpers the page lacks.
-  return page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() =>
-      navigator.serviceWorker.controller
-        ? undefined
-        : new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-          ),
-    ),
-  );
-}
 
 /** Every URL in the page's caches, and the text each cache holds for the page. */
 function cacheContents(page: Page): Promise<{ urls: string[]; pages: (string | null)[] }> {

@@ -60,7 +60,9 @@ export async function exportPhoneBundles(
   const cache = path.join(work, "cache");
   mkdirSync(cache);
   try {
-    await run(["expo", "export", "-p", "android", "-p", "ios", "--output-dir", outputDir], {
+    // With source maps, which CI reads for the packages the bundles hold.
+    const args = ["export", "-p", "android", "-p", "ios", "--source-maps"];
+    await run(["expo", ...args, "--output-dir", outputDir], {
       ...process.env,
       EXPO_OFFLINE: "1",
       CI: "1",

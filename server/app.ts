@@ -23,6 +23,8 @@ import { FLAG_PATH, HEALTH_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "./routes";
 import { serveSiteFiles } from "./static_files";
 
 const FLAG_MAX_AGE = "public, max-age=60";
+/** Why every lookup answers 503 on a server started without the hashtag service. */
+export const LOOKUPS_OFF = "lookups are off: QUILLORA_HASHTAG_UPSTREAM is not set";
 
 export interface AppOptions {
   assets: AssetSource;
@@ -85,9 +87,15 @@ export function createApp(options: AppOptions): Hono {
 
   // Hono's logger writes a line as a request comes in and one as it goes out; only the
   // second, with status and time, is kept, and without the query (it holds the keyword).
+  // Without a service no wait mends a lookup, so each lookup's line says why it failed.
+  const lookupNote = upstream ? "" : ` (${LOOKUPS_OFF})`;
   app.use(
     logger((line) => {
-      if (!line.startsWith("<--")) print(line.replace(/\?\S*/, ""));
+      if (line.startsWith("<--")) return;
+      const plain = line.replace(/\?\S*/, "");
+      const [, method, path] = plain.split(" ");
+      const lookup = path === LOOKUP_PATH && (method === "GET" || method === "HEAD");
+      print(lookup ? plain + lookupNote : plain);
     }),
   );
   app.use(

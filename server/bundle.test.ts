@@ -2,13 +2,14 @@
 // The server as it ships: the one file of `npm run build:server`, copied to a folder with no
 // node_modules on its way up and run there by `node`, through the same request table.
 import { spawn, type ChildProcess } from "node:child_process";
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
 import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
-import { SERVER_BUNDLE } from "./build";
+import { packagesInSourceMaps, readLicenses } from "../scripts/bundled_licenses";
+import { SERVER_BUNDLE, licensesBeside } from "./build";
 import { requestTable, type Target } from "./request_table";
 import { loopbackClients, startUpstream, writeSite } from "./testing_site";
 
@@ -76,3 +77,19 @@ afterAll(async () => {
 });
 
 requestTable(() => target, { seesClientLeave: true, cutsOffBroken: true, client: clients.client });
+
+test("beside the bundle, the licence notice of every package its source map names", () => {
+  const held = readLicenses(
+    path.dirname(SERVER_BUNDLE),
+    packagesInSourceMaps([SERVER_BUNDLE + ".map"]),
+  );
+  expect(held.map((entry) => entry.name)).toEqual(
+    expect.arrayContaining(["@hono/node-server", "hono", "undici", "whatwg-mimetype"]),
+  );
+  const notices = readFileSync(licensesBeside(SERVER_BUNDLE), "utf8");
+  for (const entry of held) {
+    expect(notices).toContain(
+      `\n${entry.name} ${entry.version} (${entry.license})\n\n${entry.text}\n`,
+    );
+  }
+});

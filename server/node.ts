@@ -5,7 +5,7 @@ import path from "node:path";
 import { serve } from "@hono/node-server";
 import { getConnInfo } from "@hono/node-server/conninfo";
 
-import { createApp } from "./app";
+import { LOOKUPS_OFF, createApp } from "./app";
 import { diskAssets } from "./node_assets";
 import { answerClientErrors } from "./node_client_errors";
 import { nodeFetcher } from "./node_fetcher";
@@ -55,12 +55,20 @@ export function appFromEnvironment(
 
 if (require.main === module) {
   try {
+    // Hono's logger colours the status unless NO_COLOR is set: none in a file or a pipe.
+    if (!process.stdout.isTTY) process.env.NO_COLOR ??= "1";
     const { log, flush } = batchedLog(process.stdout);
     const app = appFromEnvironment(process.env, log);
     const port = Number(process.env.PORT || 8080);
-    const server = serve({ fetch: app.fetch, port }, (info) =>
-      console.log(`Quillora on http://localhost:${info.port}`),
-    );
+    const server = serve({ fetch: app.fetch, port }, (info) => {
+      console.log(`Quillora on http://localhost:${info.port}`);
+      if (!process.env.QUILLORA_HASHTAG_UPSTREAM) {
+        console.warn(
+          `${LOOKUPS_OFF}, so every hashtag lookup answers 503; ` +
+            "set it to the hashtag service's https:// origin",
+        );
+      }
+    });
     answerClientErrors(server);
     // `npm run serve` execs into tsx, which passes the signal on to this process.
     const exit = () => {

@@ -77,6 +77,48 @@ test("one log line per request: method, path without the query, status, time", a
   expect(lines[1]).toMatch(/^--> GET \/ko-kr\/ajax\/ .*200.* \d+m?s$/);
 });
 
+test("without a hashtag service, each lookup's line says why it answered 503", async () => {
+  lines.length = 0;
+  const answer = await fetch(`${target.bareOrigin}/ko-kr/ajax/?hashtag=a`);
+  await answer.text();
+  await (await fetch(`${target.bareOrigin}${SCRIPT}`)).text();
+  expect(answer.status).toBe(503);
+  expect(lines[0]).toMatch(
+    /^--> GET \/ko-kr\/ajax\/ .*503.* \d+m?s \(lookups are off: QUILLORA_HASHTAG_UPSTREAM is not set\)$/,
+  );
+  expect(lines[1]).not.toMatch(/lookups are off/);
+});
+
+test("npm run serve says at start that lookups are off, and logs to a pipe without colours", async () => {
+  const [port] = await freePorts(1);
+  const npm = spawn("npm", ["run", "serve", "--silent"], {
+    cwd: path.resolve(__dirname, ".."),
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: { ...process.env, PORT: String(port), QUILLORA_DIST: site, NO_COLOR: undefined },
+  });
+  let output = "";
+  let errors = "";
+  const seen = (text: string) =>
+    new Promise<void>((resolve) => {
+      const check = () => output.includes(text) && resolve();
+      npm.stdout!.on("data", check);
+      check();
+    });
+  npm.stdout!.on("data", (chunk) => (output += chunk));
+  npm.stderr!.on("data", (chunk) => (errors += chunk));
+  try {
+    await seen("Quillora on");
+    await (await fetch(`http://127.0.0.1:${port}/ko-kr/ajax/?hashtag=a`)).text();
+    await seen("--> GET /ko-kr/ajax/");
+    expect(errors).toMatch(/lookups are off: QUILLORA_HASHTAG_UPSTREAM is not set/);
+    expect(output).toMatch(/--> GET \/ko-kr\/ajax\/ 503 \d+m?s \(lookups are off/);
+    expect(output).not.toContain("\x1b");
+  } finally {
+    process.kill(-npm.pid!, "SIGKILL");
+  }
+}, 30_000);
+
 /** The raw answer, undecoded, as a client sees it on the wire. */
 function rawGet(url: string, headers: Record<string, string>) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(

@@ -8,14 +8,15 @@ export interface InlineHashes {
   styles: string[];
 }
 
-export function contentSecurityPolicy(hashes: InlineHashes): string {
+/** `connect`: origins the page also fetches from, beside its own (a build's other endpoints). */
+export function contentSecurityPolicy(hashes: InlineHashes, connect: string[] = []): string {
   return [
     "default-src 'none'",
     "script-src 'self'",
     `style-src ${["'self'", ...hashes.styles].join(" ")}`,
     "font-src 'self'",
     "img-src 'self'",
-    "connect-src 'self'",
+    `connect-src ${["'self'", ...connect].join(" ")}`,
     "manifest-src 'self'",
     "worker-src 'self'",
     "base-uri 'none'",

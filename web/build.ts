@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 
 import { writeInlineHashes } from "./inline_hashes";
+import { shipLicenses } from "./licenses";
 import { writeServiceWorker } from "./offline";
 import { writePrecompressed } from "./precompress";
 import { prerenderWelcome } from "./prerender";
@@ -45,7 +46,8 @@ export async function exportWeb(
   if (options.metroConfig) env.EXPO_OVERRIDE_METRO_CONFIG = options.metroConfig;
   try {
     await run(
-      ["expo", "export", "-p", "web", "--output-dir", outputDir],
+      // The maps name every package the bundles hold, for their licence notices.
+      ["expo", "export", "-p", "web", "--source-maps", "--output-dir", outputDir],
       {
         ...process.env,
         EXPO_OFFLINE: "1",
@@ -57,11 +59,16 @@ export async function exportWeb(
       options.quiet ?? false,
       options.projectRoot ?? ROOT,
     );
+    // Only the app's own root shows the notices: a bench's stand-in root holds less.
+    shipLicenses(outputDir, { app: !options.projectRoot && !options.metroConfig });
     // The app's own additions, which a foreign project has nothing for.
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
       writeInlineHashes(outputDir);
-      await writeServiceWorker(outputDir, { prerendered: !options.noPrerender });
+      await writeServiceWorker(outputDir, {
+        prerendered: !options.noPrerender,
+        env: { ...process.env, ...settings },
+      });
     }
     writePrecompressed(outputDir);
   } finally {

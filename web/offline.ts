@@ -7,6 +7,7 @@ import { generateSW } from "workbox-build";
 
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
+import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "../src/platform/origin";
 import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../src/services/routes";
 import { LOADER_PATH } from "./prerender";
 
@@ -55,8 +56,9 @@ const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
  * Runs ahead of Workbox's own listener. It answers every page load of the site with the
  * precached page under the policy the server gives it, whatever the cache entry says, so a
  * page planted in the cache cannot run script (before the precache is filled, from the
- * network as it stands), and leaves to the browser every load of the server's routes other
- * than the app's fetch. Plain ES2017: it is prepended to the generated worker as it is.
+ * network as it stands, and while a new deploy's worker installs, from the network too, so
+ * the load after a deploy's first runs the new build), and leaves to the browser every load
+ * of the server's routes other than the app's fetch. Plain ES2017: it is prepended to the generated worker as it is.
  */
 function pageGuard(policy: string): string {
   return `"use strict";
@@ -77,6 +79,15 @@ function pageGuard(policy: string): string {
     caches
       .open("workbox-precache-v2-" + self.registration.scope)
       .then((cache) => cache.match("/index.html", { ignoreSearch: true }));
+  // The precached page under the policy, whatever the cache entry says.
+  const guardedPage = (request) =>
+    pageFromCache().then((page) => {
+      if (!page) return fetch(request);
+      const headers = new Headers(page.headers);
+      headers.set("Content-Security-Policy", POLICY);
+      headers.set("Content-Type", "text/html; charset=utf-8");
+      return new Response(page.body, { status: 200, headers: headers });
+    });
   self.addEventListener("fetch", (event) => {
     const request = event.request;
     const url = new URL(request.url);
@@ -89,29 +100,50 @@ function pageGuard(policy: string): string {
     }
     if (request.mode !== "navigate") return;
     event.stopImmediatePropagation();
+    // A new deploy's worker is precaching: this load gets the new build's page from the
+    // server (under the server's own policy) rather than one more of the old build's.
+    const updating = self.registration.installing || self.registration.waiting;
     event.respondWith(
-      pageFromCache().then((page) => {
-        if (!page) return fetch(request);
-        const headers = new Headers(page.headers);
-        headers.set("Content-Security-Policy", POLICY);
-        headers.set("Content-Type", "text/html; charset=utf-8");
-        return new Response(page.body, { status: 200, headers: headers });
-      }),
+      updating ? fetch(request).catch(() => guardedPage(request)) : guardedPage(request),
     );
   });
 })();
 `;
 }
 
-function pagePolicy(outputDir: string): string {
-  const hashes = readFileSync(path.join(outputDir, CSP_HASHES_PATH), "utf8");
-  return contentSecurityPolicy(parseInlineHashes(hashes));
+const ENDPOINT_SETTINGS = ["EXPO_PUBLIC_FLAG_ORIGIN", "EXPO_PUBLIC_HASHTAG_ORIGIN"] as const;
+
+/**
+ * The origins other than the page's own that the build's flag and hashtag settings send
+ * the app's requests to (the stand-in's when unset), as the bundler read them.
+ */
+export function endpointOrigins(env: Record<string, string | undefined>): string[] {
+  const origins = ENDPOINT_SETTINGS.flatMap((name) => {
+    const value = env[name] || DEV_ENDPOINTS_ORIGIN;
+    return value === SAME_ORIGIN ? [] : [parseOrigin(name, value)];
+  });
+  return [...new Set(origins)];
 }
 
-/** `prerendered`: the build has the welcome screen in index.html, and its loader. */
+/**
+ * The server's policy, and on a build for other endpoints (a plain static host) their
+ * origins in connect-src, or every page the worker serves would block the flag and lookups.
+ */
+function pagePolicy(outputDir: string, connect: string[]): string {
+  const hashes = readFileSync(path.join(outputDir, CSP_HASHES_PATH), "utf8");
+  return contentSecurityPolicy(parseInlineHashes(hashes), connect);
+}
+
+/**
+ * `prerendered`: the build has the welcome screen in index.html, and its loader.
+ * `env`: the settings the build was bundled with.
+ */
 export async function writeServiceWorker(
   outputDir: string,
-  { prerendered = true }: { prerendered?: boolean } = {},
+  {
+    prerendered = true,
+    env = process.env,
+  }: { prerendered?: boolean; env?: Record<string, string | undefined> } = {},
 ): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
@@ -153,6 +185,7 @@ export async function writeServiceWorker(
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
   const worker = path.join(outputDir, "sw.js");
-  writeFileSync(worker, pageGuard(pagePolicy(outputDir)) + readFileSync(worker, "utf8"));
+  const policy = pagePolicy(outputDir, endpointOrigins(env));
+  writeFileSync(worker, pageGuard(policy) + readFileSync(worker, "utf8"));
   return { count, size };
 }

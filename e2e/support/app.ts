@@ -139,3 +139,17 @@ export async function settled<T>(
   }
   return value;
 }
+
+/** Resolves once the service worker has precached the shell and controls the page. */
+export function workerInControl(page: Page): Promise<unknown> {
+  // Promise chains, not async functions: Babel would turn those into helpers the page lacks.
+  return page.evaluate(() =>
+    navigator.serviceWorker.ready.then(() =>
+      navigator.serviceWorker.controller
+        ? undefined
+        : new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+          ),
+    ),
+  );
+}

@@ -1,48 +1,58 @@
-import { useCallback } from "react";
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useCallback, useEffect, useState } from "react";
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextProps,
+} from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onEscapeKey } from "../platform/escape_key";
+import { groupByLicense, type BundledLicense } from "../ui_kit/bundled_license";
 import { PRETENDARD_LICENSE } from "../ui_kit/pretendard_license.generated";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
+import { LicenseNotice } from "./license_notice";
+import { loadBundledLicenses } from "./licenses_loader";
 import { TITLE_PROPS, useFocusOnArrival } from "./screen_arrival";
 import { TopBar } from "./top_bar";
 
-const RULE = /^-+$/;
-const HEADING = /^[A-Z &]+$/;
+export const LICENSES_FAILED = "라이선스 목록을 불러오지 못했습니다.";
 
-/**
- * The licence's words as its file has them, its lines joined into paragraphs: the file
- * breaks them for 72 columns, which a phone's column would break again mid-line.
- */
-function reflow(text: string): string {
-  return text
-    .split(/\n\s*\n/)
-    .map((paragraph) =>
-      paragraph
-        .split("\n")
-        .map((line) => line.trim())
-        .reduce((joined, line, i, lines) => {
-          if (i === 0) return line;
-          const previous = lines[i - 1];
-          const ownLine = RULE.test(line) || RULE.test(previous) || HEADING.test(previous);
-          return joined + (ownLine ? "\n" : " ") + line;
-        }, ""),
-    )
-    .join("\n\n");
+/** The packages of the bundle the app runs from, once their notices have arrived. */
+function useBundledLicenses(): readonly BundledLicense[] | "failed" | undefined {
+  const [licenses, setLicenses] = useState<readonly BundledLicense[] | "failed">();
+  useEffect(() => {
+    let shown = true;
+    loadBundledLicenses().then(
+      (loaded) => shown && setLicenses(loaded),
+      () => shown && setLicenses("failed"),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return licenses;
 }
 
-const NOTICE = reflow(PRETENDARD_LICENSE);
-
-/** The notices of what the app ships of others': the font's licence, as its package has it. */
+/**
+ * The notices of what the app ships of others': the font's licence, then every package its
+ * bundle holds, grouped by licence, each with its name, version and licence file.
+ */
 export function LicensesPage() {
   const theme = useAppTheme();
   const screen = useFocusOnArrival();
+  const licenses = useBundledLicenses();
   // The web's stack lets a screen grow past the window, and the page never scrolls: held to
   // the window's height, the notice scrolls instead.
   const { height } = useWindowDimensions();
   useFocusEffect(useCallback(() => onEscapeKey(() => navigator.pop()), []));
+  const name = TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" });
+  const notice = theme.labelMedium;
+  const card = [styles.card, { backgroundColor: theme.secondaryBackground }];
   return (
     <SafeAreaView
       ref={screen}
@@ -63,25 +73,45 @@ export function LicensesPage() {
         <Text {...TITLE_PROPS} {...koreanLineBreaks} style={theme.headlineMedium}>
           오픈소스 라이선스
         </Text>
-        <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-          <Text
-            {...koreanLineBreaks}
-            style={TextStyleHelper.override(theme.bodyLarge, { fontWeight: "500" })}
-          >
+        <View style={card}>
+          <Text {...koreanLineBreaks} style={name}>
             Pretendard
           </Text>
-          <Text selectable style={[theme.labelMedium, styles.notice]}>
-            {NOTICE}
-          </Text>
+          <LicenseNotice text={PRETENDARD_LICENSE} style={notice} />
         </View>
+        {licenses === "failed" && (
+          <Text {...koreanLineBreaks} style={[theme.bodyMedium, styles.group]}>
+            {LICENSES_FAILED}
+          </Text>
+        )}
+        {licenses !== "failed" &&
+          groupByLicense(licenses ?? []).map(([license, entries]) => (
+            <View key={license} style={styles.group}>
+              <Text {...SECTION_PROPS} style={theme.labelLarge}>
+                {`${license} · ${entries.length}개`}
+              </Text>
+              {entries.map((entry) => (
+                <View key={`${entry.name}@${entry.version}`} style={card}>
+                  <Text style={name}>{`${entry.name} ${entry.version}`}</Text>
+                  <LicenseNotice text={entry.text} style={notice} />
+                </View>
+              ))}
+            </View>
+          ))}
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+/** A heading of level 2 under the screen's title. */
+const SECTION_PROPS = {
+  role: "heading",
+  ...(Platform.OS === "web" && { "aria-level": 2 }),
+} as TextProps;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { marginTop: 16, padding: 16, borderRadius: 12 },
-  notice: { marginTop: 8 },
+  group: { marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type http from "node:http";
 import { Linking } from "react-native";
 
@@ -10,6 +10,7 @@ import { HashtagController } from "../controllers/hashtag_controller";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, type ScreenName } from "../navigation/navigator";
 import { registry } from "../platform/registry";
+import { NATIVE_LICENSES } from "../ui_kit/bundled_licenses_native.generated";
 import { PRETENDARD_LICENSE } from "../ui_kit/pretendard_license.generated";
 
 let app: AppUnderTest;
@@ -137,11 +138,26 @@ test("the licences entry shows the font's licence as shipped, and back returns t
   expect(screen.getByRole("heading", { name: "오픈소스 라이선스" })).toBeOnTheScreen();
   // Every word of the licence, in its order; only the line breaks may differ.
   const words = (text: string) => text.split(/\s+/).filter(Boolean);
-  const shown = screen.getByText(/SIL OPEN FONT LICENSE Version 1\.1/).props.children as string;
-  expect(words(shown)).toEqual(words(PRETENDARD_LICENSE));
-  expect(shown).toMatch(
+  const card = screen.getByText("Pretendard").parent!.parent!;
+  const blocks = within(card)
+    .getAllByText(/./, { includeHiddenElements: true })
+    .slice(1)
+    .map((block) => block.props.children as string);
+  expect(words(blocks.join("\n"))).toEqual(words(PRETENDARD_LICENSE));
+  expect(blocks).toContain("SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007");
+  expect(blocks.join("\n")).toMatch(
     /^PREAMBLE\nThe goals of the Open Font License \(OFL\) are to stimulate worldwide development/m,
   );
+  // Every package of the phone's bundle, under its licence, with its version and its text.
+  for (const entry of NATIVE_LICENSES) {
+    const title = await screen.findByText(`${entry.name} ${entry.version}`);
+    const shown = within(title.parent!.parent!)
+      .getAllByText(/./, { includeHiddenElements: true })
+      .slice(1)
+      .map((block) => block.props.children as string);
+    expect(words(shown.join("\n"))).toEqual(words(entry.text));
+  }
+  expect(screen.getByRole("heading", { name: /^MIT · \d+개$/ })).toBeOnTheScreen();
   await pressLabel("뒤로");
   expect(navigator.stack()).toEqual(["HomePage", "MenuWidget"]);
   await pressLabel("뒤로");
