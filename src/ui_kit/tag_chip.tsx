@@ -156,14 +156,12 @@ function chipColorsMadeOf(theme: AppTheme) {
     foreground: paper.onSecondaryContainer,
     // The label on the red fill, as on the red buttons.
     pickedForeground: theme.info,
-    ...StyleSheet.create({
-      fill: { backgroundColor: paper.secondaryContainer },
-      picked: { backgroundColor: theme.primary },
-      // Outlines are painted after every chip, so a ring is never covered by the next row;
-      // it stays within the 8 px gaps.
-      chipRing: focusRing(2, theme.primaryText),
-      iconRing: focusRing(0, theme.primaryText),
-    }),
+    fill: { backgroundColor: paper.secondaryContainer },
+    picked: { backgroundColor: theme.primary },
+    // Outlines are painted after every chip, so a ring is never covered by the next row; it
+    // stays within the 8 px gaps.
+    chipRing: focusRing(2, theme.primaryText),
+    iconRing: focusRing(0, theme.primaryText),
   };
 }
 const ICON_RING_SIZE = 24;

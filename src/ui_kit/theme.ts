@@ -198,17 +198,22 @@ function paperThemeMadeOf(theme: AppTheme): MD3Theme {
       error: theme.error,
       onError: theme.info,
       // Paper tints raised surfaces with its own purple; this app's surfaces keep their own.
+      // In the dark a dialog (level 3) stands lighter than the screen, under a darker scrim.
       elevation: Object.freeze({
         level0: "transparent",
         level1: surface,
         level2: surface,
-        level3: surface,
+        level3: theme.dark ? DARK_RAISED : surface,
         level4: surface,
         level5: surface,
       }),
+      ...(theme.dark && { backdrop: DARK_SCRIM }),
     }),
   });
 }
+
+const DARK_RAISED = fromArgb(0xff262b31);
+const DARK_SCRIM = "rgba(0, 0, 0, 0.6)";
 
 const LIGHT_MODE = new LightModeTheme();
 const DARK_MODE = new DarkModeTheme();
