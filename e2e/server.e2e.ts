@@ -128,10 +128,20 @@ interface Watched {
   violations: string[];
 }
 
-/** `touch`: a phone's touch screen, where the browser reports touch points. */
-async function openApp(options: { touch?: boolean } = {}): Promise<Watched> {
+/**
+ * `touch`: a phone's touch screen, where the browser reports touch points. `colorScheme`:
+ * the system's appearance.
+ */
+async function openApp(
+  options: { touch?: boolean; colorScheme?: "light" | "dark" } = {},
+): Promise<Watched> {
   const touch = options.touch ? { hasTouch: true, isMobile: true } : {};
-  context = await browser.newContext({ viewport: PHONE, locale: "ko-KR", ...touch });
+  context = await browser.newContext({
+    viewport: PHONE,
+    locale: "ko-KR",
+    colorScheme: options.colorScheme ?? "light",
+    ...touch,
+  });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
   const page = await context.newPage();
   const violations: string[] = [];
@@ -149,23 +159,26 @@ async function openApp(options: { touch?: boolean } = {}): Promise<Watched> {
   return { page, violations };
 }
 
-test("same origin: the flag and the full hashtag flow, with no policy violation", async () => {
-  const { page, violations } = await openApp();
-  // The flag reads "1": the start button leads straight to the line-break screen.
-  await openHashtagScreen(page);
-  await search(page, "여행");
-  await text(page, "#trip").waitFor();
-  expect(upstream.targets.at(-1)).toBe(TARGET);
-  await deleteIcon(page, "#travel").click();
-  await text(page, "#travel").waitFor({ state: "detached" });
-  await button(page, "복사하기").click();
-  await text(page, "복사되었습니다.").waitFor();
-  expect(await settled(() => readClipboard(page), "#여행 #trip")).toBe("#여행 #trip");
+test.each(["light", "dark"] as const)(
+  "same origin, %s: the flag and the full hashtag flow, with no policy violation",
+  async (colorScheme) => {
+    const { page, violations } = await openApp({ colorScheme });
+    // The flag reads "1": the start button leads straight to the line-break screen.
+    await openHashtagScreen(page);
+    await search(page, "여행");
+    await text(page, "#trip").waitFor();
+    expect(upstream.targets.at(-1)).toBe(TARGET);
+    await deleteIcon(page, "#travel").click();
+    await text(page, "#travel").waitFor({ state: "detached" });
+    await button(page, "복사하기").click();
+    await text(page, "복사되었습니다.").waitFor();
+    expect(await settled(() => readClipboard(page), "#여행 #trip")).toBe("#여행 #trip");
 
-  await openMenu(page);
-  expect(await button(page, "팔로워 늘리기").count()).toBe(0);
-  expect(violations).toEqual([]);
-});
+    await openMenu(page);
+    expect(await button(page, "팔로워 늘리기").count()).toBe(0);
+    expect(violations).toEqual([]);
+  },
+);
 
 test("on a touch screen: every screen change with no policy violation, each screen filling the phone", async () => {
   const { page, violations } = await openApp({ touch: true });
