@@ -4,7 +4,7 @@
 import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
-import { textContrasts, type TextContrast } from "../testing/text_contrast";
+import { settledTextContrasts, type TextContrast } from "../testing/text_contrast";
 import {
   browserSuite,
   button,
@@ -32,7 +32,7 @@ test.each(["light", "dark"] as const)(
       await page.waitForFunction(() =>
         document.getAnimations().every((animation) => animation.playState !== "running"),
       );
-      for (const entry of await textContrasts(page)) seen.push({ ...entry, screen });
+      for (const entry of await settledTextContrasts(page)) seen.push({ ...entry, screen });
     };
     await button(page, "시작하기").waitFor();
     await look("welcome");

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
-import { textContrasts } from "../testing/text_contrast";
+import { settledTextContrasts } from "../testing/text_contrast";
 import {
   browserSuite,
   button,
@@ -30,6 +30,11 @@ type Scheme = "light" | "dark";
 const SURFACES: Record<Scheme, string[]> = {
   light: ["rgb(255, 255, 255)", "rgb(241, 244, 248)"],
   dark: ["rgb(27, 31, 35)", "rgb(16, 19, 22)"],
+};
+// A dialog's own surface: the screen's in the light, lighter than the screen in the dark.
+const DIALOG: Record<Scheme, string[]> = {
+  light: ["rgb(255, 255, 255)"],
+  dark: ["rgb(38, 43, 49)"],
 };
 const DARK_TEXT = "rgb(236, 239, 242)";
 const DARK_SURFACE = SURFACES.dark[0];
@@ -75,12 +80,16 @@ test.each(["light", "dark"] as const)(
     const folder = scheme === "dark" ? SHOTS : path.join(SHOTS, scheme);
     mkdirSync(folder, { recursive: true });
     const wrong: string[] = [];
-    const shoot = async (screen: string, at: { x: number; y: number } = { x: 4, y: 600 }) => {
+    const shoot = async (
+      screen: string,
+      at: { x: number; y: number } = { x: 4, y: 600 },
+      surfaces = SURFACES[scheme],
+    ) => {
       await animationsDone(page);
       await page.screenshot({ path: path.join(folder, `${screen}.png`) });
       const painted = await paintedAt(page, at.x, at.y);
-      if (!SURFACES[scheme].includes(painted)) wrong.push(`${screen}: ${painted}`);
-      for (const entry of await textContrasts(page)) {
+      if (!surfaces.includes(painted)) wrong.push(`${screen}: ${painted}`);
+      for (const entry of await settledTextContrasts(page)) {
         if (entry.ratio < entry.required) wrong.push(`${screen}: ${JSON.stringify(entry)}`);
       }
     };
@@ -107,7 +116,7 @@ test.each(["light", "dark"] as const)(
     await cancel.waitFor();
     const box = (await cancel.boundingBox())!;
     // Beside the dialog's buttons: its own surface, over the scrim.
-    await shoot("dialog", { x: box.x - 12, y: box.y + box.height / 2 });
+    await shoot("dialog", { x: box.x - 12, y: box.y + box.height / 2 }, DIALOG[scheme]);
     await cancel.click();
     await cancel.waitFor({ state: "detached" });
     await button(page, "오픈소스 라이선스").click();
