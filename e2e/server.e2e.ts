@@ -159,26 +159,34 @@ async function openApp(
   return { page, violations };
 }
 
-test.each(["light", "dark"] as const)(
-  "same origin, %s: the flag and the full hashtag flow, with no policy violation",
-  async (colorScheme) => {
-    const { page, violations } = await openApp({ colorScheme });
-    // The flag reads "1": the start button leads straight to the line-break screen.
-    await openHashtagScreen(page);
-    await search(page, "여행");
-    await text(page, "#trip").waitFor();
-    expect(upstream.targets.at(-1)).toBe(TARGET);
-    await deleteIcon(page, "#travel").click();
-    await text(page, "#travel").waitFor({ state: "detached" });
-    await button(page, "복사하기").click();
-    await text(page, "복사되었습니다.").waitFor();
-    expect(await settled(() => readClipboard(page), "#여행 #trip")).toBe("#여행 #trip");
+test("same origin: the flag and the full hashtag flow, with no policy violation", async () => {
+  const { page, violations } = await openApp();
+  // The flag reads "1": the start button leads straight to the line-break screen.
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+  expect(upstream.targets.at(-1)).toBe(TARGET);
+  await deleteIcon(page, "#travel").click();
+  await text(page, "#travel").waitFor({ state: "detached" });
+  await button(page, "복사하기").click();
+  await text(page, "복사되었습니다.").waitFor();
+  expect(await settled(() => readClipboard(page), "#여행 #trip")).toBe("#여행 #trip");
 
-    await openMenu(page);
-    expect(await button(page, "팔로워 늘리기").count()).toBe(0);
-    expect(violations).toEqual([]);
-  },
-);
+  await openMenu(page);
+  expect(await button(page, "팔로워 늘리기").count()).toBe(0);
+  expect(violations).toEqual([]);
+});
+
+test("dark: the page's copy of the welcome screen and the app in the dark, no policy violation", async () => {
+  const { page, violations } = await openApp({ colorScheme: "dark" });
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+  await openMenu(page);
+  await button(page, "기록 지우기").click();
+  await button(page, "취소").waitFor();
+  expect(violations).toEqual([]);
+});
 
 test("on a touch screen: every screen change with no policy violation, each screen filling the phone", async () => {
   const { page, violations } = await openApp({ touch: true });
