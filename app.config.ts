@@ -17,6 +17,8 @@ if (RELEASE_PROFILES.has(process.env.EAS_BUILD_PROFILE ?? "") || process.env.QUI
 const DESCRIPTION = "인스타그램 캡션 줄바꾸기와 해시태그 추천";
 const BRAND_RED = "#f83b46";
 const WHITE = "#ffffff";
+// The dark palette's screen background (DarkModeTheme.secondaryBackground).
+const DARK_SURFACE = "#1b1f23";
 
 const config: ExpoConfig = {
   name: "Quillora",
@@ -25,7 +27,8 @@ const config: ExpoConfig = {
   version: "1.0.0",
   scheme: "quillora",
   orientation: "portrait",
-  userInterfaceStyle: "light",
+  // The app follows the system's light or dark appearance (expo-system-ui carries it out).
+  userInterfaceStyle: "automatic",
   platforms: ["android", "ios", "web"],
   // The icons are drawn from public/icons/icon.svg by `npm run icons`.
   icon: "./assets/images/icon.png",
@@ -65,6 +68,7 @@ const config: ExpoConfig = {
     "expo-asset",
     "expo-font",
     "expo-status-bar",
+    "expo-system-ui",
     [
       "expo-splash-screen",
       {
@@ -72,6 +76,7 @@ const config: ExpoConfig = {
         imageWidth: 160,
         resizeMode: "contain",
         backgroundColor: WHITE,
+        dark: { image: "./assets/images/splash-icon.png", backgroundColor: DARK_SURFACE },
       },
     ],
   ],

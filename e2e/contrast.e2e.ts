@@ -1,9 +1,10 @@
-// Every text the screens show, in every state a session passes through, reaches WCAG AA
-// contrast with what is painted behind it: the colours as the browser computed them.
+// Every text the screens show, in every state a session passes through and in both colour
+// schemes, reaches WCAG AA contrast with what is painted behind it: the colours as the
+// browser computed them.
 import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
-import { textContrasts, type TextContrast } from "../testing/text_contrast";
+import { settledTextContrasts, type TextContrast } from "../testing/text_contrast";
 import {
   browserSuite,
   button,
@@ -17,8 +18,12 @@ import {
 
 const start = browserSuite();
 
-test("every text on every screen reaches 4.5 : 1 (large text and icons 3 : 1)", async () => {
+const SCHEMES = ["light", "dark"] as const;
+
+// Large text and icons need 3 : 1.
+test.each(SCHEMES)("%s: every text on every screen reaches 4.5 : 1", async (colorScheme) => {
   const { page } = await start({
+    colorScheme,
     flag: reply(200, "0"),
     hashtags: reply(200, tagPage(["#여행", "#travel", "#여행스타그램", "#trip"]), HTML),
   });
@@ -28,7 +33,7 @@ test("every text on every screen reaches 4.5 : 1 (large text and icons 3 : 1)", 
     await page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.playState !== "running"),
     );
-    for (const entry of await textContrasts(page)) seen.push({ ...entry, screen });
+    for (const entry of await settledTextContrasts(page)) seen.push({ ...entry, screen });
   };
   await button(page, "시작하기").waitFor();
   await look("welcome");
@@ -58,6 +63,11 @@ test("every text on every screen reaches 4.5 : 1 (large text and icons 3 : 1)", 
   await button(page, "기록 지우기").click();
   await button(page, "취소").waitFor();
   await look("dialog");
+  await button(page, "취소").click();
+  await button(page, "취소").waitFor({ state: "detached" });
+  await button(page, "오픈소스 라이선스").click();
+  await text(page, "Pretendard").waitFor();
+  await look("licences");
 
   expect(seen.length).toBeGreaterThan(30);
   // Each kind of text at least once: filled and outlined buttons, picked chips, the red status.

@@ -129,10 +129,20 @@ interface Watched {
   violations: string[];
 }
 
-/** `touch`: a phone's touch screen, where the browser reports touch points. */
-async function openApp(options: { touch?: boolean } = {}): Promise<Watched> {
+/**
+ * `touch`: a phone's touch screen, where the browser reports touch points. `colorScheme`:
+ * the system's appearance.
+ */
+async function openApp(
+  options: { touch?: boolean; colorScheme?: "light" | "dark" } = {},
+): Promise<Watched> {
   const touch = options.touch ? { hasTouch: true, isMobile: true } : {};
-  context = await browser.newContext({ viewport: PHONE, locale: "ko-KR", ...touch });
+  context = await browser.newContext({
+    viewport: PHONE,
+    locale: "ko-KR",
+    colorScheme: options.colorScheme ?? "light",
+    ...touch,
+  });
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin });
   const page = await context.newPage();
   const violations: string[] = [];
@@ -165,6 +175,17 @@ test("same origin: the flag and the full hashtag flow, with no policy violation"
 
   await openMenu(page);
   expect(await button(page, "팔로워 늘리기").count()).toBe(0);
+  expect(violations).toEqual([]);
+});
+
+test("dark: the page's copy of the welcome screen and the app in the dark, no policy violation", async () => {
+  const { page, violations } = await openApp({ colorScheme: "dark" });
+  await openHashtagScreen(page);
+  await search(page, "여행");
+  await text(page, "#trip").waitFor();
+  await openMenu(page);
+  await button(page, "기록 지우기").click();
+  await button(page, "취소").waitFor();
   expect(violations).toEqual([]);
 });
 

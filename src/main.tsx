@@ -30,7 +30,8 @@ export function LumenoApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <AppThemeProvider>
-          <StatusBar style="dark" />
+          {/* Dark icons on the light palette, light ones on the dark: the system's appearance. */}
+          <StatusBar style="auto" />
           {fontsReady && (
             <ErrorBoundary
               fallback={(restart) => (

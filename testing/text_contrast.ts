@@ -93,3 +93,27 @@ export async function textContrasts(page: Page): Promise<TextContrast[]> {
     };
   });
 }
+
+/**
+ * `textContrasts` once two readings some frames apart agree: the toolkit's own fades (a
+ * field's label and placeholder) run on animation frames, out of the page's animation list.
+ */
+export async function settledTextContrasts(page: Page): Promise<TextContrast[]> {
+  const frames = () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let left = 6;
+          const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
+          requestAnimationFrame(step);
+        }),
+    );
+  let reading = await textContrasts(page);
+  for (let tries = 0; tries < 30; tries++) {
+    await frames();
+    const next = await textContrasts(page);
+    if (JSON.stringify(next) === JSON.stringify(reading)) return next;
+    reading = next;
+  }
+  throw new Error("the page's texts kept changing");
+}

@@ -19,8 +19,36 @@ interface Copy {
   css: string;
 }
 
-/** Runs in the page: the first screen as it stands, its inline styles made into classes. */
-function copyOfScreen(id: string): Copy {
+/** Each element of the first screen, in document order: its tag and its painted colours. */
+type Colors = { tag: string; colors: Record<string, string> }[];
+
+// What a colour scheme changes on the welcome screen.
+const COLOR_PROPERTIES = [
+  "color",
+  "background-color",
+  "border-top-color",
+  "border-right-color",
+  "border-bottom-color",
+  "border-left-color",
+];
+
+/** Runs in the page: the colours the screen is drawn in. */
+function colorsOfScreen(properties: string[]): Colors {
+  const root = document.getElementById("root")!;
+  return [root, ...Array.from(root.querySelectorAll("*"))].map((element) => {
+    const style = getComputedStyle(element);
+    const colors: Record<string, string> = {};
+    for (const property of properties) colors[property] = style.getPropertyValue(property);
+    return { tag: element.tagName, colors };
+  });
+}
+
+/**
+ * Runs in the page: the first screen as it stands, its inline styles made into classes, and
+ * the colours it has in the dark scheme (`dark`, read from the same screen drawn dark) as
+ * classes that apply there.
+ */
+function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
   type Track = {
     property: string;
     from: string;
@@ -39,8 +67,26 @@ function copyOfScreen(id: string): Copy {
       if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
     }
   }
-  const copy = document.getElementById("root")!.cloneNode(true) as HTMLElement;
+  const root = document.getElementById("root")!;
+  const live = [root, ...Array.from(root.querySelectorAll("*"))];
+  const copy = root.cloneNode(true) as HTMLElement;
   copy.id = id;
+  if (dark.length !== live.length || dark.some(({ tag }, i) => tag !== live[i].tagName)) {
+    throw new Error("the welcome screen drawn dark is not the same screen");
+  }
+  const darkRules: string[] = [];
+  const darkClasses = new Map<string, string>();
+  const darkClass = (declarations: string) => {
+    let name = darkClasses.get(declarations);
+    if (!name) {
+      name = `${id}-d${darkClasses.size}`;
+      darkClasses.set(declarations, name);
+      // Above the light classes and the page's own rules, which name one class or the copy.
+      darkRules.push(`#${id} .${name},#${id}.${name}{${declarations}}`);
+    }
+    return name;
+  };
+  const copies = [copy, ...Array.from(copy.querySelectorAll<HTMLElement>("*"))];
   const classes = new Map<string, string>();
   const keyframes = new Map<string, string>();
   const styleClass = (declarations: string) => {
@@ -64,7 +110,15 @@ function copyOfScreen(id: string): Copy {
   };
   const animationOf = ({ property, from, to, delay, duration, easing, fill }: Track) =>
     `${keyframesOf(property, from, to)} ${duration}ms ${easing} ${delay}ms ${fill}`;
-  for (const element of [copy, ...Array.from(copy.querySelectorAll<HTMLElement>("*"))]) {
+  copies.forEach((element, i) => {
+    const light = getComputedStyle(live[i]);
+    // No array destructuring: the page lacks the helper a transpiler turns it into.
+    const changed = Object.keys(dark[i].colors)
+      .filter((property) => light.getPropertyValue(property) !== dark[i].colors[property])
+      .map((property) => `${property}:${dark[i].colors[property]}`);
+    if (changed.length > 0) element.classList.add(darkClass(changed.join(";")));
+  });
+  for (const element of copies) {
     if (element !== copy) element.removeAttribute("id");
     const description = element.dataset.pageLoad;
     if (description) {
@@ -86,6 +140,9 @@ function copyOfScreen(id: string): Copy {
     const declarations = element.style.cssText;
     element.removeAttribute("style");
     if (declarations) element.classList.add(styleClass(declarations));
+  }
+  if (darkRules.length > 0) {
+    rules.push(`@media (prefers-color-scheme:dark){${darkRules.join("")}}`);
   }
   return { markup: copy.outerHTML, css: rules.join("\n") };
 }
@@ -117,25 +174,33 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
   const browser = await launchChromium();
   let copy: Copy;
   try {
-    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: "block" });
-    const page = await context.newPage();
-    // The build's own files only: no flag, no lookups.
-    await page.route("**/*", (route) =>
-      route
-        .request()
-        .url()
-        .startsWith(site.origin + "/")
-        ? route.continue()
-        : route.abort(),
-    );
-    // A clock that stands still: the screen as its animations begin.
-    await page.clock.install();
-    await page.goto(site.origin);
-    // The first screen is on the page with its animated elements.
-    await page.locator("#root [data-page-load]").first().waitFor({ state: "attached" });
-    // The build runs under tsx, which wraps named functions in a helper the page lacks.
-    await page.evaluate("globalThis.__name = (target) => target");
-    copy = await page.evaluate(copyOfScreen, PRERENDERED_ID);
+    const open = async (colorScheme: "light" | "dark") => {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        serviceWorkers: "block",
+        colorScheme,
+      });
+      const page = await context.newPage();
+      // The build's own files only: no flag, no lookups.
+      await page.route("**/*", (route) =>
+        route
+          .request()
+          .url()
+          .startsWith(site.origin + "/")
+          ? route.continue()
+          : route.abort(),
+      );
+      // A clock that stands still: the screen as its animations begin.
+      await page.clock.install();
+      await page.goto(site.origin);
+      // The first screen is on the page with its animated elements.
+      await page.locator("#root [data-page-load]").first().waitFor({ state: "attached" });
+      // The build runs under tsx, which wraps named functions in a helper the page lacks.
+      await page.evaluate("globalThis.__name = (target) => target");
+      return page;
+    };
+    const dark = await (await open("dark")).evaluate(colorsOfScreen, COLOR_PROPERTIES);
+    copy = await (await open("light")).evaluate(copyOfScreen, { id: PRERENDERED_ID, dark });
   } finally {
     await browser.close();
     await site.close();

@@ -34,6 +34,8 @@ export interface RunOptions {
   serviceWorkers?: "allow" | "block";
   /** Runs before the app is loaded, e.g. to add a script that watches the first frames. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /** The system's appearance the page sees; light unless told. */
+  colorScheme?: "light" | "dark";
   /** How far the load goes before `start` returns; "load" unless told. */
   waitUntil?: "load" | "commit";
 }
@@ -85,6 +87,7 @@ export function browserSuite() {
       hasTouch: options.hasTouch,
       locale: "ko-KR",
       serviceWorkers: options.serviceWorkers,
+      colorScheme: options.colorScheme ?? "light",
     });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: site.origin });
     const page = await context.newPage();

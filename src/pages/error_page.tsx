@@ -40,7 +40,7 @@ export function ErrorPage({ onRestart }: { onRestart: () => void }) {
         >
           <Text
             maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
-            style={TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" })}
+            style={TextStyleHelper.override(theme.titleSmall, { color: theme.info })}
           >
             다시 시작
           </Text>

@@ -127,15 +127,13 @@ function SearchBox({ children }: { children: (ring: FieldRing) => React.ReactNod
       style={[
         styles.box,
         { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-        ring.shown && BOX_RING,
+        ring.shown && focusRing(2, theme.primaryText),
       ]}
     >
       {children(ring)}
     </View>
   );
 }
-
-const BOX_RING = focusRing(2);
 
 const KeywordField = observer(function KeywordField({
   controller,

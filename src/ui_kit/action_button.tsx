@@ -12,7 +12,7 @@ import {
 import { Surface, TouchableRipple, useTheme } from "./paper";
 
 import {
-  ACTION_BUTTON_VARIANTS,
+  actionButtonVariantsOf,
   type ActionButtonOptions,
   type ActionButtonVariant,
   type BorderSide,
@@ -23,11 +23,13 @@ import { withAlpha } from "./color";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 import { LABEL_MAX_FONT_SCALE, decidingSizes, fitFontSize, labelFontScale } from "./label_fit";
 import { Spinner } from "./spinner";
+import { useAppTheme } from "./theme";
 import { getTextWidth, TextMeasurer, useMeasureEpoch } from "./text_measure";
 
 export { getTextWidth } from "./text_measure";
 export {
   ACTION_BUTTON_VARIANTS,
+  actionButtonVariantsOf,
   type ActionButtonOptions,
   type ActionButtonVariant,
   type BorderSide,
@@ -66,7 +68,6 @@ const KEEP_FOCUS =
     ? ({ onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object)
     : {};
 
-const RING = focusRing(2);
 const SPINNER_SIZE = 20;
 const SPINNER_STROKE = 3;
 const ICON_GAP = 8;
@@ -76,8 +77,9 @@ const RIPPLE_OPACITY = 0.12;
 /** The app's raised text button, with a label that shrinks to fit and an optional spinner. */
 export function ActionButton(props: ActionButtonProps) {
   const { text, icon, onPress, showBusySpinner } = props;
+  const theme = useAppTheme();
   const options =
-    props.variant !== undefined ? ACTION_BUTTON_VARIANTS[props.variant] : props.options;
+    props.variant !== undefined ? actionButtonVariantsOf(theme)[props.variant] : props.options;
   const width = props.width ?? options.width;
   const paper = useTheme();
   const { busy, press } = useBusyPress(onPress);
@@ -109,7 +111,7 @@ export function ActionButton(props: ActionButtonProps) {
   return (
     // The ring goes on this box: the surface clips what it draws to its corners.
     <View
-      style={[styles.box, boxWidth(width), { height: options.height }, corners, ring.shown && RING]}
+      style={[styles.box, boxWidth(width), { height: options.height }, corners, ring.shown && focusRing(2, theme.primaryText)]}
     >
       <Surface
         mode="flat"

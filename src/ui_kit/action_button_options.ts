@@ -29,29 +29,30 @@ export interface ActionButtonOptions {
   border: BorderSide;
 }
 
-const theme = AppTheme.of();
 const ZERO: EdgeInsets = { start: 0, top: 0, end: 0, bottom: 0 };
-const WHITE_LABEL = TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" });
-
-/** The full-width red button with the copy icon that ends both tools. */
-const copy: ActionButtonOptions = {
-  labelStyle: WHITE_LABEL,
-  elevation: 4,
-  height: 54,
-  width: Infinity,
-  padding: ZERO,
-  backgroundColor: theme.primary,
-  iconPadding: ZERO,
-  cornerRadius: 12,
-  border: { color: "transparent", width: 1 },
-};
 
 export type ActionButtonVariant =
   "copy" | "secondary" | "onboarding" | "onboardingFilled" | "search";
 
-/** The app's looks of `ActionButton`, made once from the theme; a button names one. */
-export const ACTION_BUTTON_VARIANTS: Readonly<Record<ActionButtonVariant, ActionButtonOptions>> =
-  deepFreeze({
+/** The app's looks of `ActionButton` in one palette; a button names one. */
+function variantsOf(theme: AppTheme): Readonly<Record<ActionButtonVariant, ActionButtonOptions>> {
+  // The label on the red fill: white in the light palette, near-black on the dark one's red.
+  const onPrimary = TextStyleHelper.override(theme.titleSmall, { color: theme.info });
+
+  /** The full-width red button with the copy icon that ends both tools. */
+  const copy: ActionButtonOptions = {
+    labelStyle: onPrimary,
+    elevation: 4,
+    height: 54,
+    width: Infinity,
+    padding: ZERO,
+    backgroundColor: theme.primary,
+    iconPadding: ZERO,
+    cornerRadius: 12,
+    border: { color: "transparent", width: 1 },
+  };
+
+  return deepFreeze({
     copy,
     /** The outlined twin of the copy button, for the actions beside and below it. */
     secondary: {
@@ -61,7 +62,7 @@ export const ACTION_BUTTON_VARIANTS: Readonly<Record<ActionButtonVariant, Action
       elevation: 0,
       border: { color: theme.primary, width: 1 },
     },
-    /** White with a grey outline: "시작하기" and "다음에 사용하기". */
+    /** The screen's fill with a grey outline: "시작하기" and "다음에 사용하기". */
     onboarding: {
       labelStyle: theme.bodyLarge,
       elevation: 0,
@@ -74,7 +75,7 @@ export const ACTION_BUTTON_VARIANTS: Readonly<Record<ActionButtonVariant, Action
     },
     /** The onboarding button filled red: "지금 사용해보기". */
     onboardingFilled: {
-      labelStyle: WHITE_LABEL,
+      labelStyle: onPrimary,
       elevation: 3,
       height: 52,
       padding: ZERO,
@@ -85,7 +86,7 @@ export const ACTION_BUTTON_VARIANTS: Readonly<Record<ActionButtonVariant, Action
     },
     /** "검색" beside the keyword field; it keeps its label's width while it spins. */
     search: {
-      labelStyle: WHITE_LABEL,
+      labelStyle: onPrimary,
       elevation: 3,
       height: 40,
       padding: { start: 24, top: 0, end: 24, bottom: 0 },
@@ -95,6 +96,21 @@ export const ACTION_BUTTON_VARIANTS: Readonly<Record<ActionButtonVariant, Action
       border: { color: "transparent", width: 1 },
     },
   });
+}
+
+const VARIANTS = new Map<AppTheme, ReturnType<typeof variantsOf>>();
+
+/** The looks of `ActionButton` in a palette, made once for it. */
+export function actionButtonVariantsOf(
+  theme: AppTheme,
+): Readonly<Record<ActionButtonVariant, ActionButtonOptions>> {
+  let variants = VARIANTS.get(theme);
+  if (!variants) VARIANTS.set(theme, (variants = variantsOf(theme)));
+  return variants;
+}
+
+/** The looks of `ActionButton` in the light palette. */
+export const ACTION_BUTTON_VARIANTS = actionButtonVariantsOf(AppTheme.of("light"));
 
 function deepFreeze<T extends object>(value: T): Readonly<T> {
   for (const part of Object.values(value)) {

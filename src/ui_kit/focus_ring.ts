@@ -3,17 +3,16 @@ import { Platform, type ViewStyle } from "react-native";
 
 import { isFocusVisible } from "../platform/focus_visible";
 
-const RING_COLOR = "#14181B";
 const RING_WIDTH = 2;
 
 /**
  * The one focus ring of every control, drawn on a view chosen to be wholly visible: the
  * browser's own ring sits on the pressable box, which may be clipped by a rounded parent
- * or be a touch target larger than what it looks like.
+ * or be a touch target larger than what it looks like. It takes the palette's text colour.
  */
-export function focusRing(offset: number): ViewStyle {
+export function focusRing(offset: number, color: string): ViewStyle {
   return {
-    outlineColor: RING_COLOR,
+    outlineColor: color,
     outlineStyle: "solid",
     outlineWidth: RING_WIDTH,
     outlineOffset: offset,

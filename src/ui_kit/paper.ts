@@ -8,6 +8,7 @@
 export { default as PaperProvider } from "react-native-paper/lib/module/core/PaperProvider";
 export { useTheme } from "react-native-paper/lib/module/core/theming";
 export { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
+export { MD3DarkTheme } from "react-native-paper/lib/module/styles/themes/v3/DarkTheme";
 export { default as Button } from "react-native-paper/lib/module/components/Button/Button";
 export { default as Dialog } from "react-native-paper/lib/module/components/Dialog/Dialog";
 export { default as IconButton } from "react-native-paper/lib/module/components/IconButton/IconButton";

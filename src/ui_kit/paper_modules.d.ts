@@ -8,6 +8,9 @@ declare module "react-native-paper/lib/module/core/theming" {
 declare module "react-native-paper/lib/module/styles/themes/v3/LightTheme" {
   export { MD3LightTheme } from "react-native-paper";
 }
+declare module "react-native-paper/lib/module/styles/themes/v3/DarkTheme" {
+  export { MD3DarkTheme } from "react-native-paper";
+}
 declare module "react-native-paper/lib/module/components/Snackbar" {
   export { Snackbar as default } from "react-native-paper";
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { RemoveButton } from "./remove_button";
 import type { RemovalPresses } from "./repeat_press";
-import { paperTheme } from "./theme";
+import { paperTheme, paperThemeOf, useAppTheme } from "./theme";
 
 export interface RemovableChipProps {
   label: string;
@@ -15,8 +15,9 @@ export interface RemovableChipProps {
 
 /** A small chip whose text is a button of its own, with a ✕ beside it. */
 export function RemovableChip({ label, onPress, onRemove, presses }: RemovableChipProps) {
+  const colors = paperThemeOf(useAppTheme()).colors;
   return (
-    <View style={styles.chip}>
+    <View style={[styles.chip, { backgroundColor: colors.secondaryContainer }]}>
       <Pressable
         onPress={(event) => presses.presses(event) && onPress(label)}
         accessibilityRole="button"
@@ -27,7 +28,7 @@ export function RemovableChip({ label, onPress, onRemove, presses }: RemovableCh
           selectable={false}
           numberOfLines={1}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
-          style={styles.label}
+          style={[styles.label, { color: colors.onSecondaryContainer }]}
         >
           {label}
         </Text>
@@ -53,7 +54,6 @@ const styles = StyleSheet.create({
     height: CHIP_HEIGHT,
     maxWidth: "100%",
     borderRadius: paperTheme.roundness * 2,
-    backgroundColor: paperTheme.colors.secondaryContainer,
   },
   // Both press targets are 44 high; the chip is drawn 32 high, so they reach past it.
   press: {
@@ -63,8 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingStart: 12,
   },
-  label: {
-    ...paperTheme.fonts.labelLarge,
-    color: paperTheme.colors.onSecondaryContainer,
-  },
+  label: paperTheme.fonts.labelLarge,
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Pressable, StyleSheet, type GestureResponderEvent } from "react-native";
 
-import { paperTheme } from "./theme";
+import { paperThemeOf, useAppTheme } from "./theme";
 
 export const REMOVE_TARGET = 44;
 
@@ -11,6 +11,7 @@ export function RemoveButton(props: {
   onPress: (event: GestureResponderEvent) => void;
   size?: number;
 }) {
+  const colors = paperThemeOf(useAppTheme()).colors;
   return (
     <Pressable
       onPress={props.onPress}
@@ -21,7 +22,7 @@ export function RemoveButton(props: {
       <MaterialIcons
         name="close"
         size={props.size ?? 18}
-        color={paperTheme.colors.onSecondaryContainer}
+        color={colors.onSecondaryContainer}
       />
     </Pressable>
   );

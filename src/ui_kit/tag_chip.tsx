@@ -13,7 +13,7 @@ import {
 import type { ChipFocus } from "./chip_focus";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 import { getTextWidth } from "./text_measure";
-import { AppTheme, paperTheme } from "./theme";
+import { paperTheme, paperThemeOf, useAppTheme, type AppTheme } from "./theme";
 
 export interface TagChipProps {
   tag: string;
@@ -43,9 +43,16 @@ export const TagChip = memo(function TagChip({
 }: TagChipProps) {
   const labelRing = useFocusRing();
   const iconRing = useFocusRing();
-  const foreground = picked ? PICKED_FOREGROUND : ICON_COLOR;
+  const colors = chipColorsOf(useAppTheme());
+  const foreground = picked ? colors.pickedForeground : colors.foreground;
   return (
-    <View style={[styles.chip, picked && styles.picked, labelRing.shown && CHIP_RING]}>
+    <View
+      style={[
+        styles.chip,
+        picked ? colors.picked : colors.fill,
+        labelRing.shown && colors.chipRing,
+      ]}
+    >
       <Pressable
         onPress={(event) => onToggle(tag, event)}
         onFocus={labelRing.onFocus}
@@ -87,7 +94,7 @@ export const TagChip = memo(function TagChip({
         accessibilityLabel={`${tag} 삭제`}
         style={styles.close}
       >
-        <View style={[styles.iconRing, iconRing.shown && ICON_RING]}>
+        <View style={[styles.iconRing, iconRing.shown && colors.iconRing]}>
           <MaterialIcons name="close" size={ICON_SIZE} color={foreground} style={UNLAYERED} />
         </View>
       </Pressable>
@@ -114,8 +121,6 @@ export function spaceToggles(toggle: () => void): object {
 // its label ends 34 before the chip's end, and its delete icon 8 before it; a selected
 // chip shows an 18 px check 8 from its start, and its label 8 after that.
 const ICON_SIZE = 15;
-const ICON_COLOR = paperTheme.colors.onSecondaryContainer;
-const PICKED_FOREGROUND = "#FFFFFF";
 const END_SPACE = 34;
 const ICON_END = 8;
 const BORDER = 1;
@@ -163,10 +168,29 @@ const UNLAYERED = (Platform.OS === "web"
   ? { position: "static", zIndex: "auto" }
   : {}) as unknown as ViewStyle;
 
-// Outlines are painted after every chip, so a ring is never covered by the next row; it
-// stays within the 8 px gaps.
-const CHIP_RING = focusRing(2);
-const ICON_RING = focusRing(0);
+const CHIP_COLORS = new Map<AppTheme, ReturnType<typeof chipColorsMadeOf>>();
+
+/** A palette's colours of a chip, made once for it: thousands of chips share them. */
+function chipColorsOf(theme: AppTheme) {
+  let colors = CHIP_COLORS.get(theme);
+  if (!colors) CHIP_COLORS.set(theme, (colors = chipColorsMadeOf(theme)));
+  return colors;
+}
+
+function chipColorsMadeOf(theme: AppTheme) {
+  const paper = paperThemeOf(theme).colors;
+  return {
+    foreground: paper.onSecondaryContainer,
+    // The label on the red fill, as on the red buttons.
+    pickedForeground: theme.info,
+    fill: { backgroundColor: paper.secondaryContainer },
+    picked: { backgroundColor: theme.primary },
+    // Outlines are painted after every chip, so a ring is never covered by the next row; it
+    // stays within the 8 px gaps.
+    chipRing: focusRing(2, theme.primaryText),
+    iconRing: focusRing(0, theme.primaryText),
+  };
+}
 const ICON_RING_SIZE = 24;
 
 const styles = StyleSheet.create({
@@ -179,9 +203,7 @@ const styles = StyleSheet.create({
     borderStyle: "solid",
     borderColor: "transparent",
     borderRadius: paperTheme.roundness * 2,
-    backgroundColor: paperTheme.colors.secondaryContainer,
   },
-  picked: { backgroundColor: AppTheme.of().primary },
   label: {
     ...UNLAYERED,
     ...NO_OUTLINE,

@@ -2,7 +2,15 @@ import { Platform } from "react-native";
 
 import { fromArgb } from "./color";
 import { pretendardFamily } from "./font_face";
-import { AppTheme, LightModeTheme, paperTheme, TextStyleHelper } from "./theme";
+import { MD3DarkTheme } from "./paper";
+import {
+  AppTheme,
+  DarkModeTheme,
+  LightModeTheme,
+  paperTheme,
+  paperThemeOf,
+  TextStyleHelper,
+} from "./theme";
 
 const theme = AppTheme.of();
 
@@ -141,4 +149,57 @@ test("the toolkit theme is the light Material 3 palette of the app in Pretendard
     expect(font.fontFamily).toBe(pretendardFamily(font.fontWeight));
   }
   expect(paperTheme.fonts.labelLarge.fontFamily).toBe("Pretendard-Medium");
+});
+
+describe("the dark palette", () => {
+  const dark = AppTheme.of("dark");
+  const paper = paperThemeOf(dark);
+
+  test("is the system's dark appearance only, made once and frozen like the light one", () => {
+    expect(dark).toBeInstanceOf(DarkModeTheme);
+    expect(AppTheme.of("dark")).toBe(dark);
+    expect([AppTheme.of("light"), AppTheme.of(null), AppTheme.of(undefined)]).toEqual([
+      theme,
+      theme,
+      theme,
+    ]);
+    expect(paperThemeOf(theme)).toBe(paperTheme);
+    for (const part of [dark, dark.typography, paper, paper.colors]) {
+      expect(Object.isFrozen(part)).toBe(true);
+    }
+  });
+
+  test("keeps every role and style, each style in its own role's dark colour", () => {
+    const roles = [
+      "primary",
+      "alternate",
+      "primaryText",
+      "secondaryText",
+      "primaryBackground",
+      "secondaryBackground",
+      "accent4",
+      "error",
+      "info",
+    ] as const;
+    for (const role of roles) expect(dark[role]).not.toBe(theme[role]);
+    expect(dark.error).toBe(dark.primary);
+    expect(dark.displaySmall).toEqual({ ...theme.displaySmall, color: dark.primaryText });
+    expect(dark.titleSmall).toEqual({ ...theme.titleSmall, color: dark.info });
+    expect(dark.labelMedium).toEqual({ ...theme.labelMedium, color: dark.secondaryText });
+  });
+
+  test("under it lies Paper's Material 3 dark theme in the app's colours and Pretendard", () => {
+    expect(paper).toMatchObject({ dark: true, isV3: true, fonts: paperTheme.fonts });
+    expect(paper.colors).toMatchObject({
+      primary: dark.primary,
+      onPrimary: dark.info,
+      onSurface: dark.primaryText,
+      onSurfaceVariant: dark.secondaryText,
+      background: dark.primaryBackground,
+      surface: dark.secondaryBackground,
+      secondaryContainer: dark.alternate,
+    });
+    // Paper's own dark inverse colours for the snack, lighter than the screen.
+    expect(paper.colors.inverseSurface).toBe(MD3DarkTheme.colors.inverseSurface);
+  });
 });

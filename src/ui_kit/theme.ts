@@ -1,16 +1,21 @@
 import { createContext, useContext } from "react";
 import { Platform, type ColorValue, type TextProps, type TextStyle } from "react-native";
-import { MD3LightTheme, type MD3Theme } from "./paper";
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from "./paper";
 
 import { fromArgb } from "./color";
 import { pretendardFamily } from "./font_face";
 
+/** The system's appearance as React Native reports it; none counts as light. */
+export type ColorScheme = "light" | "dark" | null | undefined;
+
 /** The named colours and text styles every screen takes its look from. */
 export abstract class AppTheme {
-  /** The app's one palette, the same object on every call: there is no dark mode. */
-  static of(): LightModeTheme {
-    return LIGHT_MODE;
+  /** The palette of an appearance, the same object on every call for it. */
+  static of(scheme?: ColorScheme): AppTheme {
+    return scheme === "dark" ? DARK_MODE : LIGHT_MODE;
   }
+
+  abstract readonly dark: boolean;
 
   abstract readonly primary: string;
   abstract readonly alternate: string;
@@ -57,6 +62,7 @@ export class ThemeTypography {
 }
 
 export class LightModeTheme extends AppTheme {
+  readonly dark = false;
   // The brand's red (0xFFF83B46) deepened at the same hue, so that white text on it and
   // red text on white reach 4.5 : 1, also under a hovered button's lighter veil.
   readonly primary = fromArgb(0xffd1323b);
@@ -68,6 +74,36 @@ export class LightModeTheme extends AppTheme {
   readonly accent4 = fromArgb(0xb2ffffff);
   readonly error = fromArgb(0xffd1323b);
   readonly info = fromArgb(0xffffffff);
+
+  readonly typography: ThemeTypography = new ThemeTypography(this);
+
+  readonly displaySmall = this.typography.displaySmall;
+  readonly headlineMedium = this.typography.headlineMedium;
+  readonly titleSmall = this.typography.titleSmall;
+  readonly labelLarge = this.typography.labelLarge;
+  readonly labelMedium = this.typography.labelMedium;
+  readonly bodyLarge = this.typography.bodyLarge;
+  readonly bodyMedium = this.typography.bodyMedium;
+
+  constructor() {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export class DarkModeTheme extends AppTheme {
+  readonly dark = true;
+  // The brand's red lightened at the same hue: as text on the dark surfaces, and as the
+  // fill under the near-black `info` labels, it reaches 4.5 : 1, hovered too.
+  readonly primary = fromArgb(0xffff7b83);
+  readonly alternate = fromArgb(0xff2e353c);
+  readonly primaryText = fromArgb(0xffeceff2);
+  readonly secondaryText = fromArgb(0xffa3aeb8);
+  readonly primaryBackground = fromArgb(0xff101316);
+  readonly secondaryBackground = fromArgb(0xff1b1f23);
+  readonly accent4 = fromArgb(0xb21b1f23);
+  readonly error = fromArgb(0xffff7b83);
+  readonly info = fromArgb(0xff14181b);
 
   readonly typography: ThemeTypography = new ThemeTypography(this);
 
@@ -135,12 +171,13 @@ function paperFonts(): MD3Theme["fonts"] {
   return Object.freeze(Object.fromEntries(variants)) as MD3Theme["fonts"];
 }
 
-function paperThemeOf(theme: AppTheme): MD3Theme {
-  const colors = MD3LightTheme.colors;
+function paperThemeMadeOf(theme: AppTheme): MD3Theme {
+  const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+  const colors = base.colors;
   const surface = theme.secondaryBackground;
   return Object.freeze({
-    ...MD3LightTheme,
-    dark: false,
+    ...base,
+    dark: theme.dark,
     fonts: paperFonts(),
     colors: Object.freeze({
       ...colors,
@@ -160,28 +197,43 @@ function paperThemeOf(theme: AppTheme): MD3Theme {
       outlineVariant: theme.alternate,
       error: theme.error,
       onError: theme.info,
-      // Paper tints raised surfaces with its own purple; this app's surfaces stay white.
+      // Paper tints raised surfaces with its own purple; this app's surfaces keep their own.
+      // In the dark a dialog (level 3) stands lighter than the screen, under a darker scrim.
       elevation: Object.freeze({
         level0: "transparent",
         level1: surface,
         level2: surface,
-        level3: surface,
+        level3: theme.dark ? DARK_RAISED : surface,
         level4: surface,
         level5: surface,
       }),
+      ...(theme.dark && { backdrop: DARK_SCRIM }),
     }),
   });
 }
 
-const LIGHT_MODE = new LightModeTheme();
+const DARK_RAISED = fromArgb(0xff262b31);
+const DARK_SCRIM = "rgba(0, 0, 0, 0.6)";
 
-/** The toolkit's theme: Material 3 in the app's palette, light in every system appearance. */
+const LIGHT_MODE = new LightModeTheme();
+const DARK_MODE = new DarkModeTheme();
+
+const PAPER_THEMES = new Map<AppTheme, MD3Theme>(
+  [LIGHT_MODE, DARK_MODE].map((theme) => [theme, paperThemeMadeOf(theme)]),
+);
+
+/** The toolkit's theme of a palette: Paper's Material 3 of the same brightness, recoloured. */
+export function paperThemeOf(theme: AppTheme): MD3Theme {
+  return PAPER_THEMES.get(theme) ?? paperThemeMadeOf(theme);
+}
+
+/** The toolkit's theme of the light palette. */
 export const paperTheme: MD3Theme = paperThemeOf(LIGHT_MODE);
 
 /** What `AppThemeProvider` hands down; read it through `useAppTheme`. */
-export const AppThemeContext = createContext<LightModeTheme>(LIGHT_MODE);
+export const AppThemeContext = createContext<AppTheme>(LIGHT_MODE);
 
 /** How components read the theme. */
-export function useAppTheme(): LightModeTheme {
+export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
 }

@@ -6,6 +6,7 @@ import { IconButton, useTheme } from "./paper";
 import { useBusyPress, type PressHandler } from "./busy_press";
 import { withAlpha } from "./color";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
+import { useAppTheme } from "./theme";
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>["name"];
 
@@ -42,6 +43,7 @@ function _updateIcon(icon: IconDescription) {
 export function ThemedIconButton(props: ThemedIconButtonProps) {
   const { icon, size, cornerRadius } = props;
   const paper = useTheme();
+  const theme = useAppTheme();
   const { press } = useBusyPress(props.onPress);
   // Every drawing derives from the current description, so a new glyph or colour shows at once.
   const { effectiveIcon, iconColor } = _updateIcon(icon);
@@ -49,8 +51,14 @@ export function ThemedIconButton(props: ThemedIconButtonProps) {
   const ring = useFocusRing();
 
   return (
-    // The ring goes on this box: the toolkit's button clips what it draws to its shape.
-    <View style={[{ width: size, height: size, borderRadius: cornerRadius }, ring.shown && RING]}>
+    // The ring goes on this box, inside it, so that a bar as high as the button still shows
+    // all of it: the toolkit's button clips what it draws to its shape.
+    <View
+      style={[
+        { width: size, height: size, borderRadius: cornerRadius },
+        ring.shown && focusRing(-2, theme.primaryText),
+      ]}
+    >
       <IconButton
         // Paper styles its icon buttons this way only under Material 3.
         theme={{ isV3: true }}
@@ -90,9 +98,6 @@ export function ThemedIconButton(props: ThemedIconButtonProps) {
     </View>
   );
 }
-
-// Inside the box, so that a bar as high as the button still shows all of it.
-const RING = focusRing(-2);
 
 const styles = StyleSheet.create({
   button: { margin: 0 },
