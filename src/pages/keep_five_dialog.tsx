@@ -7,7 +7,7 @@ import { CAPTION_LIMITS } from "../controllers/caption_counts";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
 import { ModalDialog } from "../ui_kit/modal_dialog";
 import { spaceToggles } from "../ui_kit/tag_chip";
-import { AppTheme, koreanLineBreaks, paperTheme, useAppTheme } from "../ui_kit/theme";
+import { koreanLineBreaks, paperTheme, paperThemeOf, useAppTheme } from "../ui_kit/theme";
 
 export const KEEP_FIVE = `해시태그 ${CAPTION_LIMITS.hashtags}개만 남기기`;
 const LIMIT = CAPTION_LIMITS.hashtags;
@@ -79,7 +79,11 @@ function PickChip({
   onPress: (tag: string) => void;
 }) {
   const note = unhelpfulReason(tag);
-  const color = picked ? "#FFFFFF" : paperTheme.colors.onSecondaryContainer;
+  const theme = useAppTheme();
+  const paper = paperThemeOf(theme).colors;
+  // As the hashtag chips: the label on the red fill is the red buttons' own.
+  const color = picked ? theme.info : paper.onSecondaryContainer;
+  const fill = { backgroundColor: picked ? theme.primary : paper.secondaryContainer };
   return (
     <Pressable
       onPress={() => onPress(tag)}
@@ -89,7 +93,7 @@ function PickChip({
       aria-checked={picked}
       accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
       {...spaceToggles(() => !disabled && onPress(tag))}
-      style={[styles.chip, picked && styles.picked, disabled && styles.disabled]}
+      style={[styles.chip, fill, disabled && styles.disabled]}
     >
       {/* The box's own state and name say it: the glyphs are not read as text. */}
       {picked && <MaterialIcons name="check" size={16} color={color} aria-hidden />}
@@ -128,9 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     columnGap: 4,
     borderRadius: paperTheme.roundness * 2,
-    backgroundColor: paperTheme.colors.secondaryContainer,
   },
-  picked: { backgroundColor: AppTheme.of().primary },
   disabled: { opacity: 0.5 },
   label: { ...paperTheme.fonts.labelLarge, flexShrink: 1 },
   mark: { marginStart: 2 },
