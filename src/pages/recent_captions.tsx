@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import type { TessaroController } from "../controllers/tessaro_controller";
 import { registry } from "../platform/registry";
@@ -28,6 +28,14 @@ export function useRecentCaptions(controller: TessaroController) {
   );
   const close = useCallback(() => setOpen(false), []);
   const backToList = useCallback(() => setAsking(undefined), []);
+  // Run once the dialogs are gone: until then the screen is out of reach, and a closing
+  // dialog hands the focus back to what opened it.
+  const [afterLoad, setAfterLoad] = useState<{ loaded: () => void } | undefined>(undefined);
+  useEffect(() => {
+    if (!afterLoad) return;
+    setAfterLoad(undefined);
+    afterLoad.loaded();
+  }, [afterLoad]);
 
   const load = (text: string, loaded?: () => void) => {
     const model = controller.textController;
@@ -35,7 +43,7 @@ export function useRecentCaptions(controller: TessaroController) {
     model.setSelection({ start: text.length, end: text.length });
     setAsking(undefined);
     setOpen(false);
-    loaded?.();
+    if (loaded) setAfterLoad({ loaded });
   };
   const choose = (text: string, loaded?: () => void) => {
     const current = controller.textController.text;
