@@ -14,6 +14,7 @@ import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
 import { CaptionChecks } from "./caption_checks";
 import { CaptionStatus, copiedMessage } from "./caption_status";
+import { showCopyOutcome } from "./copied_snack";
 import { FeedPreview } from "./feed_preview";
 import { SAVE_FAILED } from "./kept_texts";
 import { keepCaption, useRecentCaptions } from "./recent_captions";
@@ -102,8 +103,9 @@ async function convert(
   Keyboard.dismiss();
   if (!(await copied)) return showSnack(copyMessage(false), 4000);
   // The copy is what the user asked for: told at once, and again with a history that failed.
-  showSnack(copiedMessage(counts), 4000);
-  if (!(await keepCaption(typed))) showSnack(`${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
+  showCopyOutcome(true, copiedMessage(counts));
+  if (!(await keepCaption(typed)))
+    showCopyOutcome(true, `${copiedMessage(counts)}\n${SAVE_FAILED}`);
 }
 
 /** What Instagram will make of the caption: its counts, then its first lines in the feed. */
