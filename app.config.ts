@@ -1,4 +1,5 @@
 import type { ExpoConfig } from "expo/config";
+import { withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
 
 // Builds that reach users' phones must point at the real services, never the stand-in.
 // Expo reads this file without resolving TypeScript imports, so tsx loads the one check
@@ -52,6 +53,8 @@ const config: ExpoConfig = {
     supportsTablet: false,
     // Only HTTPS, which is exempt: no export compliance questions at each upload.
     config: { usesNonExemptEncryption: false },
+    // Asking whether Instagram's app is there (the copy snack's "인스타그램 열기").
+    infoPlist: { LSApplicationQueriesSchemes: ["instagram"] },
   },
   web: {
     bundler: "metro",
@@ -82,4 +85,22 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+/**
+ * Android 11 and later hide other apps from the question whether one can open a link
+ * unless the manifest names the kind of link; this names Instagram's scheme. A query is
+ * no permission.
+ */
+const withInstagramQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const intent = {
+      action: [{ $: { "android:name": "android.intent.action.VIEW" } }],
+      data: [{ $: { "android:scheme": "instagram" } }],
+    };
+    const queries = (manifest.queries ??= []);
+    if (queries.length === 0) queries.push({});
+    (queries[0].intent ??= []).push(intent);
+    return mod;
+  });
+
+export default withInstagramQuery(config);

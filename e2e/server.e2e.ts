@@ -172,6 +172,16 @@ test("same origin: the flag and the full hashtag flow, with no policy violation"
   await button(page, "복사하기").click();
   await text(page, "복사되었습니다.").waitFor();
   expect(await settled(() => readClipboard(page), "#여행 #trip")).toBe("#여행 #trip");
+  // Instagram opens in a tab of its own (stood in for here), under the page's policy too.
+  await page
+    .context()
+    .route("https://www.instagram.com/", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<title>Instagram</title>" }),
+    );
+  const opened = page.context().waitForEvent("page");
+  await button(page, "인스타그램 열기").click();
+  expect((await opened).url()).toBe("https://www.instagram.com/");
+  await page.bringToFront();
 
   await openMenu(page);
   expect(await button(page, "팔로워 늘리기").count()).toBe(0);

@@ -72,6 +72,20 @@ function toolsAndBack(platform: string): Step[] {
       },
     },
     {
+      scenario: s,
+      step: "인스타그램 열기 asks for Instagram's app and opens it; the clipboard keeps the caption",
+      run: async () => {
+        // The host says every link can be opened, as a phone with the app would.
+        const linking = platform === "android" ? "IntentAndroid" : "LinkingManager";
+        await press("인스타그램 열기");
+        await waitForGone("인스타그램 열기");
+        await settle(100);
+        expect(callsOf(linking, "canOpenURL"), [["instagram://app"]], "asked");
+        expect(callsOf(linking, "openURL"), [["instagram://app"]], "opened");
+        expect(lastClipboard(), "첫 줄\n\u2800\n#제주 @quillora", "clipboard");
+      },
+    },
+    {
       scenario: "hashtag",
       step: "menu → 해시태그 추천",
       run: async () => {

@@ -12,6 +12,7 @@ import { tagPage } from "../../testing/tag_page";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator } from "../navigation/navigator";
 import { registry } from "../platform/registry";
+import { OPEN_INSTAGRAM } from "./copied_snack";
 import {
   ALL_COPIED_OVER_LIMIT,
   ALREADY_IN_CAPTION,
@@ -199,6 +200,8 @@ test.each([
   if (fail) failClipboardWrites();
   await press(action);
   expect(screen.getByText(message)).toBeTruthy();
+  // A copy that landed offers Instagram; a refusal or nothing to copy does not.
+  expect(screen.queryByText(OPEN_INSTAGRAM) !== null).toBe(copied !== null && !fail);
   expect(clipboardWrites()).toEqual(copied === null ? [] : [copied]);
   expect(clipboardText()).toBe(fail || copied === null ? "" : copied);
   expect(navigator.stack().at(-1)).toBe("HashtagPage");

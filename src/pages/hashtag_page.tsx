@@ -29,11 +29,12 @@ import { RemovalPresses } from "../ui_kit/repeat_press";
 import { StableKeys } from "../ui_kit/stable_keys";
 import { useStillLabel } from "../ui_kit/still_label";
 import { useAppTheme } from "../ui_kit/theme";
+import { showCopyOutcome } from "./copied_snack";
 import { HashtagKeptLists } from "./hashtag_kept_lists";
 import { SAVE_FAILED } from "./kept_texts";
 import { showLookupMessage } from "./lookup_messages";
 import { useSaveTagSet } from "./tag_set_saving";
-import { ToolPage, copyMessage } from "./tool_page";
+import { ToolPage } from "./tool_page";
 
 const KEYWORD_LABEL = "검색어를 입력하세요...";
 const MESSAGE_MS = 4000;
@@ -277,12 +278,12 @@ const TagActions = observer(function TagActions({
   const captionCount = inCaption.get();
   const copyPicked = async () => {
     if (controller.picked.size === 0) return showSnack(NOTHING_PICKED, MESSAGE_MS);
-    showSnack(copyMessage(await controller.copyToClipboard()), MESSAGE_MS);
+    showCopyOutcome(await controller.copyToClipboard());
   };
   const copyAll = async () => {
     const copied = await controller.copyAllToClipboard();
     const overLimit = copied && controller.hashtags.length > PICK_LIMIT;
-    showSnack(overLimit ? ALL_COPIED_OVER_LIMIT : copyMessage(copied), MESSAGE_MS);
+    showCopyOutcome(copied, overLimit ? ALL_COPIED_OVER_LIMIT : undefined);
   };
   return (
     <>

@@ -18,6 +18,7 @@ import { addToStart, divide } from "../ui_kit/utils";
 import { CaptionChecks } from "./caption_checks";
 import { CaptionDraftOffer } from "./caption_draft_offer";
 import { CaptionStatus, copiedMessage } from "./caption_status";
+import { showCopyOutcome } from "./copied_snack";
 import { FeedPreview } from "./feed_preview";
 import { SAVE_FAILED } from "./kept_texts";
 import { keepCaption, useRecentCaptions } from "./recent_captions";
@@ -133,10 +134,10 @@ async function convert(
   Keyboard.dismiss();
   if (!(await copied)) return showSnack(copyMessage(false), 4000);
   // The copy is what the user asked for: told at once, and again with a history that failed.
-  showSnack(copiedMessage(counts), 4000);
+  showCopyOutcome(true, copiedMessage(counts));
   // Only a caption that 최근 캡션 holds can do without its draft.
   if (await keepCaption(typed)) draft.copied(typed);
-  else showSnack(`${copiedMessage(counts)}\n${SAVE_FAILED}`, 4000);
+  else showCopyOutcome(true, `${copiedMessage(counts)}\n${SAVE_FAILED}`);
 }
 
 /** What Instagram will make of the caption: its counts, then its first lines in the feed. */
