@@ -81,6 +81,11 @@ export function installExpo(platform: "android" | "ios"): void {
       getStringAsync: () => Promise.resolve(""),
       hasStringAsync: () => Promise.resolve(false),
     }),
+    // The window's background under the screens, which the theme sets to its own.
+    ExpoSystemUI: expoModule("ExpoSystemUI", {
+      setBackgroundColorAsync: () => Promise.resolve(),
+      getBackgroundColorAsync: () => Promise.resolve(null),
+    }),
     ExpoFontLoader: expoModule("ExpoFontLoader", {
       loadAsync: () => Promise.resolve(),
       getLoadedFonts: () => [],

@@ -31,6 +31,16 @@ function start(scenario: string): Step[] {
   return [
     { scenario, step: '"환영합니다!" is drawn', run: () => waitForText("환영합니다!") },
     { scenario, step: '"시작하기" is drawn', run: () => waitForText("시작하기") },
+    {
+      scenario,
+      step: "the window behind the screens takes the light palette's background",
+      run: async () => {
+        const set = callsOf("ExpoSystemUI", "setBackgroundColorAsync");
+        // React Native hands a colour over as a 32-bit ARGB number, signed on Android.
+        const argb = (set[set.length - 1]?.[0] as number) >>> 0;
+        expect(argb, 0xfff1f4f8, "window background");
+      },
+    },
   ];
 }
 
