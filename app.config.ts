@@ -65,6 +65,15 @@ const config: ExpoConfig = {
     "expo-asset",
     "expo-font",
     "expo-status-bar",
+    // Text shared from other apps: Android's SEND intent for plain text, iOS's share
+    // extension. Neither reaches Expo Go; a development build has them.
+    [
+      "expo-share-intent",
+      {
+        androidIntentFilters: ["text/plain"],
+        iosActivationRules: { NSExtensionActivationSupportsText: true },
+      },
+    ],
     [
       "expo-splash-screen",
       {
