@@ -133,7 +133,8 @@ function shareTarget(): string {
           };
           const text = field("text");
           const link = field("url").trim();
-          const shared = link && !text.includes(link) ? (text ? text + "\n" + link : link) : text;
+          const shared =
+            link && !text.includes(link) ? (text.trim() ? text + "\\n" + link : link) : text;
           return caches.open(${JSON.stringify(SHARE_CACHE)}).then((cache) =>
             cache.put(
               ${JSON.stringify(SHARE_TEXT_KEY)},
