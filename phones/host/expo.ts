@@ -108,6 +108,13 @@ export function installExpo(platform: "android" | "ios"): void {
       platform: platform === "android" ? { android: {} } : { ios: { platform: "iPhone" } },
       getWebViewUserAgentAsync: () => Promise.resolve(null),
     }),
+    // Started from the home screen: no link, and no share waiting.
+    ExpoLinking: expoModule("ExpoLinking", { getLinkingURL: () => null }),
+    ExpoShareIntentModule: expoModule("ExpoShareIntentModule", {
+      hasShareIntent: () => false,
+      getShareIntent: () => Promise.resolve(),
+      clearShareIntent() {},
+    }),
   };
   if (platform === "android") {
     modules.ExpoStatusBar = expoModule("ExpoStatusBar", { setHidden() {}, setStyle() {} });
