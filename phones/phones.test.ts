@@ -23,8 +23,8 @@ const PAGE = encodeEucKr(
 );
 
 const SCENARIOS: Record<Platform, Record<string, string[]>> = {
-  android: { first: ["start", "line-break", "hashtag", "back"], restart: ["restart"] },
-  ios: { first: ["start", "line-break", "hashtag"], restart: ["restart"] },
+  android: { first: ["start", "line-break", "hashtag", "back"], restart: ["restart", "share"] },
+  ios: { first: ["start", "line-break", "hashtag"], restart: ["restart", "share"] },
 };
 
 let flag: LoopbackServer;

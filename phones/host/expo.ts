@@ -63,8 +63,25 @@ function expoModule(name: string, members: Record<string, unknown>): object {
 // build of this app.
 const ABSENT = ["ExpoGo", "ExpoUpdates", "ExpoFontUtils", "NativeModulesProxy", "EXDevLauncher"];
 
+let shareModule: object | undefined;
+let sharePlatform: "android" | "ios" = "android";
+
+/** Text shared from another app while the app runs, as the share module sends it. */
+export function shareFromAnotherApp(text: string): void {
+  const share = { text, type: "text" };
+  // iOS's module sends the share as JSON text, Android's as an object.
+  const value = sharePlatform === "ios" ? JSON.stringify(share) : share;
+  (shareModule as { emit(event: string, payload: unknown): void }).emit("onChange", { value });
+}
+
 export function installExpo(platform: "android" | "ios"): void {
   defineAbsent(...ABSENT);
+  sharePlatform = platform;
+  shareModule = expoModule("ExpoShareIntentModule", {
+    hasShareIntent: () => false,
+    getShareIntent: () => Promise.resolve(),
+    clearShareIntent() {},
+  });
   const modules: Record<string, object> = {
     ExpoFetchModule: expoModule("ExpoFetchModule", {
       ...expoFetchClasses(SharedObject),
@@ -110,11 +127,7 @@ export function installExpo(platform: "android" | "ios"): void {
     }),
     // Started from the home screen: no link, and no share waiting.
     ExpoLinking: expoModule("ExpoLinking", { getLinkingURL: () => null }),
-    ExpoShareIntentModule: expoModule("ExpoShareIntentModule", {
-      hasShareIntent: () => false,
-      getShareIntent: () => Promise.resolve(),
-      clearShareIntent() {},
-    }),
+    ExpoShareIntentModule: shareModule,
   };
   if (platform === "android") {
     modules.ExpoStatusBar = expoModule("ExpoStatusBar", { setHidden() {}, setStyle() {} });
