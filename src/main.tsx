@@ -29,9 +29,7 @@ export function LumenoApp() {
   useState(() => registry.put(new HashtagService()));
   // Started by a share, the app goes straight to the line-break screen with the text: the
   // user came to do one thing, and the welcome screens come again at the next start.
-  const [initial] = useState<ScreenName>(() =>
-    launchedByShare() ? "HomePage" : "Onboard1Page",
-  );
+  const [initial] = useState<ScreenName>(() => (launchedByShare() ? "HomePage" : "Onboard1Page"));
   // The page's copy of the welcome screen has no place then.
   useLayoutEffect(() => {
     if (initial !== "Onboard1Page") takeOverPrerendered();
