@@ -23,14 +23,21 @@ function workerInControl(page: Page): Promise<unknown> {
   );
 }
 
-/** What the system's share sheet does: a form POST to the manifest's share target. */
-async function shareToApp(page: Page, fields: Record<string, string>): Promise<void> {
-  const manifest = await page.evaluate(() =>
+/**
+ * What the system's share sheet does: a new window of the installed site, opened by a POST
+ * to the manifest's share target. Returns that window once it has landed.
+ */
+async function shareToApp(app: Page, fields: Record<string, string>): Promise<Page> {
+  const origin = new URL(app.url()).origin;
+  const manifest = await app.evaluate(() =>
     fetch("/manifest.webmanifest").then((answer) => answer.json()),
   );
   const target = manifest.share_target;
+  // Sent from a blank window, as the system sends it: not by the app's own page, whose
+  // policy allows it no form.
+  const page = await app.context().newPage();
   await Promise.all([
-    page.waitForURL((url) => url.pathname === "/" && !url.search.includes("share")),
+    page.waitForURL((url) => url.origin === origin && !url.search.includes("share")),
     // No destructuring or spreading in here: Babel would turn them into helpers the page lacks.
     page.evaluate(
       (share) => {
@@ -49,7 +56,7 @@ async function shareToApp(page: Page, fields: Record<string, string>): Promise<v
         form.submit();
       },
       {
-        action: target.action as string,
+        action: origin + (target.action as string),
         method: target.method as string,
         enctype: target.enctype as string,
         params: target.params as Record<string, string>,
@@ -57,23 +64,22 @@ async function shareToApp(page: Page, fields: Record<string, string>): Promise<v
       },
     ),
   ]);
+  return page;
 }
 
 test("a share opens the line-break screen with its text, which stays on the device", async () => {
-  const { page, origin } = await start({ serviceWorkers: "allow" });
-  await workerInControl(page);
+  const { page: app, origin } = await start({ serviceWorkers: "allow" });
+  await workerInControl(app);
   // What went past the service worker to the network.
   const sent: string[] = [];
-  page.on("response", (response) => {
+  const posts: boolean[] = [];
+  app.context().on("response", (response) => {
+    if (response.request().method() === "POST") posts.push(response.fromServiceWorker());
     if (!response.fromServiceWorker()) {
       sent.push(`${response.request().method()} ${response.url()}`);
     }
   });
-  const posts: boolean[] = [];
-  page.on("response", (response) => {
-    if (response.request().method() === "POST") posts.push(response.fromServiceWorker());
-  });
-  await shareToApp(page, { title: "메모", text: SHARED, url: "" });
+  const page = await shareToApp(app, { title: "메모", text: SHARED, url: "" });
   await captionField(page).waitFor();
   expect(await settled(() => captionField(page).inputValue(), SHARED)).toBe(SHARED);
   expect(await text(page, "환영합니다!").count()).toBe(0);
@@ -90,21 +96,25 @@ test("a share opens the line-break screen with its text, which stays on the devi
 });
 
 test("a link shared with its words comes in below them", async () => {
-  const { page } = await start({ serviceWorkers: "allow" });
-  await workerInControl(page);
-  await shareToApp(page, { title: "", text: "이 카페 좋아요", url: "https://cafe.example/" });
+  const { page: app } = await start({ serviceWorkers: "allow" });
+  await workerInControl(app);
+  const page = await shareToApp(app, {
+    title: "",
+    text: "이 카페 좋아요",
+    url: "https://cafe.example/",
+  });
   const expected = "이 카페 좋아요\nhttps://cafe.example/";
   expect(await settled(() => captionField(page).inputValue(), expected)).toBe(expected);
 });
 
 test("a caption being written is not written over: it is offered beside the shared one", async () => {
-  const { page } = await start({ serviceWorkers: "allow" });
-  await workerInControl(page);
-  await openLineBreakScreen(page);
-  await captionField(page).fill("쓰던 캡션");
+  const { page: app } = await start({ serviceWorkers: "allow" });
+  await workerInControl(app);
+  await openLineBreakScreen(app);
+  await captionField(app).fill("쓰던 캡션");
   // Kept on the device a moment after the typing.
-  await page.waitForFunction(() => localStorage.getItem("quillora.captionDraft")?.includes("쓰던"));
-  await shareToApp(page, { title: "", text: SHARED, url: "" });
+  await app.waitForFunction(() => localStorage.getItem("quillora.captionDraft")?.includes("쓰던"));
+  const page = await shareToApp(app, { title: "", text: SHARED, url: "" });
   expect(await settled(() => captionField(page).inputValue(), SHARED)).toBe(SHARED);
   await text(page, DRAFT_OFFER).waitFor();
   await page.getByTestId("draft-offer").getByRole("button", { name: "불러오기" }).click();
