@@ -1,17 +1,22 @@
-import * as Linking from "expo-linking";
+import { requireOptionalNativeModule } from "expo";
 import ShareIntentModule from "expo-share-intent/build/ExpoShareIntentModule";
-import { Platform } from "react-native";
+import { Linking, Platform } from "react-native";
 
 // iOS: the share extension keeps the text in the app group and opens the app at this
 // address. Android: the activity's SEND intent, at launch or while the app runs.
 const IOS_SHARE_URL = "quillora://dataUrl=";
 const IOS_SHARE_KEY = "quilloraShareKey";
 
+// expo-linking's native side, for the address that opened the app before the first screen
+// (React Native's own answer comes later); its JavaScript would add 20 kB for this one call.
+const ExpoLinking = requireOptionalNativeModule<{ getLinkingURL(): string | null }>("ExpoLinking");
+const openedWith = () => ExpoLinking?.getLinkingURL() ?? null;
+
 /** Whether the app was started by a share from another app; never in Expo Go. */
 export function launchedByShare(): boolean {
   if (!ShareIntentModule) return false;
   if (Platform.OS === "android") return ShareIntentModule.hasShareIntent("");
-  return Linking.getLinkingURL()?.startsWith(IOS_SHARE_URL) ?? false;
+  return openedWith()?.startsWith(IOS_SHARE_URL) ?? false;
 }
 
 function sharedTextOf(value: unknown): string {
@@ -41,7 +46,7 @@ export function listenForSharedText(receive: (text: string) => void): () => void
     if (Platform.OS === "android") void module.getShareIntent("");
     else if (url?.startsWith(IOS_SHARE_URL)) void module.getShareIntent(url);
   };
-  ask(Platform.OS === "ios" ? Linking.getLinkingURL() : null);
+  ask(Platform.OS === "ios" ? openedWith() : null);
   const link = Linking.addEventListener("url", ({ url }) => ask(url));
   return () => {
     change.remove();
