@@ -180,8 +180,23 @@ function share(): Step[] {
   ];
 }
 
+function sharedAtLaunch(): Step[] {
+  return [
+    {
+      scenario: "launched by a share",
+      step: "the line-break screen opens with the text, the welcome screens skipped",
+      run: async () => {
+        await waitForText("줄바꿈하고 복사하기");
+        await waitForText("글자 14/2,200 · 해시태그 1/5 · 언급 0/20");
+        expect(textsOnView().includes("환영합니다!"), false, "welcome screen shown");
+      },
+    },
+  ];
+}
+
 export function chain(name: string, platform: string): Step[] {
   if (name === "first") return [...start("start"), ...toolsAndBack(platform)];
   if (name === "restart") return [...restart(), ...share()];
+  if (name === "shared") return sharedAtLaunch();
   throw new Error(`no chain ${name}`);
 }
