@@ -72,6 +72,15 @@ const config: ExpoConfig = {
     "expo-font",
     "expo-status-bar",
     "expo-system-ui",
+    // Text shared from other apps: Android's SEND intent for plain text, iOS's share
+    // extension. Neither reaches Expo Go; a development build has them.
+    [
+      "expo-share-intent",
+      {
+        androidIntentFilters: ["text/plain"],
+        iosActivationRules: { NSExtensionActivationSupportsText: true },
+      },
+    ],
     [
       "expo-splash-screen",
       {

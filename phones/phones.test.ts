@@ -23,8 +23,16 @@ const PAGE = encodeEucKr(
 );
 
 const SCENARIOS: Record<Platform, Record<string, string[]>> = {
-  android: { first: ["start", "line-break", "hashtag", "back"], restart: ["restart"] },
-  ios: { first: ["start", "line-break", "hashtag"], restart: ["restart"] },
+  android: {
+    first: ["start", "line-break", "hashtag", "back"],
+    restart: ["restart", "share"],
+    shared: ["launched by a share"],
+  },
+  ios: {
+    first: ["start", "line-break", "hashtag"],
+    restart: ["restart", "share"],
+    shared: ["launched by a share"],
+  },
 };
 
 let flag: LoopbackServer;
@@ -96,10 +104,17 @@ beforeAll(async () => {
       }),
     ),
   );
+  // Started by a share from another app, with nothing stored.
+  const shared = await Promise.all(
+    platforms.map((platform) =>
+      runChain({ platform, chain: "shared", source: bundles[platform].source }),
+    ),
+  );
   platforms.forEach((platform, i) => {
     for (const [name, run] of [
       ["first", firsts[i]],
       ["restart", restarts[i]],
+      ["shared", shared[i]],
     ] as const) {
       runs.set(`${platform} ${name}`, run);
       times.push(

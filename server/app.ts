@@ -9,6 +9,7 @@ import { secureHeaders } from "hono/secure-headers";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
 
 import { parseOrigin } from "../src/platform/settings";
+import { SHARE_TARGET_PATH } from "../src/platform/share_target";
 import type { AssetSource } from "./assets";
 import type { Fetcher } from "./forward";
 import { lookupRoute } from "./lookup";
@@ -136,6 +137,10 @@ export function createApp(options: AppOptions): Hono {
   // Nothing else lives under the routes' folders, and the service worker never answers
   // there with the page either.
   for (const folder of ROUTE_FOLDERS) app.all(folder + "*", (c) => c.text("not found", 404));
+
+  // A share that came before the service worker was installed: the worker alone takes the
+  // text in, so it is neither read nor kept here, and the app opens without it.
+  app.post(SHARE_TARGET_PATH, (c) => c.redirect("/", 303));
 
   app.use(etag());
   app.on(["GET", "HEAD"], "*", serveSiteFiles(assets));

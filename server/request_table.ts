@@ -446,6 +446,17 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     expect(answer.status).toBe(405);
   });
 
+  test("a share that reaches the server opens the app, its text unread", async () => {
+    const answer = await get("/share-target", {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: "text=%EC%BA%A1%EC%85%98",
+      redirect: "manual",
+    });
+    expect(answer.status).toBe(303);
+    expect(new URL(answer.headers.get("location")!, "http://host").pathname).toBe("/");
+  });
+
   test("without an upstream the lookup answers 503 and the flag reads 0", async () => {
     const lookup = await fetch(target().bareOrigin + LOOKUP + "a" + FIXED);
     expect(lookup.status).toBe(503);

@@ -1,20 +1,22 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
-import { useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppNavigator } from "./navigation/navigator";
+import { AppNavigator, type ScreenName, navigator } from "./navigation/navigator";
 import { ErrorPage } from "./pages/error_page";
 import { SCREENS } from "./navigation/screens";
-import { firstWindowMetrics } from "./platform/prerendered";
+import { firstWindowMetrics, takeOverPrerendered } from "./platform/prerendered";
 import { registry } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
+import { launchedByShare, listenForSharedText } from "./platform/shared_text";
 import { DebugService } from "./services/debug_service";
 import { HashtagService } from "./services/hashtag_service";
 import { registerKeptStores } from "./services/kept_stores";
+import { SharedTextInbox } from "./services/shared_text_inbox";
 import { ErrorBoundary } from "./ui_kit/error_boundary";
 import { useAppFonts } from "./ui_kit/fonts";
 import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
@@ -25,6 +27,21 @@ import { AppThemeProvider } from "./ui_kit/app_theme_provider";
 export function LumenoApp() {
   // Once per run, before the first screen is built; a rebuild keeps it.
   useState(() => registry.put(new HashtagService()));
+  // Started by a share, the app goes straight to the line-break screen with the text: the
+  // user came to do one thing, and the welcome screens come again at the next start.
+  const [initial] = useState<ScreenName>(() => (launchedByShare() ? "HomePage" : "Onboard1Page"));
+  // The page's copy of the welcome screen has no place then.
+  useLayoutEffect(() => {
+    if (initial !== "Onboard1Page") takeOverPrerendered();
+  }, [initial]);
+  useEffect(
+    () =>
+      listenForSharedText((text) => {
+        registry.find(SharedTextInbox).deliver(text);
+        showLineBreakScreen();
+      }),
+    [],
+  );
   const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -43,7 +60,7 @@ export function LumenoApp() {
               <BehindDialogs style={styles.root} onLayout={hideSplashScreen}>
                 <AppNavigator
                   table={SCREENS}
-                  initial="Onboard1Page"
+                  initial={initial}
                   onTopRouteChange={snackScreenChanged}
                 />
               </BehindDialogs>
@@ -56,10 +73,22 @@ export function LumenoApp() {
   );
 }
 
+/** The line-break screen on top, with its text: the welcome screens go, the tools above it close. */
+function showLineBreakScreen(): void {
+  const stack = navigator.stack();
+  if (stack.length === 0) return; // not built yet: it opens on the line-break screen
+  if (stack[0] !== "HomePage") {
+    navigator.resetTo("HomePage");
+  } else {
+    while (navigator.canPop()) navigator.pop();
+  }
+}
+
 export function main(mount: (app: typeof LumenoApp) => void = registerRootComponent): void {
   checkSettings();
   keepSplashScreen();
   registry.put(new DebugService()).checkDebug();
+  registry.put(new SharedTextInbox());
   registerKeptStores();
   mount(LumenoApp);
   registerServiceWorker();

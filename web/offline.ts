@@ -8,6 +8,12 @@ import { generateSW } from "workbox-build";
 import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
 import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "../src/platform/origin";
+import {
+  SHARE_CACHE,
+  SHARE_LANDING,
+  SHARE_TARGET_PATH,
+  SHARE_TEXT_KEY,
+} from "../src/platform/share_target";
 import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../src/services/routes";
 import { LOADER_PATH } from "./prerender";
 
@@ -126,6 +132,47 @@ export function endpointOrigins(env: Record<string, string | undefined>): string
 }
 
 /**
+ * The manifest's share target: the share's POST stays in this worker, its text goes into a
+ * cache of this origin for the page to take, and the page opens at an address without it.
+ * It goes first, before the page guard answers every page load.
+ */
+function shareTarget(): string {
+  return `"use strict";
+(() => {
+  self.addEventListener("fetch", (event) => {
+    const request = event.request;
+    const url = new URL(request.url);
+    if (request.method !== "POST" || url.origin !== self.location.origin) return;
+    if (url.pathname !== ${JSON.stringify(SHARE_TARGET_PATH)}) return;
+    event.stopImmediatePropagation();
+    event.respondWith(
+      request
+        .formData()
+        .then((form) => {
+          const field = (name) => {
+            const value = form.get(name);
+            return typeof value === "string" ? value : "";
+          };
+          const text = field("text");
+          const link = field("url").trim();
+          const shared =
+            link && !text.includes(link) ? (text.trim() ? text + "\\n" + link : link) : text;
+          return caches.open(${JSON.stringify(SHARE_CACHE)}).then((cache) =>
+            cache.put(
+              ${JSON.stringify(SHARE_TEXT_KEY)},
+              new Response(shared, { headers: { "Content-Type": "text/plain; charset=utf-8" } }),
+            ),
+          );
+        })
+        .catch(() => {})
+        .then(() => Response.redirect(${JSON.stringify(SHARE_LANDING)}, 303)),
+    );
+  });
+})();
+`;
+}
+
+/**
  * The server's policy, and on a build for other endpoints (a plain static host) their
  * origins in connect-src, or every page the worker serves would block the flag and lookups.
  */
@@ -186,6 +233,6 @@ export async function writeServiceWorker(
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
   const worker = path.join(outputDir, "sw.js");
   const policy = pagePolicy(outputDir, endpointOrigins(env));
-  writeFileSync(worker, pageGuard(policy) + readFileSync(worker, "utf8"));
+  writeFileSync(worker, shareTarget() + pageGuard(policy) + readFileSync(worker, "utf8"));
   return { count, size };
 }

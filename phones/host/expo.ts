@@ -1,3 +1,4 @@
+import { schedule } from "./clock";
 import { calls, defineAbsent } from "./modules";
 import { expoFetchClasses } from "./network";
 import { fault } from "./report";
@@ -63,8 +64,41 @@ function expoModule(name: string, members: Record<string, unknown>): object {
 // build of this app.
 const ABSENT = ["ExpoGo", "ExpoUpdates", "ExpoFontUtils", "NativeModulesProxy", "EXDevLauncher"];
 
+/** What the "shared" chain's app is started with, from another app's share sheet. */
+export const SHARED_AT_LAUNCH = "카톡에서 온 글\n\n#여행";
+// The address iOS's share extension opens the app at.
+const IOS_SHARE_URL = "quillora://dataUrl=quilloraShareKey#text";
+
+let shareModule: object | undefined;
+let sharePlatform: "android" | "ios" = "android";
+
+/** Text shared from another app while the app runs, as the share module sends it. */
+export function shareFromAnotherApp(text: string): void {
+  const share = { text, type: "text" };
+  // iOS's module sends the share as JSON text, Android's as an object.
+  const value = sharePlatform === "ios" ? JSON.stringify(share) : share;
+  (shareModule as { emit(event: string, payload: unknown): void }).emit("onChange", { value });
+}
+
 export function installExpo(platform: "android" | "ios"): void {
   defineAbsent(...ABSENT);
+  sharePlatform = platform;
+  // The "shared" chain is started by a share; the others from the home screen.
+  let waiting = __QUILLORA_HOST_INPUT.chain === "shared" ? SHARED_AT_LAUNCH : undefined;
+  const launchURL = waiting !== undefined && platform === "ios" ? IOS_SHARE_URL : null;
+  shareModule = expoModule("ExpoShareIntentModule", {
+    // Android's answer; iOS's module always says false.
+    hasShareIntent: () => platform === "android" && waiting !== undefined,
+    getShareIntent: (url: string) => {
+      const text = waiting;
+      if (text !== undefined && (platform === "android" || url === IOS_SHARE_URL)) {
+        waiting = undefined;
+        schedule(() => shareFromAnotherApp(text));
+      }
+      return Promise.resolve();
+    },
+    clearShareIntent() {},
+  });
   const modules: Record<string, object> = {
     ExpoFetchModule: expoModule("ExpoFetchModule", {
       ...expoFetchClasses(SharedObject),
@@ -113,6 +147,8 @@ export function installExpo(platform: "android" | "ios"): void {
       platform: platform === "android" ? { android: {} } : { ios: { platform: "iPhone" } },
       getWebViewUserAgentAsync: () => Promise.resolve(null),
     }),
+    ExpoLinking: expoModule("ExpoLinking", { getLinkingURL: () => launchURL }),
+    ExpoShareIntentModule: shareModule,
   };
   if (platform === "android") {
     modules.ExpoStatusBar = expoModule("ExpoStatusBar", { setHidden() {}, setStyle() {} });

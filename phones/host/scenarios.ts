@@ -1,4 +1,5 @@
 import { backButton, press, settle, textsOnView, type, waitForGone, waitForText } from "./driver";
+import { shareFromAnotherApp } from "./expo";
 import { callsOf } from "./modules";
 
 // The scenarios, in two chains of one app run each: a first run (flag "0") and a restart
@@ -185,8 +186,41 @@ function restart(): Step[] {
   ];
 }
 
+// Shared from another app while the hashtag screen is open, into an empty field.
+const SHARED = "메모에서 온 글\n\n#제주";
+
+function share(): Step[] {
+  return [
+    {
+      scenario: "share",
+      step: "a text shared from another app brings back the line-break screen with it",
+      run: async () => {
+        shareFromAnotherApp(SHARED);
+        await waitForText("줄바꿈하고 복사하기");
+        await waitForGone("최근 검색");
+        await waitForText("글자 14/2,200 · 해시태그 1/5 · 언급 0/20");
+      },
+    },
+  ];
+}
+
+function sharedAtLaunch(): Step[] {
+  return [
+    {
+      scenario: "launched by a share",
+      step: "the line-break screen opens with the text, the welcome screens skipped",
+      run: async () => {
+        await waitForText("줄바꿈하고 복사하기");
+        await waitForText("글자 14/2,200 · 해시태그 1/5 · 언급 0/20");
+        expect(textsOnView().includes("환영합니다!"), false, "welcome screen shown");
+      },
+    },
+  ];
+}
+
 export function chain(name: string, platform: string): Step[] {
   if (name === "first") return [...start("start"), ...toolsAndBack(platform)];
-  if (name === "restart") return restart();
+  if (name === "restart") return [...restart(), ...share()];
+  if (name === "shared") return sharedAtLaunch();
   throw new Error(`no chain ${name}`);
 }

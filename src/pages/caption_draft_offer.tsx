@@ -2,34 +2,49 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from "react-native";
 
-import type { CaptionDraft } from "../controllers/caption_draft";
 import { Button } from "../ui_kit/paper";
 import { koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 
 export const DRAFT_FOUND = "작성 중이던 캡션이 있습니다.";
+export const SHARED_FOUND = "공유받은 캡션이 있습니다.";
 
-/** Above the caption field while a draft is offered back: "불러오기" hands it to `onLoad`. */
+/**
+ * Above the caption field while a caption is offered (a draft found, or one shared from
+ * another app): "불러오기" hands it to `onLoad`.
+ */
 export const CaptionDraftOffer = observer(function CaptionDraftOffer({
   draft,
   onLoad,
+  message = DRAFT_FOUND,
+  testID = "draft-offer",
 }: {
-  draft: CaptionDraft;
+  draft: { readonly offered: string | undefined };
   onLoad: (text: string) => void;
+  message?: string;
+  testID?: string;
 }) {
   const offered = draft.offered;
   if (offered === undefined) return null;
-  return <Offer onLoad={() => onLoad(offered)} />;
+  return <Offer message={message} testID={testID} onLoad={() => onLoad(offered)} />;
 });
 
-function Offer({ onLoad }: { onLoad: () => void }) {
+function Offer({
+  message,
+  testID,
+  onLoad,
+}: {
+  message: string;
+  testID: string;
+  onLoad: () => void;
+}) {
   const theme = useAppTheme();
   // iOS has no live regions: it is told once, when the offer appears.
   useEffect(() => {
-    if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(DRAFT_FOUND);
-  }, []);
+    if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
   return (
     <View
-      testID="draft-offer"
+      testID={testID}
       style={[
         styles.box,
         { backgroundColor: theme.primaryBackground, borderColor: theme.alternate },
@@ -41,7 +56,7 @@ function Offer({ onLoad }: { onLoad: () => void }) {
         aria-live="polite"
         style={[theme.bodyMedium, styles.text]}
       >
-        {DRAFT_FOUND}
+        {message}
       </Text>
       <Button onPress={onLoad}>불러오기</Button>
     </View>

@@ -4,19 +4,21 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from "react"
 import { Keyboard, StyleSheet, TextInput, type TextInputInstance, View } from "react-native";
 
 import { CaptionDraft } from "../controllers/caption_draft";
+import { SharedCaption } from "../controllers/shared_caption";
 import { TessaroController } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onAppHidden } from "../platform/app_hidden";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { CaptionHistoryStore } from "../services/caption_history_store";
+import { SharedTextInbox } from "../services/shared_text_inbox";
 import { ActionButton } from "../ui_kit/action_button";
 import { useContentHeight } from "../ui_kit/content_height";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
 import { CaptionChecks } from "./caption_checks";
-import { CaptionDraftOffer } from "./caption_draft_offer";
+import { CaptionDraftOffer, SHARED_FOUND } from "./caption_draft_offer";
 import { CaptionStatus, copiedMessage } from "./caption_status";
 import { showCopyOutcome } from "./copied_snack";
 import { FeedPreview } from "./feed_preview";
@@ -36,6 +38,7 @@ export function HomePage() {
   const [controller] = useState(() => registry.find(TessaroController));
   const lastBackPressAt = useRef<number | undefined>(undefined);
   const draft = useCaptionDraft(controller);
+  const shared = useSharedCaption(controller);
 
   useFocusEffect(
     useCallback(() => {
@@ -67,7 +70,16 @@ export function HomePage() {
   );
   // Loaded, the draft is written on: the field takes the focus from the offer that goes.
   const loadDraft = (text: string) => recent.choose(text, () => fieldRef.current?.focus());
-  column.unshift(<CaptionDraftOffer key="draft" draft={draft} onLoad={loadDraft} />);
+  column.unshift(
+    <CaptionDraftOffer key="draft" draft={draft} onLoad={loadDraft} />,
+    <CaptionDraftOffer
+      key="shared"
+      draft={shared}
+      onLoad={loadDraft}
+      message={SHARED_FOUND}
+      testID="shared-offer"
+    />,
+  );
 
   return (
     <ToolPage
@@ -116,6 +128,19 @@ function useCaptionDraft(controller: TessaroController): CaptionDraft {
     };
   }, [draft]);
   return draft;
+}
+
+/** Captions shared from other apps, taken while this screen lives. */
+function useSharedCaption(controller: TessaroController): SharedCaption {
+  const [shared] = useState(() => new SharedCaption(controller.textController));
+  useEffect(() => {
+    const stop = registry.find(SharedTextInbox).receive((text) => shared.receive(text));
+    return () => {
+      stop();
+      shared.dispose();
+    };
+  }, [shared]);
+  return shared;
 }
 
 async function convert(
