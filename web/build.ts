@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { subsetIconFont } from "./icon_font_subset";
 import { writeInlineHashes } from "./inline_hashes";
 import { writeServiceWorker } from "./offline";
 import { writePrecompressed } from "./precompress";
@@ -61,6 +62,7 @@ export async function exportWeb(
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
       writeInlineHashes(outputDir);
+      await subsetIconFont(outputDir);
       await writeServiceWorker(outputDir, { prerendered: !options.noPrerender });
     }
     writePrecompressed(outputDir);
