@@ -503,7 +503,7 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
           [100_000, Infinity],
           [1_000_000, Infinity],
         ] as const) {
-          const keys = length >= 1_000_000 ? 5 : KEYS;
+          const keys = length >= 1_000_000 ? 3 : length >= 100_000 ? 5 : KEYS;
           const [app, floor] = await keystrokes(sides, longCaption(length), keys);
           const label = `phone: one keystroke, ${length.toLocaleString("en")} characters, app / bare textarea`;
           const detail = `medians of ${keys} keys taking turns: ${app.toFixed(1)} ms / ${floor.toFixed(1)} ms, key to the next frame`;
