@@ -47,6 +47,8 @@ import { benchServer } from "./server_speed";
 const LOADS = 9;
 const PHONE_PAIRS = Number(process.env.PHONE_PAIRS || 15);
 const KEYS = 15;
+// KEY_LENGTHS=2200,22000 types in those captions only.
+const KEY_LENGTHS = process.env.KEY_LENGTHS;
 // The bare app's next screen, and the tests of each side's next screen in the page.
 const NEXT = "다음 화면";
 const FLOOR_NEXT = `document.body && document.body.textContent.includes(${JSON.stringify(NEXT)})`;
@@ -497,12 +499,14 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
           { page, field: '[data-testid="caption-field"]' },
           { page: bare, field: "#bare" },
         ];
+        const lengths = KEY_LENGTHS ? KEY_LENGTHS.split(",").map(Number) : undefined;
         for (const [length, limit] of [
           [2200, 1.3],
           [22_000, 1.3],
           [100_000, Infinity],
           [1_000_000, Infinity],
         ] as const) {
+          if (lengths && !lengths.includes(length)) continue;
           const keys = length >= 1_000_000 ? 3 : length >= 100_000 ? 5 : KEYS;
           const [app, floor] = await keystrokes(sides, longCaption(length), keys);
           const label = `phone: one keystroke, ${length.toLocaleString("en")} characters, app / bare textarea`;

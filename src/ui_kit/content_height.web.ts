@@ -8,6 +8,10 @@ import { useMeasureEpoch } from "./text_measure";
 // height alone, from the layout the browser makes of the field's text anyway: a twin field
 // given a copy of the text would lay all of it out a second time on every key.
 function measure(field: HTMLTextAreaElement): number {
+  // Content taller than the field shows in its scroll height as the page lays it out: a
+  // long caption's key costs no layout of ours.
+  const scrollHeight = field.scrollHeight;
+  if (scrollHeight > field.clientHeight) return scrollHeight;
   // A page made shorter for the moment may be scrolled back by the browser: kept as it was.
   const scrolled: [Element, number][] = [];
   for (let node: Element | null = field; node; node = node.parentElement) {
