@@ -508,7 +508,15 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
         ] as const) {
           if (lengths && !lengths.includes(length)) continue;
           const keys = length >= 1_000_000 ? 3 : length >= 100_000 ? 5 : KEYS;
-          const [app, floor] = await keystrokes(sides, longCaption(length), keys);
+          const figures = await keystrokes(sides, longCaption(length), keys).catch(
+            (error: Error) => error,
+          );
+          if (figures instanceof Error) {
+            const label = `phone: one keystroke, ${length.toLocaleString("en")} characters`;
+            report(label, "not measured", "a figure", false, figures.message.split("\n")[0]);
+            break;
+          }
+          const [app, floor] = figures;
           const label = `phone: one keystroke, ${length.toLocaleString("en")} characters, app / bare textarea`;
           const detail = `medians of ${keys} keys taking turns: ${app.toFixed(1)} ms / ${floor.toFixed(1)} ms, key to the next frame`;
           if (limit === Infinity) inform(label, `${(app / floor).toFixed(2)}×`, detail);

@@ -13,6 +13,8 @@ import { phoneContext, phonePage, type ShapedSite } from "./phone_profile";
 export const PRESS = "시작하기";
 const TAP_EVERY_MS = 50;
 const QUIET_MS = 2000;
+// A field that takes longer than this to take a pasted text has no keystroke figure.
+const FILL_TIMEOUT_MS = 120_000;
 
 export interface PressSide {
   site: ShapedSite;
@@ -198,7 +200,7 @@ export interface KeySide {
 export async function keystrokes(sides: KeySide[], text: string, keys: number) {
   for (const side of sides) {
     const field = side.page.locator(side.field);
-    await field.fill(text, { timeout: 300_000 });
+    await field.fill(text, { timeout: FILL_TIMEOUT_MS });
     await field.evaluate((node: HTMLTextAreaElement) => {
       node.focus();
       node.setSelectionRange(node.value.length, node.value.length);
