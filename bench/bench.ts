@@ -539,10 +539,7 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
       const lookupSite = await served(path.join(lookupRoot, "dist"));
       const held = await launchHeldChromium(workDir);
       const newPage = async () => phonePage(await phoneContext(held.browser));
-      const {
-        medians: [app, bare],
-        bytes,
-      } = await searchLatency(
+      const searched = await searchLatency(
         held.browser,
         hashtags,
         [
@@ -554,16 +551,32 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
           { origin: lookupSite.origin, open: (page) => button(page, "검색").waitFor() },
         ],
         newPage,
-      ).finally(() => held.browser.close());
-      report(
-        "phone: 검색 to chips painted, app / bare Expo lookup app",
-        `${(app / bare).toFixed(2)}×`,
-        "≤ 1.1×",
-        app <= 1.1 * bare,
-        `medians of ${SEARCH_ROUNDS}, rounds taking turns: ${app.toFixed(1)} ms / ` +
-          `${bare.toFixed(1)} ms, less the upstream's 100 ms, ${kB(bytes)} result page; the bare ` +
-          `app shows a spinner while it waits; browser ${held.heldTo ? `held to processors ${held.heldTo}` : "not held"}`,
-      );
+      )
+        .catch((error: Error) => error)
+        .finally(() => held.browser.close());
+      if (searched instanceof Error) {
+        report(
+          "phone: 검색 to chips painted, app / bare Expo lookup app",
+          "not measured",
+          "≤ 1.1×",
+          false,
+          searched.message.split("\n")[0],
+        );
+      }
+      const {
+        medians: [app, bare],
+        bytes,
+      } = searched instanceof Error ? { medians: [NaN, NaN], bytes: 0 } : searched;
+      if (!(searched instanceof Error))
+        report(
+          "phone: 검색 to chips painted, app / bare Expo lookup app",
+          `${(app / bare).toFixed(2)}×`,
+          "≤ 1.1×",
+          app <= 1.1 * bare,
+          `medians of ${SEARCH_ROUNDS}, rounds taking turns: ${app.toFixed(1)} ms / ` +
+            `${bare.toFixed(1)} ms, less the upstream's 100 ms, ${kB(bytes)} result page; the bare ` +
+            `app shows a spinner while it waits; browser ${held.heldTo ? `held to processors ${held.heldTo}` : "not held"}`,
+        );
     }
 
     // 5. Thousands of tags.
