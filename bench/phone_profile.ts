@@ -75,12 +75,13 @@ export async function shapedProxy(targetPort: number): Promise<ShapedSite> {
     target.on("data", (chunk) => pass(down, chunk, 0, client, true));
     // Ends travel with the link's delay too, after the bytes before them.
     client.on("end", () => setTimeout(() => target.end(), PHONE_PROFILE.roundTripMs));
-    target.on("end", () => {
-      const delay = Math.max(0, down.arrival(0, 0) - performance.now());
-      setTimeout(() => client.end(), delay);
-    });
+    // Not before the bytes still on the link have reached the browser.
+    const drained = () => Math.max(0, down.arrival(0, 0) - performance.now());
+    target.on("end", () => setTimeout(() => client.end(), drained()));
     client.on("close", () => target.destroy());
-    target.on("close", () => setTimeout(() => client.destroy(), PHONE_PROFILE.roundTripMs));
+    target.on("close", () =>
+      setTimeout(() => client.destroy(), drained() + PHONE_PROFILE.roundTripMs),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
