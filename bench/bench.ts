@@ -1,8 +1,9 @@
-// `npm run bench`: the performance figures of the web build and the Android bundle, each
-// against its target.
-// A measurement, not a test: it prints and exits 0 whatever the figures are.
-// `npm run bench -- tags search` runs only the named groups (load, floor, flag, search, tags,
-// convert, android, server).
+// `npm run bench`: the performance figures of the web build, on a desktop and on a phone's
+// profile, of the Android export and of the server, each against its target.
+// A measurement, not a test: it prints every figure, and exits non-zero when one misses.
+// `npm run bench -- phone keys` runs only the named groups (load, floor, phone, keys,
+// search, tags, convert, android, server). PHONE_PAIRS sets the phone's pairs of loads
+// (default 15); PHONE_SHOTS=DIR saves screenshots of one more cold phone load there.
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -11,7 +12,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { TAGS_ID } from "../src/services/hashtag_text";
-import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
+import { button, keywordField, openHashtagScreen, openLineBreakScreen } from "../testing/app_steps";
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
 import { HTML } from "../testing/http_headers";
@@ -21,26 +22,47 @@ import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { exportWeb } from "../web/build";
-import { androidBundleBytes } from "./android_bundle";
+import { androidExport } from "./android_bundle";
 import { measureConvert } from "./convert";
-import { writeFloorApp, writeFloorLookupApp } from "./floor_app";
+import { writeFloorApp, writeFloorLookupApp, writeFloorPressApp } from "./floor_app";
 import { HEADING } from "./heading";
 import { manyTags } from "./many_tags";
 import { median } from "./median";
 import { launchHeldChromium } from "./held_browser";
 import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
+import {
+  PRESS,
+  bareTextarea,
+  keystrokes,
+  longCaption,
+  pressLoad,
+  pressPairs,
+  type PressLoad,
+  type PressSide,
+} from "./phone";
+import { phoneContext, phonePage, shapedProxy } from "./phone_profile";
+import { bundleServer, serveBuild } from "./served_site";
 import { benchServer } from "./server_speed";
 
-const FIRST_DOWNLOAD = path.join(__dirname, "first_download_metro.js");
 const LOADS = 9;
-// The Android Hermes bundle of main at 6c2891c, on Expo SDK 58, exported from this folder
-// (CI's folder gave 3,255,308): the bundle holds paths, so another folder gives a few bytes
-// more or less.
-const ANDROID_BASELINE = 3_254_990;
+const PHONE_PAIRS = Number(process.env.PHONE_PAIRS || 15);
+const KEYS = 15;
+// KEY_LENGTHS=2200,22000 types in those captions only.
+const KEY_LENGTHS = process.env.KEY_LENGTHS;
+// The bare app's next screen, and the tests of each side's next screen in the page.
+const NEXT = "다음 화면";
+const FLOOR_NEXT = `document.body && document.body.textContent.includes(${JSON.stringify(NEXT)})`;
+const APP_NEXT = `document.querySelector('[data-testid="caption-field"]') !== null`;
+const SAME_ORIGIN = {
+  EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
+  EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
+  EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
+};
 // The heading's hidden time at the start of its page-load animation.
 const HEADING_HIDDEN_MS = 350;
 const GROUPS = process.argv.slice(2);
 const wanted = (group: string) => GROUPS.length === 0 || GROUPS.includes(group);
+const missed: string[] = [];
 
 function inform(label: string, value: string, detail: string): void {
   console.log(`${label}: ${value}   (${detail})`);
@@ -48,22 +70,13 @@ function inform(label: string, value: string, detail: string): void {
 
 function report(label: string, value: string, target: string, met: boolean, detail = ""): void {
   const verdict = met ? "meets" : "MISSES";
+  if (!met) missed.push(label);
   console.log(
     `${label}: ${value}   target ${target}   ${verdict}${detail ? `   (${detail})` : ""}`,
   );
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-// Records, from before the app's first script, when the heading enters the document.
-const WATCH_HEADING = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.body || !document.body.textContent?.includes(${JSON.stringify(HEADING)})) return;
-    window.__headingAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
 
 // Watches every frame from before the first script: the frame in which the heading is
 // first drawn with an opacity above 0 (its own and its ancestors'), the start of a CSS
@@ -175,18 +188,6 @@ async function firstLoadBytes(browser: Browser, origin: string) {
   return sums;
 }
 
-async function headingTime(browser: Browser, origin: string): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  await page.addInitScript(WATCH_HEADING);
-  await page.goto(origin);
-  await page.waitForFunction(() => (window as unknown as { __headingAt?: number }).__headingAt);
-  const at = await page.evaluate(() => (window as unknown as { __headingAt: number }).__headingAt);
-  await context.close();
-  await new Promise((resolve) => setTimeout(resolve, 200)); // the old context winds down
-  return at;
-}
-
 /** A result page of about 100 kB: 30 tags inside the rest of a busy page. */
 export function bigTagPage(round: number): string {
   const tags = Array.from({ length: 30 }, (_, i) => `#태그${round}_${i}`);
@@ -214,13 +215,18 @@ interface SearchSide {
  * each side. The sides take turns round by round, each round starting with the other, so
  * that a change in the machine's speed falls on both.
  */
-export async function searchLatency(browser: Browser, hashtags: Endpoint, sides: SearchSide[]) {
+export async function searchLatency(
+  browser: Browser,
+  hashtags: Endpoint,
+  sides: SearchSide[],
+  newPage = async () => (await browser.newContext({ viewport: PHONE })).newPage(),
+) {
   const delayMs = 100;
   const pages: Page[] = [];
   const contexts = [];
   for (const side of sides) {
-    const context = await browser.newContext({ viewport: PHONE });
-    const page = await context.newPage();
+    const page = await newPage();
+    const context = page.context();
     await page.goto(side.origin);
     await side.open(page);
     contexts.push(context);
@@ -264,34 +270,72 @@ async function interleavedLoads<T = number>(
   return times;
 }
 
-/** The ratio of two sides' median load times, against `limit`. */
-function reportLoadRatio(
-  label: string,
-  [a, b]: number[][],
-  limit: number,
-  digits: number,
-  detail = "",
-): void {
-  const ratio = median(a) / median(b);
-  report(
-    label,
-    `${ratio.toFixed(digits)}×`,
-    `≤ ${limit}×`,
-    ratio <= limit,
-    `medians of ${a.length} loads: ${median(a).toFixed(0)} ms / ${median(b).toFixed(0)} ms${detail}`,
-  );
-}
-
 async function main() {
   const workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-bench-"));
-  // 8. The maker's server; it needs no browser.
-  if (GROUPS.length > 0 && GROUPS.every((group) => group === "server")) {
-    await benchServer(workDir, report).finally(() =>
-      rmSync(workDir, { recursive: true, force: true }),
-    );
-    return;
+  try {
+    await run(workDir);
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
   }
-  if (wanted("server")) await benchServer(workDir, report);
+  if (missed.length > 0) {
+    console.log(`${missed.length} figure(s) missed their target:\n  ${missed.join("\n  ")}`);
+    process.exitCode = 1;
+  }
+}
+
+async function run(workDir: string) {
+  const browserGroups = ["load", "floor", "phone", "keys", "search", "tags"];
+  const needsBrowser = browserGroups.some(wanted);
+  const servedDist = path.join(workDir, "served");
+  const serverBundle = bundleServer(workDir);
+  const phoneGroups = ["phone", "keys", "search"].some(wanted);
+  if (wanted("server") || phoneGroups) {
+    console.log("exporting the same-origin build…");
+    await exportWeb(servedDist, SAME_ORIGIN, { quiet: true });
+  }
+  // 8. The maker's server; it needs no browser.
+  if (wanted("server")) await benchServer(servedDist, await serverBundle, report);
+  if (needsBrowser) await browserFigures(workDir, servedDist, await serverBundle);
+
+  // 6. Conversion against the bare split and join.
+  if (wanted("convert")) {
+    for (const [label, length] of [
+      ["a 2,200-character caption", 2200],
+      ["a 1 MB (1,000,000-character) text", 1_000_000],
+    ] as const) {
+      const { convert, splitJoin } = measureConvert(length);
+      const ratio = convert / splitJoin;
+      report(
+        `6. convertAndCopyText / split-join, ${label}`,
+        `${ratio.toFixed(2)}×`,
+        "≤ 3×",
+        ratio <= 3,
+        `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
+      );
+    }
+  }
+
+  // 7. Phones: the app's Android export against the bare app's.
+  if (wanted("android")) {
+    const pressRoot = writeFloorPressApp(path.join(workDir, "floor-android"), HEADING, PRESS, NEXT);
+    const [app, bare] = await Promise.all([androidExport(), androidExport(pressRoot)]);
+    const ratio = app.bundleBytes / bare.bundleBytes;
+    report(
+      "Android Hermes bundle, app / bare Expo app",
+      `${ratio.toFixed(2)}×`,
+      "≤ 2.0×",
+      ratio <= 2,
+      `${app.bundleBytes.toLocaleString("en")} B / ${bare.bundleBytes.toLocaleString("en")} B`,
+    );
+    inform(
+      "Android download, bundle and assets",
+      kB(app.downloadBytes),
+      `the bare app's: ${kB(bare.downloadBytes)}; source maps left out`,
+    );
+  }
+}
+
+async function browserFigures(workDir: string, servedDist: string, serverBundle: string) {
   const [flagPort, hashtagPort] = await freePorts(2);
   console.log("exporting the web build and the bare apps…");
   const appSettings = {
@@ -301,35 +345,43 @@ async function main() {
   const exportBare = (root: string) =>
     exportWeb(path.join(root, "dist"), {}, { quiet: true, projectRoot: root });
   const floorRoot = writeFloorApp(path.join(workDir, "floor"), HEADING);
+  const pressRoot = writeFloorPressApp(path.join(workDir, "floor-press"), HEADING, PRESS, NEXT);
+  // Asked on its own origin, through the same server as the app's lookups.
   const lookupRoot = writeFloorLookupApp(
     path.join(workDir, "floor-lookup"),
-    `http://127.0.0.1:${hashtagPort}${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`,
+    `${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`,
     TAGS_ID,
   );
-  const firstDownloadDir = path.join(workDir, "first-download");
+  const needsFloor = wanted("load") || wanted("floor");
+  const needsCrossOrigin = needsFloor || wanted("tags");
   // The exports share nothing: each has a bundler cache of its own.
   await Promise.all([
-    exportWeb(path.join(workDir, "web"), appSettings, { quiet: true }),
-    (wanted("load") || wanted("floor")) && exportBare(floorRoot),
-    wanted("floor") &&
-      exportWeb(firstDownloadDir, appSettings, {
-        quiet: true,
-        metroConfig: FIRST_DOWNLOAD,
-        noPrerender: true,
-      }),
+    needsCrossOrigin && exportWeb(path.join(workDir, "web"), appSettings, { quiet: true }),
+    needsFloor && exportBare(floorRoot),
+    wanted("phone") && exportBare(pressRoot),
     wanted("search") && exportBare(lookupRoot),
   ]);
-  const site = await serveStatic(path.join(workDir, "web"));
-  const floorSite = await serveStatic(path.join(floorRoot, "dist"));
-  const lookupSite = await serveStatic(path.join(lookupRoot, "dist"));
-  const firstDownloadSite = await serveStatic(firstDownloadDir);
   const flag = await startEndpoint(flagPort, reply(200, "1"));
   const hashtags = await startEndpoint(hashtagPort, reply(200, tagPage([]), HTML));
+  const upstream = `http://127.0.0.1:${hashtagPort}`;
+  const closers: (() => unknown)[] = [() => flag.close(), () => hashtags.close()];
+  const served = async (dist: string) => {
+    const server = await serveBuild(serverBundle, dist, upstream);
+    const shaped = await shapedProxy(server.port);
+    closers.push(
+      () => server.close(),
+      () => shaped.close(),
+    );
+    return shaped;
+  };
   const browser = await launchChromium();
-  const appLoad = () => headingTime(browser, site.origin);
   try {
+    const site = needsCrossOrigin ? await serveStatic(path.join(workDir, "web")) : undefined;
+    const floorSite = needsFloor ? await serveStatic(path.join(floorRoot, "dist")) : undefined;
+    for (const server of [site, floorSite]) if (server) closers.push(() => server.close());
+
     // 1. First-load bytes.
-    if (wanted("load")) {
+    if (site && floorSite && wanted("load")) {
       type Sums = Awaited<ReturnType<typeof firstLoadBytes>>;
       const total = (sums: Sums) => sums.Script + sums.Font + sums.rest;
       const middle = async (origin: string) => {
@@ -349,22 +401,8 @@ async function main() {
       );
     }
 
-    // 2. The first screen against the framework's floor, and between the two the app's first
-    // download with a root that draws the heading alone: what the download costs by itself.
-    if (wanted("floor")) {
-      const [app, floor, download] = await interleavedLoads(LOADS, [
-        appLoad,
-        () => headingTime(browser, floorSite.origin),
-        () => headingTime(browser, firstDownloadSite.origin),
-      ]);
-      reportLoadRatio(
-        "2. the welcome heading in the page, app / bare Expo app",
-        [app, floor],
-        0.5,
-        2,
-        `; the app's first download drawing only the heading: ${median(download).toFixed(0)} ms, ` +
-          `${(median(download) / median(floor)).toFixed(2)}× the bare app`,
-      );
+    // 2. The welcome animation's clock against the framework's floor.
+    if (site && floorSite && wanted("floor")) {
       const [appFrames, floorFrames] = await interleavedLoads<Frames>(LOADS, [
         () => headingFrames(browser, site.origin),
         () => headingFrames(browser, floorSite.origin),
@@ -400,43 +438,149 @@ async function main() {
       );
     }
 
-    // 3. Search to chips, and the same lookup in a bare Expo app with plain chips.
-    if (wanted("search")) {
-      const held = await launchHeldChromium(workDir);
-      const {
-        medians: [app, bare],
-        bytes,
-      } = await searchLatency(held.browser, hashtags, [
-        {
-          origin: site.origin,
-          open: openHashtagScreen,
-          type: (page, keyword) => keywordField(page).fill(keyword),
-        },
-        { origin: lookupSite.origin, open: (page) => button(page, "검색").waitFor() },
-      ]).finally(() => held.browser.close());
+    const phoneApp = phoneGroupsWanted() ? await served(servedDist) : undefined;
+
+    // The first working press on a phone, cold and on a repeat visit, its bytes and the
+    // worker's precache.
+    if (phoneApp && wanted("phone")) {
+      const bare = await served(path.join(pressRoot, "dist"));
+      const app: PressSide = { site: phoneApp, next: APP_NEXT, worker: true };
+      const floor: PressSide = { site: bare, next: FLOOR_NEXT, worker: false };
+      if (process.env.PHONE_SHOTS) await pressLoad(browser, app, process.env.PHONE_SHOTS);
+      const [ours, theirs] = await pressPairs(browser, [app, floor], PHONE_PAIRS);
+      const mid = (loads: PressLoad[], key: keyof PressLoad) => median(loads.map((l) => l[key]));
+      const pressRatio = (key: "readyMs" | "repeatReadyMs", label: string, limit: number) => {
+        const ratio = mid(ours, key) / mid(theirs, key);
+        report(
+          label,
+          `${ratio.toFixed(2)}×`,
+          `≤ ${limit.toFixed(1)}×`,
+          ratio <= limit,
+          `medians of ${ours.length} pairs: ${mid(ours, key).toFixed(0)} ms / ` +
+            `${mid(theirs, key).toFixed(0)} ms, tapping every 50 ms`,
+        );
+      };
+      pressRatio("readyMs", "phone: first working press, app / bare Expo app", 1.2);
+      pressRatio(
+        "repeatReadyMs",
+        "phone: first working press, repeat visit, app / bare Expo app",
+        1.0,
+      );
+      const before = mid(ours, "bytesBeforeReady");
       report(
-        "3. 검색 pressed to chips painted, minus the server's delay, app / bare lookup app",
-        `${(app / bare).toFixed(2)}×`,
-        "≤ 1.1×",
-        app <= 1.1 * bare,
-        `medians of ${SEARCH_ROUNDS}, rounds taking turns: ${app.toFixed(1)} ms / ` +
-          `${bare.toFixed(1)} ms, ${kB(bytes)} result page; the bare app shows a spinner while ` +
-          `it waits; browser ${held.heldTo ? `held to processors ${held.heldTo}` : "not held"}`,
+        "phone: bytes before the first working press",
+        `${(before / 1000).toFixed(0)} kB`,
+        "≤ 150 kB",
+        before <= 150_000,
+        `median of ${ours.length} cold loads, on the wire; the bare app's ` +
+          `${(mid(theirs, "bytesBeforeReady") / 1000).toFixed(0)} kB`,
+      );
+      const precache = mid(ours, "afterBytes");
+      report(
+        "phone: worker precache",
+        `${(precache / 1000).toFixed(0)} kB`,
+        "≤ 250 kB",
+        precache <= 250_000,
+        "on the wire after the first working press until the worker is ready and the network " +
+          `quiet, ${(mid(ours, "afterMs") / 1000).toFixed(1)} s after it (median)`,
       );
     }
 
-    // 4. The flag's delay must not hold back the first screen.
-    if (wanted("flag")) {
-      const flagLoad = (flagDelayMs: number) => async () => {
-        flag.handle(flagDelayMs ? delayed(flagDelayMs, reply(200, "1")) : reply(200, "1"));
-        return appLoad();
-      };
-      const loads = await interleavedLoads(LOADS, [flagLoad(5000), flagLoad(0)]);
-      flag.handle(reply(200, "1"));
-      reportLoadRatio("4. time to the welcome heading, flag delayed 5 s / instant", loads, 1.1, 3);
+    // One keystroke in a long caption, against a bare textarea.
+    if (phoneApp && wanted("keys")) {
+      const held = await launchHeldChromium(workDir);
+      try {
+        const context = await phoneContext(held.browser);
+        const page = await phonePage(context);
+        await page.goto(phoneApp.origin);
+        await openLineBreakScreen(page);
+        const bare = await bareTextarea(held.browser);
+        const sides = [
+          { page, field: '[data-testid="caption-field"]' },
+          { page: bare, field: "#bare" },
+        ];
+        const lengths = KEY_LENGTHS ? KEY_LENGTHS.split(",").map(Number) : undefined;
+        for (const [length, limit] of [
+          [2200, 1.3],
+          [22_000, 1.3],
+          [100_000, Infinity],
+          [1_000_000, Infinity],
+        ] as const) {
+          if (lengths && !lengths.includes(length)) continue;
+          const keys = length >= 1_000_000 ? 3 : length >= 100_000 ? 5 : KEYS;
+          const figures = await keystrokes(sides, longCaption(length), keys).catch(
+            (error: Error) => error,
+          );
+          if (figures instanceof Error) {
+            const label = `phone: one keystroke, ${length.toLocaleString("en")} characters`;
+            report(label, "not measured", "a figure", false, figures.message.split("\n")[0]);
+            break;
+          }
+          const [app, floor] = figures;
+          const label = `phone: one keystroke, ${length.toLocaleString("en")} characters, app / bare textarea`;
+          const detail = `medians of ${keys} keys taking turns: ${app.toFixed(1)} ms / ${floor.toFixed(1)} ms, key to the next frame`;
+          if (limit === Infinity) inform(label, `${(app / floor).toFixed(2)}×`, detail);
+          else
+            report(
+              label,
+              `${(app / floor).toFixed(2)}×`,
+              `≤ ${limit}×`,
+              app <= limit * floor,
+              detail,
+            );
+        }
+      } finally {
+        await held.browser.close();
+      }
     }
+
+    // 3. Search to chips on a phone, and the same lookup in a bare Expo app with plain chips.
+    if (phoneApp && wanted("search")) {
+      const lookupSite = await served(path.join(lookupRoot, "dist"));
+      const held = await launchHeldChromium(workDir);
+      const newPage = async () => phonePage(await phoneContext(held.browser));
+      const searched = await searchLatency(
+        held.browser,
+        hashtags,
+        [
+          {
+            origin: phoneApp.origin,
+            open: openHashtagScreen,
+            type: (page, keyword) => keywordField(page).fill(keyword),
+          },
+          { origin: lookupSite.origin, open: (page) => button(page, "검색").waitFor() },
+        ],
+        newPage,
+      )
+        .catch((error: Error) => error)
+        .finally(() => held.browser.close());
+      if (searched instanceof Error) {
+        report(
+          "phone: 검색 to chips painted, app / bare Expo lookup app",
+          "not measured",
+          "≤ 1.1×",
+          false,
+          searched.message.split("\n")[0],
+        );
+      }
+      const {
+        medians: [app, bare],
+        bytes,
+      } = searched instanceof Error ? { medians: [NaN, NaN], bytes: 0 } : searched;
+      if (!(searched instanceof Error))
+        report(
+          "phone: 검색 to chips painted, app / bare Expo lookup app",
+          `${(app / bare).toFixed(2)}×`,
+          "≤ 1.1×",
+          app <= 1.1 * bare,
+          `medians of ${SEARCH_ROUNDS}, rounds taking turns: ${app.toFixed(1)} ms / ` +
+            `${bare.toFixed(1)} ms, less the upstream's 100 ms, ${kB(bytes)} result page; the bare ` +
+            `app shows a spinner while it waits; browser ${held.heldTo ? `held to processors ${held.heldTo}` : "not held"}`,
+        );
+    }
+
     // 5. Thousands of tags.
-    if (wanted("tags")) {
+    if (site && wanted("tags")) {
       for (const [count, shownTarget, deletionTarget] of [
         [1000, 300, 50],
         [10_000, Infinity, 100],
@@ -471,42 +615,12 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all(
-      [site, floorSite, lookupSite, firstDownloadSite, flag, hashtags].map((server) =>
-        server.close(),
-      ),
-    );
-    rmSync(workDir, { recursive: true, force: true });
+    for (const close of closers.reverse()) await close();
   }
+}
 
-  // 6. Conversion against the bare split and join.
-  if (wanted("convert")) {
-    for (const [label, length] of [
-      ["a 2,200-character caption", 2200],
-      ["a 1 MB (1,000,000-character) text", 1_000_000],
-    ] as const) {
-      const { convert, splitJoin } = measureConvert(length);
-      const ratio = convert / splitJoin;
-      report(
-        `6. convertAndCopyText / split-join, ${label}`,
-        `${ratio.toFixed(2)}×`,
-        "≤ 3×",
-        ratio <= 3,
-        `${(convert * 1000).toFixed(1)} µs / ${(splitJoin * 1000).toFixed(1)} µs per call`,
-      );
-    }
-  }
-
-  // 7. Phones.
-  if (wanted("android")) {
-    const android = await androidBundleBytes();
-    report(
-      "7. Android Hermes bundle",
-      `${android.toLocaleString("en")} bytes`,
-      `≤ ${ANDROID_BASELINE.toLocaleString("en")} bytes`,
-      android <= ANDROID_BASELINE,
-    );
-  }
+function phoneGroupsWanted(): boolean {
+  return ["phone", "keys", "search"].some(wanted);
 }
 
 if (require.main === module) {

@@ -5,7 +5,7 @@ import path from "node:path";
 
 const ROOT = path.resolve(__dirname, "..");
 
-const FILES = (index: string): Record<string, string> => ({
+const FILES = (index: string, platforms: string[]): Record<string, string> => ({
   "package.json": JSON.stringify({
     name: "floor",
     version: "1.0.0",
@@ -16,7 +16,7 @@ const FILES = (index: string): Record<string, string> => ({
     expo: {
       name: "floor",
       slug: "floor",
-      platforms: ["web"],
+      platforms,
       web: { bundler: "metro", output: "single" },
     },
   }),
@@ -33,6 +33,27 @@ const ONE_TEXT = (text: string) =>
   'import { registerRootComponent } from "expo";\n' +
   'import { Text } from "react-native";\n' +
   `registerRootComponent(() => <Text>{${JSON.stringify(text)}}</Text>);\n`;
+
+// The first screen's press with nothing of the app's: a heading and one pressable that
+// shows the next screen.
+const ONE_PRESS = (heading: string, press: string, next: string) =>
+  'import { registerRootComponent } from "expo";\n' +
+  'import { useState } from "react";\n' +
+  'import { Pressable, Text, View } from "react-native";\n' +
+  "function App() {\n" +
+  "  const [pressed, setPressed] = useState(false);\n" +
+  `  if (pressed) return <Text>{${JSON.stringify(next)}}</Text>;\n` +
+  "  return (\n" +
+  '    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>\n' +
+  `      <Text>{${JSON.stringify(heading)}}</Text>\n` +
+  '      <Pressable accessibilityRole="button" onPress={() => setPressed(true)}\n' +
+  '        style={{ width: 230, height: 48, alignItems: "center", justifyContent: "center" }}>\n' +
+  `        <Text>{${JSON.stringify(press)}}</Text>\n` +
+  "      </Pressable>\n" +
+  "    </View>\n" +
+  "  );\n" +
+  "}\n" +
+  "registerRootComponent(App);\n";
 
 // The hashtag screen's lookup with nothing of the app's: the browser's fetch and parser, a
 // spinner while it waits, as the app's button has, and chips of plain views with the same
@@ -78,9 +99,9 @@ function App() {
 registerRootComponent(App);
 `;
 
-function write(dir: string, index: string): string {
+function write(dir: string, index: string, platforms = ["web"]): string {
   mkdirSync(dir, { recursive: true });
-  for (const [name, content] of Object.entries(FILES(index))) {
+  for (const [name, content] of Object.entries(FILES(index, platforms))) {
     writeFileSync(path.join(dir, name), content);
   }
   symlinkSync(path.join(ROOT, "node_modules"), path.join(dir, "node_modules"), "dir");
@@ -98,4 +119,17 @@ export function writeFloorApp(dir: string, text: string): string {
  */
 export function writeFloorLookupApp(dir: string, url: string, tagsId: string): string {
   return write(dir, LOOKUP(url, tagsId));
+}
+
+/**
+ * Writes the bare app with a heading and one pressable labelled `press`, which shows `next`
+ * in place of both; for the web and Android.
+ */
+export function writeFloorPressApp(
+  dir: string,
+  heading: string,
+  press: string,
+  next: string,
+): string {
+  return write(dir, ONE_PRESS(heading, press, next), ["web", "android"]);
 }

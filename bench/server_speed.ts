@@ -1,9 +1,10 @@
-// `npm run bench -- server`: requests per second of `npm run serve` against a plain static
-// server (sirv) on the same build, and of the lookup against the upstream asked directly.
+// `npm run bench -- server`: requests per second of the shipped server (build/server.cjs, as
+// `npm run serve` runs it) against a plain static server (sirv) on the same build, and of
+// the lookup against a bare proxy on undici in front of the same upstream.
 // Every server runs in its own process; the sides take turns so a change in the machine's
 // speed falls on both.
 import { spawn, type ChildProcess } from "node:child_process";
-import { readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { setTimeout as sleep } from "node:timers/promises";
 import path from "node:path";
 
@@ -11,10 +12,11 @@ import autocannon from "autocannon";
 
 import { LOOKUP_FIXED_FIELDS, LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import { freePorts } from "../testing/free_ports";
-import { exportWeb } from "../web/build";
 import { median } from "./median";
+import { waitForAnswer } from "./served_site";
 
 const ROOT = path.resolve(__dirname, "..");
+const TSX = path.join(ROOT, "node_modules", ".bin", "tsx");
 const ROUNDS = 3;
 const SECONDS = 3;
 const CONNECTIONS = 32;
@@ -27,9 +29,8 @@ const MAX_RSS_MB = 400;
 
 type Report = (label: string, value: string, target: string, met: boolean, detail?: string) => void;
 
-function start(args: string[], env: Record<string, string> = {}): ChildProcess {
-  // tsx as node's loader, so the child's pid is the server's own (for its memory).
-  const child = spawn(process.execPath, ["--import", "tsx", ...args], {
+function start(args: string[], env: Record<string, string> = {}, program = TSX): ChildProcess {
+  const child = spawn(program, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "inherit"],
@@ -37,18 +38,6 @@ function start(args: string[], env: Record<string, string> = {}): ChildProcess {
   // The request log goes nowhere, but it is written as in production.
   child.stdout?.resume();
   return child;
-}
-
-async function ready(origin: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const ok = await fetch(origin + "/").then(
-      async (r) => (await r.arrayBuffer(), true),
-      () => false,
-    );
-    if (ok) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${origin} never answered`);
 }
 
 /** Resident memory of a process, in MB (Linux). */
@@ -74,18 +63,8 @@ async function rate(url: string, seconds = SECONDS): Promise<number> {
   return result.requests.average;
 }
 
-export async function benchServer(workDir: string, report: Report): Promise<void> {
-  const dist = path.join(workDir, "served");
-  console.log("exporting the same-origin build…");
-  await exportWeb(
-    dist,
-    {
-      EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
-      EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
-      EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
-    },
-    { quiet: true },
-  );
+/** Runs the bundled server `bundle` on the same-origin build `dist`, which gets a flag file. */
+export async function benchServer(dist: string, bundle: string, report: Report): Promise<void> {
   // The flag as a file, so the static server answers the same path with the same byte.
   mkdirSync(path.join(dist, "tessaro"), { recursive: true });
   writeFileSync(path.join(dist, "tessaro", "debug.txt"), "1");
@@ -97,30 +76,37 @@ export async function benchServer(workDir: string, report: Report): Promise<void
 
   const [serverPort, sirvPort, upstreamPort, proxyPort, heldPort] = await freePorts(5);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
-  const serverEnv = {
-    QUILLORA_DIST: dist,
-    QUILLORA_FLAG: "1",
-    QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
-    QUILLORA_TRUSTED_PROXY: "1",
-  };
+  // Run by node itself, so the child's pid is the server's own (for its memory).
+  const server = (port: number) =>
+    start(
+      ["--enable-source-maps", bundle],
+      {
+        PORT: String(port),
+        QUILLORA_DIST: dist,
+        QUILLORA_FLAG: "1",
+        QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
+        QUILLORA_TRUSTED_PROXY: "1",
+      },
+      process.execPath,
+    );
   const children = [
     start(["bench/bench_servers.ts", "upstream", String(upstreamPort)]),
     start(["bench/bench_servers.ts", "sirv", String(sirvPort), dist]),
     start(["bench/bench_servers.ts", "proxy", String(proxyPort), origin(upstreamPort)]),
-    start(["server/node.ts"], { PORT: String(serverPort), ...serverEnv }),
+    server(serverPort),
   ];
   try {
-    await Promise.all([serverPort, sirvPort, proxyPort].map((port) => ready(origin(port))));
+    await Promise.all([serverPort, sirvPort, proxyPort].map((port) => waitForAnswer(origin(port))));
     const cases: [string, string, number, number][] = [
       ["/", "/", sirvPort, 0.8],
       ["the main script", script, sirvPort, 0.8],
       ["the flag", "/tessaro/debug.txt", sirvPort, 0.8],
-      ["the lookup, instant upstream", LOOKUP, upstreamPort, 0.5],
+      ["the lookup", LOOKUP, proxyPort, 0.8],
     ];
     for (const [label, target, referencePort, limit] of cases) {
       const urls = [origin(serverPort) + target, origin(referencePort) + target];
-      // Beside the lookup, the most a Node proxy gets from the same upstream, to weigh it by.
-      if (referencePort === upstreamPort) urls.push(origin(proxyPort) + target);
+      // Beside the lookup, the upstream asked directly: the most any proxy could get.
+      if (referencePort === proxyPort) urls.push(origin(upstreamPort) + target);
       const rates: number[][] = urls.map(() => []);
       for (const url of urls) await rate(url); // warms both up; not counted
       for (let i = 0; i < ROUNDS; i++) {
@@ -129,27 +115,25 @@ export async function benchServer(workDir: string, report: Report): Promise<void
           rates[j].push(await rate(urls[j]));
         }
       }
-      const [ours, theirs, floor] = rates;
+      const [ours, theirs, direct] = rates;
       const ratio = median(ours) / median(theirs);
-      const floorNote = floor
-        ? `; a bare Node proxy on undici: ${median(floor).toFixed(0)} req/s, ` +
-          `${(median(floor) / median(theirs)).toFixed(2)}× the upstream, ours ` +
-          `${(median(ours) / median(floor)).toFixed(2)}× of it`
+      const directNote = direct
+        ? `; the upstream asked directly: ${median(direct).toFixed(0)} req/s`
         : "";
-      const reference = referencePort === upstreamPort ? "the upstream asked directly" : "sirv";
+      const reference = referencePort === proxyPort ? "a bare proxy on undici" : "sirv";
       report(
-        `8. requests per second, ${label}: server / ${reference}`,
+        `requests per second, ${label}: server / ${reference}`,
         `${ratio.toFixed(2)}×`,
         `≥ ${limit}×`,
         ratio >= limit,
         `medians of ${ROUNDS} runs of ${SECONDS} s, ${CONNECTIONS} connections: ` +
-          `${median(ours).toFixed(0)} / ${median(theirs).toFixed(0)} req/s${floorNote}`,
+          `${median(ours).toFixed(0)} / ${median(theirs).toFixed(0)} req/s${directNote}`,
       );
     }
     // Memory under a held lookup load, on a server that has answered nothing else yet.
-    const held = start(["server/node.ts"], { PORT: String(heldPort), ...serverEnv });
+    const held = server(heldPort);
     children.push(held);
-    await ready(origin(heldPort));
+    await waitForAnswer(origin(heldPort));
     const idle = rssMb(held.pid!);
     let peak = idle;
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(held.pid!))), 100);
@@ -158,7 +142,7 @@ export async function benchServer(workDir: string, report: Report): Promise<void
     );
     await sleep(5000);
     report(
-      `8. peak resident memory of the server, lookups for ${HELD_SECONDS} s`,
+      `peak resident memory of the server, lookups for ${HELD_SECONDS} s`,
       `${peak.toFixed(0)} MB`,
       `≤ ${MAX_RSS_MB} MB`,
       peak <= MAX_RSS_MB,

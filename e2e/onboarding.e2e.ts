@@ -50,3 +50,23 @@ test("a press before the flag has answered changes nothing until the answer, the
   expect(await text(page, LINE_BREAK_TITLE).count()).toBe(1);
   expect(flag.targets).toEqual(["/tessaro/debug.txt"]);
 });
+
+test("the flag is asked for before the app's script, once, and its answer is the one acted on", async () => {
+  const answer = held(reply(200, "1"));
+  const requests: string[] = [];
+  const { page, flag } = await start({
+    flag: answer,
+    waitUntil: "commit",
+    beforeLoad: async (page) => {
+      page.on("request", (request) => requests.push(new URL(request.url()).pathname));
+    },
+  });
+  await button(page, "시작하기").click();
+  while (answer.waiting() === 0) await page.waitForTimeout(20);
+  const script = requests.findIndex((path) => path.startsWith("/_expo/static/js/web/index-"));
+  expect(requests.indexOf("/tessaro/debug.txt")).toBeGreaterThanOrEqual(0);
+  expect(script === -1 || requests.indexOf("/tessaro/debug.txt") < script).toBe(true);
+  answer.release();
+  await captionField(page).waitFor();
+  expect(flag.targets).toEqual(["/tessaro/debug.txt"]);
+});

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { subsetIconFont } from "./icon_font_subset";
 import { writeInlineHashes } from "./inline_hashes";
 import { shipLicenses } from "./licenses";
 import { writeServiceWorker } from "./offline";
@@ -65,6 +66,7 @@ export async function exportWeb(
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
       writeInlineHashes(outputDir);
+      await subsetIconFont(outputDir);
       await writeServiceWorker(outputDir, {
         prerendered: !options.noPrerender,
         env: { ...process.env, ...settings },

@@ -58,6 +58,13 @@ export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
 
 const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
 
+// Chunks only an answer from the hashtag service asks for, which an offline run never gets:
+// fetched when a lookup needs them.
+const ONLINE_ONLY_CHUNKS = [
+  "_expo/static/js/web/hashtag_html-*.js",
+  "_expo/static/js/web/encoding_sniffing-*.js",
+];
+
 /**
  * Runs ahead of Workbox's own listener. It answers every page load of the site with the
  * precached page under the policy the server gives it, whatever the cache entry says, so a
@@ -207,14 +214,16 @@ export async function writeServiceWorker(
       ...fixedTextFontGlobs(),
     ],
     // The assets folder mirrors node_modules paths, which Workbox skips by default.
-    globIgnores: ["sw.js"],
+    globIgnores: ["sw.js", ...ONLINE_ONLY_CHUNKS],
     swDest: path.join(outputDir, "sw.js"),
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: "production",
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Hashed names change with their content, so they need no revision of their own.
-    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    // So are the font's subsets, in a folder named by its version: fetched as they are, the
+    // ones the page has loaded come from the browser's cache.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets|fonts\/pretendard-[\d.]+)\//,
     // A new deploy's worker takes over as soon as it has precached everything, so the next
     // load runs the new build; the old caches go with it.
     skipWaiting: true,

@@ -7,7 +7,9 @@ import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { BACK_GUARD } from "../src/platform/back_button.web";
+import { EARLY_FLAG_KEY } from "../src/platform/early_flag.web";
 import { PRERENDERED_ID } from "../src/platform/prerendered.web";
+import { FLAG_PATH } from "../src/services/routes";
 import { launchChromium } from "../testing/chromium";
 import { serveStatic } from "../testing/static_server";
 import { PHONE } from "../testing/viewport";
@@ -155,7 +157,7 @@ const PLACE = (id: string) =>
   `@media (min-width:481px){#${id}{box-shadow:0 0 24px rgba(22,32,42,0.12)}}`;
 
 /** The export's script elements, in order, as one loader that runs them after the paint. */
-function throughLoader(html: string): string {
+function throughLoader(html: string, flag: string | undefined): string {
   const tags = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)];
   if (tags.length === 0) throw new Error("index.html has no script to load");
   let rest = html;
@@ -163,7 +165,9 @@ function throughLoader(html: string): string {
   const sources = tags.map(([, src]) => src).join(" ");
   const loader =
     `<script src="${LOADER_PATH}" data-scripts="${sources}" data-copy="${PRERENDERED_ID}" ` +
-    `data-back-guard="${BACK_GUARD}" defer></script>`;
+    `data-back-guard="${BACK_GUARD}"` +
+    (flag ? ` data-flag="${flag}" data-flag-key="${EARLY_FLAG_KEY}"` : "") +
+    " defer></script>";
   return rest.replace("</body>", `${loader}\n</body>`);
 }
 
@@ -173,6 +177,9 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
   const site = await serveStatic(outputDir);
   const browser = await launchChromium();
   let copy: Copy;
+  // The flag's address as the app asks it, for the loader to ask first: a path where it is
+  // the page's own origin.
+  let flag: string | undefined;
   try {
     const open = async (colorScheme: "light" | "dark") => {
       const context = await browser.newContext({
@@ -190,6 +197,11 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
           ? route.continue()
           : route.abort(),
       );
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (url.pathname !== FLAG_PATH) return;
+        flag = url.origin === site.origin ? FLAG_PATH : url.href;
+      });
       // A clock that stands still: the screen as its animations begin.
       await page.clock.install();
       await page.goto(site.origin);
@@ -208,7 +220,7 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
   const html = readFileSync(file, "utf8");
   if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root");
   const style = `<style id="${PRERENDERED_ID}-style">${PLACE(PRERENDERED_ID)}\n${copy.css}</style>`;
-  const page = throughLoader(html)
+  const page = throughLoader(html, flag)
     .replace("</head>", `${style}\n</head>`)
     .replace('<div id="root"></div>', `<div id="root"></div>${copy.markup}`);
   writeFileSync(file, page);

@@ -7,6 +7,16 @@
   const loader = document.currentScript;
   const sources = loader.getAttribute("data-scripts").split(" ");
   const copy = document.getElementById(loader.getAttribute("data-copy"));
+  // The flag, which the start button waits for, asked for now, beside the script rather
+  // than after it; the app takes the answer (src/platform/early_flag.web.ts).
+  const flag = loader.getAttribute("data-flag");
+  const flagKey = loader.getAttribute("data-flag-key");
+  if (flag && flagKey) {
+    const url = new URL(flag, window.location.href).href;
+    const response = fetch(url);
+    response.catch(() => undefined);
+    window[flagKey] = { url, response };
+  }
   // Well after the heading shows on a slow phone (at about 450 ms).
   const FALLBACK_MS = 1500;
   let failed = false;

@@ -1,3 +1,4 @@
+import { takeEarlyFlag } from "../platform/early_flag";
 import { settings } from "../platform/settings";
 import { FLAG_PATH } from "./routes";
 import { trimWhiteSpace } from "./trim_white_space";
@@ -38,10 +39,14 @@ export class DebugService {
 
   private async _readFlag(controller: AbortController): Promise<boolean> {
     try {
-      const response = await fetch(this._origin + FLAG_PATH, { signal: controller.signal });
+      const url = this._origin + FLAG_PATH;
+      // On the web the page's loader may have asked already, while the script came.
+      const early = takeEarlyFlag(url);
+      const response = await (early ?? fetch(url, { signal: controller.signal }));
       if (response.status !== 200) {
         // Drops the unread body along with its connection.
         controller.abort();
+        if (early) void response.body?.cancel().catch(() => undefined);
         return false;
       }
       return trimWhiteSpace(await response.text()) === "1";

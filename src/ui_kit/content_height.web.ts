@@ -4,47 +4,27 @@ import type { LayoutChangeEvent, TextInputInstance, TextInputProps } from "react
 import { useMeasureEpoch } from "./text_measure";
 
 // A textarea's scrollHeight is never less than its own height, so a field sized by it
-// cannot shrink, and sizing it feeds back into the next reading. A hidden copy of the
-// field with no height of its own measures the content alone.
-let twin: HTMLTextAreaElement | undefined;
-
-const COPIED = [
-  "boxSizing",
-  "fontFamily",
-  "fontSize",
-  "fontStyle",
-  "fontWeight",
-  "letterSpacing",
-  "lineHeight",
-  "paddingTop",
-  "paddingBottom",
-  "paddingLeft",
-  "paddingRight",
-  "borderLeftWidth",
-  "borderRightWidth",
-  "tabSize",
-  "textIndent",
-  "textTransform",
-  "whiteSpace",
-  "wordBreak",
-  "overflowWrap",
-] as const;
-
-function measure(field: HTMLTextAreaElement, text: string): number {
-  if (!twin) {
-    twin = document.createElement("textarea");
-    twin.setAttribute("aria-hidden", "true");
-    twin.tabIndex = -1;
-    twin.style.cssText =
-      "position:absolute;top:0;left:-10000px;height:0;min-height:0;max-height:none;" +
-      "visibility:hidden;overflow:hidden;border-top:0;border-bottom:0;pointer-events:none";
-    document.body.appendChild(twin);
+// could not shrink. Read with the field's height at 0 for that moment, it is the content's
+// height alone, from the layout the browser makes of the field's text anyway: a twin field
+// given a copy of the text would lay all of it out a second time on every key.
+function measure(field: HTMLTextAreaElement): number {
+  // Content taller than the field shows in its scroll height as the page lays it out: a
+  // long caption's key costs no layout of ours.
+  const scrollHeight = field.scrollHeight;
+  if (scrollHeight > field.clientHeight) return scrollHeight;
+  // A page made shorter for the moment may be scrolled back by the browser: kept as it was.
+  const scrolled: [Element, number][] = [];
+  for (let node: Element | null = field; node; node = node.parentElement) {
+    if (node.scrollTop > 0) scrolled.push([node, node.scrollTop]);
   }
-  const style = getComputedStyle(field);
-  for (const name of COPIED) twin.style[name] = style[name];
-  twin.style.width = `${field.getBoundingClientRect().width}px`;
-  twin.value = text;
-  return twin.scrollHeight;
+  const { height, minHeight } = field.style;
+  field.style.height = "0px";
+  field.style.minHeight = "0px";
+  const content = field.scrollHeight;
+  field.style.height = height;
+  field.style.minHeight = minHeight;
+  for (const [node, top] of scrolled) node.scrollTop = top;
+  return content;
 }
 
 /**
@@ -63,7 +43,7 @@ export function useContentHeight(
     // Read from the page after the commit and before the paint; a text set by the app
     // (not typed) is measured too.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (field && width > 0) setContentHeight(measure(field, text));
+    if (field && width > 0) setContentHeight(measure(field));
   }, [input, text, width, fonts]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
