@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { TessaroController } from "../controllers/tessaro_controller";
 import { registry } from "../platform/registry";
@@ -28,22 +28,23 @@ export function useRecentCaptions(controller: TessaroController) {
   );
   const close = useCallback(() => setOpen(false), []);
   const backToList = useCallback(() => setAsking(undefined), []);
-  // Run once the dialogs are gone: until then the screen is out of reach, and a closing
-  // dialog hands the focus back to what opened it.
-  const [afterLoad, setAfterLoad] = useState<{ loaded: () => void } | undefined>(undefined);
+  // Over the question, `loaded` runs once it is gone: until then the screen is out of reach,
+  // and a closing dialog hands the focus back to what opened it.
+  const afterQuestion = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
-    if (!afterLoad) return;
-    setAfterLoad(undefined);
-    afterLoad.loaded();
-  }, [afterLoad]);
+    const loaded = afterQuestion.current;
+    afterQuestion.current = undefined;
+    loaded?.();
+  });
 
-  const load = (text: string, loaded?: () => void) => {
+  const load = (text: string, loaded?: () => void, overQuestion = false) => {
     const model = controller.textController;
     model.setText(text);
     model.setSelection({ start: text.length, end: text.length });
     setAsking(undefined);
     setOpen(false);
-    if (loaded) setAfterLoad({ loaded });
+    if (overQuestion) afterQuestion.current = loaded;
+    else loaded?.();
   };
   const choose = (text: string, loaded?: () => void) => {
     const current = controller.textController.text;
@@ -68,7 +69,7 @@ export function useRecentCaptions(controller: TessaroController) {
         visible={asking !== undefined}
         message={LOAD_CAPTION_QUESTION}
         confirmLabel="불러오기"
-        onConfirm={() => asking && load(asking.text, asking.loaded)}
+        onConfirm={() => asking && load(asking.text, asking.loaded, true)}
         onCancel={backToList}
       />
     </>
