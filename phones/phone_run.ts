@@ -19,15 +19,27 @@ import { HERMESC, ROOT, type Platform } from "./phone_export";
 
 const exec = promisify(execFile);
 
-/** The VM: HERMES_VM, or the shared tools' build beside the project or above it. */
+// Where this workplace's machines keep the shared tools, for a clone made outside it.
+const WORKPLACE_HERMES = "/work/shared/tools/hermes/hermes";
+
+/**
+ * The VM: HERMES_VM, the shared tools' build beside the project or above it, `hermes` on
+ * the PATH, or the workplace's shared tools.
+ */
 export function findHermes(): string {
   if (process.env.HERMES_VM) return process.env.HERMES_VM;
   for (let dir = ROOT; dir !== path.dirname(dir); dir = path.dirname(dir)) {
     const candidate = path.join(dir, "../shared/tools/hermes/hermes");
     if (existsSync(candidate)) return path.resolve(candidate);
   }
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    const candidate = path.join(dir, "hermes");
+    if (dir !== "" && existsSync(candidate)) return candidate;
+  }
+  if (existsSync(WORKPLACE_HERMES)) return WORKPLACE_HERMES;
   throw new Error(
-    "no Hermes VM: set HERMES_VM, or put shared/tools/hermes/hermes beside the project",
+    "no Hermes VM: set HERMES_VM, put shared/tools/hermes/hermes beside the project, " +
+      "or hermes on the PATH",
   );
 }
 
