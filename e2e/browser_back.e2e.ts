@@ -4,6 +4,7 @@ import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
+  back,
   browserSuite,
   button,
   captionField,
@@ -21,12 +22,6 @@ const start = browserSuite();
 
 const HINT = "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.";
 const CAPTION = "남겨 둘 글";
-
-/** The browser's Back button: one step back in the tab's history, as its toolbar does. */
-async function back(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: "commit" });
-  await page.waitForTimeout(100);
-}
 
 /** Whether the tab goes on to the page before the app. */
 async function leaves(page: Page): Promise<boolean> {

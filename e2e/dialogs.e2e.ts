@@ -4,6 +4,7 @@ import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
+  back,
   browserSuite,
   button,
   captionField,
@@ -136,12 +137,6 @@ const DIALOGS = [
     afterNextBack: (page: Page) => menuClosed(page),
   },
 ];
-
-/** The browser's Back button, as its toolbar does it. */
-async function back(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: "commit" });
-  await page.waitForTimeout(100);
-}
 
 const focusedName = (page: Page) =>
   page.evaluate(() => {

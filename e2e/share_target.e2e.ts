@@ -2,26 +2,20 @@
 // worker, which keeps the text on the device and opens the line-break screen with it.
 import type { Page } from "playwright-core";
 
-import { browserSuite, captionField, openLineBreakScreen, settled, text } from "./support/app";
+import {
+  browserSuite,
+  captionField,
+  openLineBreakScreen,
+  settled,
+  text,
+  workerInControl,
+} from "./support/app";
 
 const start = browserSuite();
 
 const SHARED = "카톡으로 받은 캡션\n\n#제주 #여행";
 const DRAFT_OFFER = "작성 중이던 캡션이 있습니다.";
 const QUESTION = "입력한 내용 대신 이 캡션을 불러올까요?";
-
-/** Resolves once the service worker has precached the shell and controls the page. */
-function workerInControl(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    navigator.serviceWorker.ready.then(() =>
-      navigator.serviceWorker.controller
-        ? undefined
-        : new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-          ),
-    ),
-  );
-}
 
 /**
  * What the system's share sheet does: a new window of the installed site, opened by a POST

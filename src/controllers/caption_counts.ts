@@ -6,6 +6,8 @@ export type CaptionCounts = { characters: number; hashtags: number; mentions: nu
 // A "#" or "@" that follows a word character is part of that word (a#b, an e-mail address).
 /** One hashtag as Instagram links it; global, so use it through `matchAll`. */
 export const HASHTAG = /(?<![\p{L}\p{Nd}_])#[\p{L}\p{M}\p{Nd}_]+/gu;
+/** Instagram treats #Travel and #travel as one tag. */
+export const sameTag = (tag: string) => tag.toLowerCase();
 const SURROGATE_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]/g;
 const MENTION = /(?<![\p{L}\p{Nd}_])@[A-Za-z0-9._]{1,30}/gu;
 

@@ -78,8 +78,7 @@ export class CaptionDraft {
 
   /** Writes the field's text now if the slot lacks it. */
   keep(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     const text = this.model.text;
     if (!this.started || text === "" || text === this.settled) return;
     this.settled = text;
@@ -108,8 +107,7 @@ export class CaptionDraft {
       this.offered = undefined;
     });
     if (this.model.text !== text) return; // typed on since: that is the draft now
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopTimer();
     // The slot may still hold the text as it was before the last keystrokes.
     void this.slot.dropDraft([text, this.settled]);
     this.settled = text;
@@ -118,9 +116,13 @@ export class CaptionDraft {
 
   dispose(): void {
     this.disposed = true;
+    this.stopTimer();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private stopTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    for (const stop of this.stops.splice(0)) stop();
   }
 
   private changed(): void {

@@ -1,4 +1,4 @@
-import { HASHTAG } from "./caption_counts";
+import { HASHTAG, sameTag } from "./caption_counts";
 import { unhelpfulKind } from "./unhelpful_tags";
 
 /** What Instagram will make of a part of the caption, where that part starts. */
@@ -59,7 +59,7 @@ export function captionFindings(text: string): CaptionFinding[] {
     if (end > at + tag.length) {
       found.push({ at, kind: "cutTag", written: text.slice(at, end), tag });
     }
-    const same = tag.toLowerCase();
+    const same = sameTag(tag);
     const count = seen.get(same);
     if (count !== undefined) {
       count.times++;

@@ -1,4 +1,4 @@
-import { CAPTION_LIMITS } from "./caption_counts";
+import { CAPTION_LIMITS, sameTag as sameLinkedTag } from "./caption_counts";
 import { writtenTags } from "./caption_findings";
 import { pickCandidates } from "./unhelpful_tags";
 
@@ -8,8 +8,8 @@ const SPACE_BEFORE = /[^\S\r\n]+$/u;
 const SPACE_AT_START = /^[^\S\r\n]+/u;
 const LOOKS_EMPTY = /^[\s\u2800]*$/u;
 
-/** Instagram treats #Travel and #travel as one tag. */
-export const sameTag = (tag: string) => tag.replace("\uFF03", "#").toLowerCase();
+// A typed "＃" tag is the same tag once converted.
+const sameTag = (tag: string) => sameLinkedTag(tag.replace("\uFF03", "#"));
 
 /** The caption's tags, each once (as first written, with "#"), in the caption's order. */
 export function captionTagChoices(caption: string): string[] {

@@ -1,4 +1,4 @@
-import { CAPTION_LIMITS, captionHashtags } from "./caption_counts";
+import { CAPTION_LIMITS, captionHashtags, sameTag } from "./caption_counts";
 import { convertLineBreaks } from "./tessaro_controller";
 
 export type CaptionWithTags =
@@ -7,9 +7,6 @@ export type CaptionWithTags =
   | { result: "held" }
   /** Nothing changes: the caption would hold more hashtags than Instagram takes. */
   | { result: "full"; hashtagsNow: number };
-
-// Instagram treats #Travel and #travel as one tag.
-const sameTag = (tag: string) => tag.toLowerCase();
 
 // Blank lines (U+2800 ones included) and spaces at the caption's end, so that exactly one
 // empty line stands before the tags.

@@ -1,3 +1,5 @@
+import { sameTag } from "./caption_counts";
+
 /**
  * Tags that may cost a post its reach rather than win it any. Kept small and as data: the
  * README names each entry's source. Lower case, as Instagram matches tags.
@@ -26,7 +28,7 @@ const KINDS = new Map(UNHELPFUL_TAGS.map(({ tag, kind }) => [tag, kind]));
 
 /** Why the tag is listed, or undefined; "#Reels" is "#reels". */
 export function unhelpfulKind(tag: string): UnhelpfulKind | undefined {
-  return KINDS.get(tag.toLowerCase());
+  return KINDS.get(sameTag(tag));
 }
 
 /** What a chip says beside the tag when it is listed. */
