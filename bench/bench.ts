@@ -288,8 +288,7 @@ async function run(workDir: string) {
   const needsBrowser = browserGroups.some(wanted);
   const servedDist = path.join(workDir, "served");
   const serverBundle = bundleServer(workDir);
-  const phoneGroups = ["phone", "keys", "search"].some(wanted);
-  if (wanted("server") || phoneGroups) {
+  if (wanted("server") || phoneGroupsWanted()) {
     console.log("exporting the same-origin build…");
     await exportWeb(servedDist, SAME_ORIGIN, { quiet: true });
   }

@@ -29,27 +29,39 @@ export async function waitForAnswer(origin: string): Promise<void> {
   throw new Error(`${origin} never answered`);
 }
 
-/** Runs `bundle` (a server.cjs) on `dist` with flag "1" and `upstream` as hashtag service. */
-export async function serveBuild(
+/**
+ * Starts `bundle` (a server.cjs) on `dist` with flag "1" at `port`, `env` beside. Run by node
+ * itself, so the child's pid is the server's own (for its memory).
+ */
+export function startServer(
   bundle: string,
   dist: string,
-  upstream?: string,
-  port?: number,
-): Promise<ServedSite> {
-  const [chosen] = port === undefined ? await freePorts(1) : [port];
-  const child: ChildProcess = spawn(process.execPath, ["--enable-source-maps", bundle], {
-    env: {
-      ...process.env,
-      PORT: String(chosen),
-      QUILLORA_DIST: dist,
-      QUILLORA_FLAG: "1",
-      ...(upstream ? { QUILLORA_HASHTAG_UPSTREAM: upstream } : {}),
-    },
+  port: number,
+  env: Record<string, string> = {},
+): ChildProcess {
+  const child = spawn(process.execPath, ["--enable-source-maps", bundle], {
+    env: { ...process.env, PORT: String(port), QUILLORA_DIST: dist, QUILLORA_FLAG: "1", ...env },
     stdio: ["ignore", "pipe", "inherit"],
   });
   // The request log goes nowhere, but it is written as in production.
   child.stdout?.resume();
-  const origin = `http://127.0.0.1:${chosen}`;
+  return child;
+}
+
+/** Runs `bundle` on `dist` with `upstream` as hashtag service, once it answers. */
+export async function serveBuild(
+  bundle: string,
+  dist: string,
+  upstream?: string,
+): Promise<ServedSite> {
+  const [port] = await freePorts(1);
+  const child = startServer(
+    bundle,
+    dist,
+    port,
+    upstream ? { QUILLORA_HASHTAG_UPSTREAM: upstream } : {},
+  );
+  const origin = `http://127.0.0.1:${port}`;
   await waitForAnswer(origin);
-  return { port: chosen, origin, close: () => child.kill() };
+  return { port, origin, close: () => child.kill() };
 }

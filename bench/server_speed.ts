@@ -13,7 +13,7 @@ import autocannon from "autocannon";
 import { LOOKUP_FIXED_FIELDS, LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
 import { freePorts } from "../testing/free_ports";
 import { median } from "./median";
-import { waitForAnswer } from "./served_site";
+import { startServer, waitForAnswer } from "./served_site";
 
 const ROOT = path.resolve(__dirname, "..");
 const TSX = path.join(ROOT, "node_modules", ".bin", "tsx");
@@ -29,10 +29,9 @@ const MAX_RSS_MB = 400;
 
 type Report = (label: string, value: string, target: string, met: boolean, detail?: string) => void;
 
-function start(args: string[], env: Record<string, string> = {}, program = TSX): ChildProcess {
-  const child = spawn(program, args, {
+function start(args: string[]): ChildProcess {
+  const child = spawn(TSX, args, {
     cwd: ROOT,
-    env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "inherit"],
   });
   // The request log goes nowhere, but it is written as in production.
@@ -76,19 +75,11 @@ export async function benchServer(dist: string, bundle: string, report: Report):
 
   const [serverPort, sirvPort, upstreamPort, proxyPort, heldPort] = await freePorts(5);
   const origin = (port: number) => `http://127.0.0.1:${port}`;
-  // Run by node itself, so the child's pid is the server's own (for its memory).
   const server = (port: number) =>
-    start(
-      ["--enable-source-maps", bundle],
-      {
-        PORT: String(port),
-        QUILLORA_DIST: dist,
-        QUILLORA_FLAG: "1",
-        QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
-        QUILLORA_TRUSTED_PROXY: "1",
-      },
-      process.execPath,
-    );
+    startServer(bundle, dist, port, {
+      QUILLORA_HASHTAG_UPSTREAM: origin(upstreamPort),
+      QUILLORA_TRUSTED_PROXY: "1",
+    });
   const children = [
     start(["bench/bench_servers.ts", "upstream", String(upstreamPort)]),
     start(["bench/bench_servers.ts", "sirv", String(sirvPort), dist]),

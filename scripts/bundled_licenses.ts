@@ -1,7 +1,7 @@
 // The licence notices of the packages a bundle really holds: found from the bundle's source
 // maps (Metro's, for the app) or esbuild's metafile (the server), each read from the
 // package's own licence file and package.json.
-import { readFileSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 
 import { groupByLicense, type BundledLicense } from "../src/ui_kit/bundled_license";
@@ -16,6 +16,15 @@ const LICENSE_FILE = /^(licen[cs]e|copying)(\.(md|txt|markdown))?$/i;
  * the react-native package ships.
  */
 const META_REPOSITORY = /github\.com\/(facebook|react)\/(react-native|metro)(\.git)?$/;
+
+/** The source maps of one platform's bundles in an export. */
+export function exportedMaps(outputDir: string, platform: string): string[] {
+  const dir = path.join(outputDir, "_expo", "static", "js", platform);
+  if (!existsSync(dir)) throw new Error(`${dir} is missing: no ${platform} bundle exported`);
+  const maps = readdirSync(dir).filter((name) => name.endsWith(".map"));
+  if (maps.length === 0) throw new Error(`${dir} has no source maps: export with --source-maps`);
+  return maps.map((name) => path.join(dir, name));
+}
 
 /**
  * The folder of the package a bundled file belongs to, relative to the project: the part of

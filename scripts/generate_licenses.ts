@@ -3,7 +3,7 @@
 // web, one for both phones). The web build checks its own bundle against its list
 // (web/licenses.ts); CI checks the phone export with `--check DIR`.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -11,6 +11,7 @@ import { NATIVE_LICENSES } from "../src/ui_kit/bundled_licenses_native.generated
 import { WEB_BUILD_ENV } from "../web/build";
 import {
   checkLicenses,
+  exportedMaps,
   packagesInSourceMaps,
   readLicenses,
   renderLicenseModule,
@@ -22,15 +23,6 @@ const UI_KIT = path.join(ROOT, "src", "ui_kit");
 export const WEB_MODULE = path.join(UI_KIT, "bundled_licenses_web.generated.ts");
 export const NATIVE_MODULE = path.join(UI_KIT, "bundled_licenses_native.generated.ts");
 const PHONES = ["android", "ios"];
-
-/** The source maps of one platform's bundles in an export. */
-export function exportedMaps(outputDir: string, platform: string): string[] {
-  const dir = path.join(outputDir, "_expo", "static", "js", platform);
-  if (!existsSync(dir)) throw new Error(`${dir} is missing: no ${platform} bundle exported`);
-  const maps = readdirSync(dir).filter((name) => name.endsWith(".map"));
-  if (maps.length === 0) throw new Error(`${dir} has no source maps: export with --source-maps`);
-  return maps.map((name) => path.join(dir, name));
-}
 
 /** The licences of the packages both phones' bundles hold. */
 export function phoneLicenses(outputDir: string): BundledLicense[] {

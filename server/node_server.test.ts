@@ -12,7 +12,7 @@ import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
 import { appFromEnvironment } from "./node";
 import { answerClientErrors } from "./node_client_errors";
-import { requestTable, type Target } from "./request_table";
+import { holdingUpstream, requestTable, type Target } from "./request_table";
 import { loopbackClients, SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
 
 let site: string;
@@ -193,11 +193,7 @@ test("behind the trusted proxy its X-Forwarded-Proto says HTTPS", async () => {
 });
 
 test("X-Forwarded-For names the client only behind the trusted proxy", async () => {
-  const waiting: http.ServerResponse[] = [];
-  upstream.handle((req, res) => {
-    if (req.url?.includes("hold")) waiting.push(res);
-    else upstreamHandler(req, res);
-  });
+  const held = holdingUpstream(upstream);
   const as = (origin: string, client: string, query: string) =>
     fetch(`${origin}/ko-kr/ajax/?${query}`, { headers: { "X-Forwarded-For": client } });
   try {
@@ -205,20 +201,16 @@ test("X-Forwarded-For names the client only behind the trusted proxy", async () 
       ...Array.from({ length: 8 }, () => as(proxied, "10.9.9.9, 203.0.113.1", "hold")),
       ...Array.from({ length: 8 }, () => as(target.origin, "203.0.113.1", "hold")),
     ];
-    for (let tries = 0; waiting.length < 16 && tries < 200; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-    expect(waiting).toHaveLength(16);
+    await held.until(16);
     // The proxy's last entry names the client, whatever the client wrote before it.
     expect((await as(proxied, "203.0.113.1", "hashtag=a")).status).toBe(503);
     expect((await as(proxied, "203.0.113.2", "hashtag=a")).status).toBe(200);
     // Without the setting the header is the client's own claim: the socket decides.
     expect((await as(target.origin, "203.0.113.2", "hashtag=a")).status).toBe(503);
-    for (const res of waiting.splice(0)) res.writeHead(200).end("<p>#a</p>");
+    held.answerAll();
     await Promise.all((await Promise.all(hung)).map((answer) => answer.text()));
   } finally {
-    for (const res of waiting.splice(0)) res.end();
-    upstream.handle(upstreamHandler);
+    held.stop();
   }
 }, 20_000);
 

@@ -28,6 +28,29 @@ const LOOKUP = "/ko-kr/ajax/?hashtag=";
 const HTML_TYPE = { "Content-Type": "text/html; charset=utf-8" };
 const FIXED = "&limit=30&country=kr&fs=off&fp=off&fg=off&custom=&type=live";
 
+/** Holds the lookups whose query has `hold` until answerAll; answers the rest at once. */
+export function holdingUpstream(upstream: LoopbackServer) {
+  const waiting: http.ServerResponse[] = [];
+  upstream.handle((req, res) => {
+    if (req.url?.includes("hold")) waiting.push(res);
+    else upstreamHandler(req, res);
+  });
+  const until = async (count: number) => {
+    for (let tries = 0; waiting.length < count && tries < 200; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(waiting).toHaveLength(count);
+  };
+  const answerAll = () => {
+    for (const res of waiting.splice(0)) res.writeHead(200, HTML_TYPE).end("<p>#a</p>");
+  };
+  const stop = () => {
+    answerAll();
+    upstream.handle(upstreamHandler);
+  };
+  return { waiting, until, answerAll, stop };
+}
+
 export function requestTable(target: () => Target, traits: HostTraits): void {
   const get = (path: string, init?: RequestInit) => fetch(target().origin + path, init);
 
@@ -286,34 +309,10 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     },
   );
 
-  /** Holds the lookups whose query has `hold` until answerAll; answers the rest at once. */
-  function holdingUpstream() {
-    const upstream = target().upstream;
-    const waiting: http.ServerResponse[] = [];
-    upstream.handle((req, res) => {
-      if (req.url?.includes("hold")) waiting.push(res);
-      else upstreamHandler(req, res);
-    });
-    const until = async (count: number) => {
-      for (let tries = 0; waiting.length < count && tries < 200; tries++) {
-        await new Promise((resolve) => setTimeout(resolve, 25));
-      }
-      expect(waiting).toHaveLength(count);
-    };
-    const answerAll = () => {
-      for (const res of waiting.splice(0)) res.writeHead(200, HTML_TYPE).end("<p>#a</p>");
-    };
-    const stop = () => {
-      answerAll();
-      upstream.handle(upstreamHandler);
-    };
-    return { waiting, until, answerAll, stop };
-  }
-
   const getAs = (client: number, path: string) => get(path, traits.client(client));
 
   test("the 65th lookup in flight answers 503 with Retry-After: 1", async () => {
-    const held = holdingUpstream();
+    const held = holdingUpstream(target().upstream);
     try {
       // Eight clients with eight each: no client past its own share.
       const first = Array.from({ length: 64 }, (_, i) => getAs(1 + (i % 8), LOOKUP + "hold"));
@@ -337,7 +336,7 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
   }, 20_000);
 
   test("one client holds at most 8 lookups; another is still served", async () => {
-    const held = holdingUpstream();
+    const held = holdingUpstream(target().upstream);
     try {
       const hung = Array.from({ length: 8 }, () => getAs(1, LOOKUP + "hold"));
       await held.until(8);

@@ -1,11 +1,12 @@
 // The web build's licence notices: the packages its bundles hold, read from the export's
 // source maps, are checked against the list the licence screen shows and written beside the
 // site as LICENSES_FILE. The maps go, and the bundles end as an export without maps does.
-import { readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import {
   checkLicenses,
+  exportedMaps,
   packagesInSourceMaps,
   readLicenses,
   renderLicenseText,
@@ -21,11 +22,7 @@ const MAP_LINKS = /\n\/\/# sourceMappingURL=\S*\n\/\/# debugId=\S*\s*$/;
  * stand-in root or project) only loses its maps.
  */
 export function shipLicenses(outputDir: string, { app }: { app: boolean }): void {
-  const dir = path.join(outputDir, "_expo", "static", "js", "web");
-  const maps = readdirSync(dir)
-    .filter((name) => name.endsWith(".js.map"))
-    .map((name) => path.join(dir, name));
-  if (maps.length === 0) throw new Error(`${dir} has no source maps`);
+  const maps = exportedMaps(outputDir, "web");
   if (app) {
     const bundled = readLicenses(ROOT, packagesInSourceMaps(maps));
     checkLicenses("the web build", bundled, WEB_LICENSES);
