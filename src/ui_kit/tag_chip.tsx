@@ -171,7 +171,7 @@ const UNLAYERED = (Platform.OS === "web"
 const CHIP_COLORS = new Map<AppTheme, ReturnType<typeof chipColorsMadeOf>>();
 
 /** A palette's colours of a chip, made once for it: thousands of chips share them. */
-function chipColorsOf(theme: AppTheme) {
+export function chipColorsOf(theme: AppTheme) {
   let colors = CHIP_COLORS.get(theme);
   if (!colors) CHIP_COLORS.set(theme, (colors = chipColorsMadeOf(theme)));
   return colors;
