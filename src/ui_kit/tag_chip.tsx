@@ -13,7 +13,7 @@ import {
 import type { ChipFocus } from "./chip_focus";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 import { getTextWidth } from "./text_measure";
-import { paperTheme, paperThemeOf, useAppTheme, type AppTheme } from "./theme";
+import { paperTheme, paperThemeOf, perPalette, useAppTheme, type AppTheme } from "./theme";
 
 export interface TagChipProps {
   tag: string;
@@ -168,14 +168,8 @@ const UNLAYERED = (Platform.OS === "web"
   ? { position: "static", zIndex: "auto" }
   : {}) as unknown as ViewStyle;
 
-const CHIP_COLORS = new Map<AppTheme, ReturnType<typeof chipColorsMadeOf>>();
-
 /** A palette's colours of a chip, made once for it: thousands of chips share them. */
-export function chipColorsOf(theme: AppTheme) {
-  let colors = CHIP_COLORS.get(theme);
-  if (!colors) CHIP_COLORS.set(theme, (colors = chipColorsMadeOf(theme)));
-  return colors;
-}
+export const chipColorsOf = perPalette(chipColorsMadeOf);
 
 function chipColorsMadeOf(theme: AppTheme) {
   const paper = paperThemeOf(theme).colors;

@@ -236,3 +236,13 @@ export const AppThemeContext = createContext<AppTheme>(LIGHT_MODE);
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
 }
+
+/** `make` once per palette: what every component of a palette shares. */
+export function perPalette<T>(make: (theme: AppTheme) => T): (theme: AppTheme) => T {
+  const made = new Map<AppTheme, T>();
+  return (theme) => {
+    let value = made.get(theme);
+    if (value === undefined) made.set(theme, (value = make(theme)));
+    return value;
+  };
+}
