@@ -6,7 +6,7 @@ import { Button, Dialog } from "../ui_kit/paper";
 import { CAPTION_LIMITS } from "../controllers/caption_counts";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
 import { ModalDialog } from "../ui_kit/modal_dialog";
-import { chipColorsOf, spaceToggles } from "../ui_kit/tag_chip";
+import { chipColorsOf, chipLabel, spaceToggles } from "../ui_kit/tag_chip";
 import { koreanLineBreaks, paperTheme, useAppTheme } from "../ui_kit/theme";
 
 export const KEEP_FIVE = `해시태그 ${CAPTION_LIMITS.hashtags}개만 남기기`;
@@ -90,7 +90,7 @@ function PickChip({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked, disabled }}
       aria-checked={picked}
-      accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
+      accessibilityLabel={chipLabel(tag, note)}
       {...spaceToggles(() => !disabled && onPress(tag))}
       style={[styles.chip, fill, disabled && styles.disabled]}
     >

@@ -61,7 +61,7 @@ export const TagChip = memo(function TagChip({
         accessibilityState={{ checked: picked }}
         // The web reads the checked state from here only.
         aria-checked={picked}
-        accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
+        accessibilityLabel={chipLabel(tag, note)}
         {...spaceToggles(() => onToggle(tag))}
         style={[styles.label, picked && styles.pickedLabel]}
       >
@@ -101,6 +101,11 @@ export const TagChip = memo(function TagChip({
     </View>
   );
 });
+
+/** A chip's name for screen readers: its tag, then its note when it has one. */
+export function chipLabel(tag: string, note?: string): string {
+  return note === undefined ? tag : `${tag}, ${note}`;
+}
 
 /**
  * The browser's pressables answer Space only for buttons; a checkbox toggles on it too
