@@ -24,7 +24,7 @@ import { showCopyOutcome } from "./copied_snack";
 import { FeedPreview } from "./feed_preview";
 import { SAVE_FAILED } from "./kept_texts";
 import { keepCaption, useRecentCaptions } from "./recent_captions";
-import { ToolPage, copyMessage } from "./tool_page";
+import { ToolPage } from "./tool_page";
 
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -157,7 +157,7 @@ async function convert(
   const copied = controller.convertAndCopyText();
   field?.blur();
   Keyboard.dismiss();
-  if (!(await copied)) return showSnack(copyMessage(false), 4000);
+  if (!(await copied)) return showCopyOutcome(false);
   // The copy is what the user asked for: told at once, and again with a history that failed.
   showCopyOutcome(true, copiedMessage(counts));
   // Only a caption that 최근 캡션 holds can do without its draft.

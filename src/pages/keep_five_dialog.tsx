@@ -6,8 +6,8 @@ import { Button, Dialog } from "../ui_kit/paper";
 import { CAPTION_LIMITS } from "../controllers/caption_counts";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
 import { ModalDialog } from "../ui_kit/modal_dialog";
-import { spaceToggles } from "../ui_kit/tag_chip";
-import { koreanLineBreaks, paperTheme, paperThemeOf, useAppTheme } from "../ui_kit/theme";
+import { chipColorsOf, chipLabel, spaceToggles } from "../ui_kit/tag_chip";
+import { koreanLineBreaks, paperTheme, useAppTheme } from "../ui_kit/theme";
 
 export const KEEP_FIVE = `해시태그 ${CAPTION_LIMITS.hashtags}개만 남기기`;
 const LIMIT = CAPTION_LIMITS.hashtags;
@@ -79,11 +79,10 @@ function PickChip({
   onPress: (tag: string) => void;
 }) {
   const note = unhelpfulReason(tag);
-  const theme = useAppTheme();
-  const paper = paperThemeOf(theme).colors;
-  // As the hashtag chips: the label on the red fill is the red buttons' own.
-  const color = picked ? theme.info : paper.onSecondaryContainer;
-  const fill = { backgroundColor: picked ? theme.primary : paper.secondaryContainer };
+  // The hashtag chips' colours.
+  const colors = chipColorsOf(useAppTheme());
+  const color = picked ? colors.pickedForeground : colors.foreground;
+  const fill = picked ? colors.picked : colors.fill;
   return (
     <Pressable
       onPress={() => onPress(tag)}
@@ -91,7 +90,7 @@ function PickChip({
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked, disabled }}
       aria-checked={picked}
-      accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
+      accessibilityLabel={chipLabel(tag, note)}
       {...spaceToggles(() => !disabled && onPress(tag))}
       style={[styles.chip, fill, disabled && styles.disabled]}
     >

@@ -1,4 +1,4 @@
-import { Fragment } from "react";
+import { Fragment, useMemo } from "react";
 import { Platform, StyleSheet, Text, type TextStyle } from "react-native";
 
 const RULE = /^[-=]+$/;
@@ -45,9 +45,11 @@ export function noticeBlocks(text: string): { rule: boolean; text: string }[] {
  * rule a few dashes longer than the column would leave a stub below it.
  */
 export function LicenseNotice({ text, style }: { text: string; style: TextStyle }) {
+  // Reflowed once: the screen draws again at every turn or resize of the window.
+  const blocks = useMemo(() => noticeBlocks(text), [text]);
   return (
     <>
-      {noticeBlocks(text).map((block, i) => (
+      {blocks.map((block, i) => (
         <Fragment key={i}>
           {block.rule ? (
             <Text

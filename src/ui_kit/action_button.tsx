@@ -111,7 +111,13 @@ export function ActionButton(props: ActionButtonProps) {
   return (
     // The ring goes on this box: the surface clips what it draws to its corners.
     <View
-      style={[styles.box, boxWidth(width), { height: options.height }, corners, ring.shown && focusRing(2, theme.primaryText)]}
+      style={[
+        styles.box,
+        boxWidth(width),
+        { height: options.height },
+        corners,
+        ring.shown && focusRing(2, theme.primaryText),
+      ]}
     >
       <Surface
         mode="flat"

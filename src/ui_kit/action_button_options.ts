@@ -1,6 +1,6 @@
 import type { TextStyle } from "react-native";
 
-import { AppTheme, TextStyleHelper } from "./theme";
+import { AppTheme, TextStyleHelper, perPalette } from "./theme";
 
 export interface EdgeInsets {
   start: number;
@@ -98,16 +98,8 @@ function variantsOf(theme: AppTheme): Readonly<Record<ActionButtonVariant, Actio
   });
 }
 
-const VARIANTS = new Map<AppTheme, ReturnType<typeof variantsOf>>();
-
 /** The looks of `ActionButton` in a palette, made once for it. */
-export function actionButtonVariantsOf(
-  theme: AppTheme,
-): Readonly<Record<ActionButtonVariant, ActionButtonOptions>> {
-  let variants = VARIANTS.get(theme);
-  if (!variants) VARIANTS.set(theme, (variants = variantsOf(theme)));
-  return variants;
-}
+export const actionButtonVariantsOf = perPalette(variantsOf);
 
 /** The looks of `ActionButton` in the light palette. */
 export const ACTION_BUTTON_VARIANTS = actionButtonVariantsOf(AppTheme.of("light"));

@@ -19,11 +19,7 @@ export function RemoveButton(props: {
       accessibilityLabel={props.label}
       style={styles.target}
     >
-      <MaterialIcons
-        name="close"
-        size={props.size ?? 18}
-        color={colors.onSecondaryContainer}
-      />
+      <MaterialIcons name="close" size={props.size ?? 18} color={colors.onSecondaryContainer} />
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ import {
 import type { ChipFocus } from "./chip_focus";
 import { NO_OUTLINE, focusRing, useFocusRing } from "./focus_ring";
 import { getTextWidth } from "./text_measure";
-import { paperTheme, paperThemeOf, useAppTheme, type AppTheme } from "./theme";
+import { paperTheme, paperThemeOf, perPalette, useAppTheme, type AppTheme } from "./theme";
 
 export interface TagChipProps {
   tag: string;
@@ -61,7 +61,7 @@ export const TagChip = memo(function TagChip({
         accessibilityState={{ checked: picked }}
         // The web reads the checked state from here only.
         aria-checked={picked}
-        accessibilityLabel={note === undefined ? tag : `${tag}, ${note}`}
+        accessibilityLabel={chipLabel(tag, note)}
         {...spaceToggles(() => onToggle(tag))}
         style={[styles.label, picked && styles.pickedLabel]}
       >
@@ -101,6 +101,11 @@ export const TagChip = memo(function TagChip({
     </View>
   );
 });
+
+/** A chip's name for screen readers: its tag, then its note when it has one. */
+export function chipLabel(tag: string, note?: string): string {
+  return note === undefined ? tag : `${tag}, ${note}`;
+}
 
 /**
  * The browser's pressables answer Space only for buttons; a checkbox toggles on it too
@@ -168,14 +173,8 @@ const UNLAYERED = (Platform.OS === "web"
   ? { position: "static", zIndex: "auto" }
   : {}) as unknown as ViewStyle;
 
-const CHIP_COLORS = new Map<AppTheme, ReturnType<typeof chipColorsMadeOf>>();
-
 /** A palette's colours of a chip, made once for it: thousands of chips share them. */
-function chipColorsOf(theme: AppTheme) {
-  let colors = CHIP_COLORS.get(theme);
-  if (!colors) CHIP_COLORS.set(theme, (colors = chipColorsMadeOf(theme)));
-  return colors;
-}
+export const chipColorsOf = perPalette(chipColorsMadeOf);
 
 function chipColorsMadeOf(theme: AppTheme) {
   const paper = paperThemeOf(theme).colors;

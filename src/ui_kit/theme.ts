@@ -27,15 +27,30 @@ export abstract class AppTheme {
   abstract readonly error: string;
   abstract readonly info: string;
 
+  /** Made by each palette after its colours, which the styles read. */
   abstract readonly typography: ThemeTypography;
 
-  abstract readonly displaySmall: TextStyle;
-  abstract readonly headlineMedium: TextStyle;
-  abstract readonly titleSmall: TextStyle;
-  abstract readonly labelLarge: TextStyle;
-  abstract readonly labelMedium: TextStyle;
-  abstract readonly bodyLarge: TextStyle;
-  abstract readonly bodyMedium: TextStyle;
+  get displaySmall(): TextStyle {
+    return this.typography.displaySmall;
+  }
+  get headlineMedium(): TextStyle {
+    return this.typography.headlineMedium;
+  }
+  get titleSmall(): TextStyle {
+    return this.typography.titleSmall;
+  }
+  get labelLarge(): TextStyle {
+    return this.typography.labelLarge;
+  }
+  get labelMedium(): TextStyle {
+    return this.typography.labelMedium;
+  }
+  get bodyLarge(): TextStyle {
+    return this.typography.bodyLarge;
+  }
+  get bodyMedium(): TextStyle {
+    return this.typography.bodyMedium;
+  }
 }
 
 /** The text styles of one palette, made once with it. */
@@ -77,14 +92,6 @@ export class LightModeTheme extends AppTheme {
 
   readonly typography: ThemeTypography = new ThemeTypography(this);
 
-  readonly displaySmall = this.typography.displaySmall;
-  readonly headlineMedium = this.typography.headlineMedium;
-  readonly titleSmall = this.typography.titleSmall;
-  readonly labelLarge = this.typography.labelLarge;
-  readonly labelMedium = this.typography.labelMedium;
-  readonly bodyLarge = this.typography.bodyLarge;
-  readonly bodyMedium = this.typography.bodyMedium;
-
   constructor() {
     super();
     Object.freeze(this);
@@ -106,14 +113,6 @@ export class DarkModeTheme extends AppTheme {
   readonly info = fromArgb(0xff14181b);
 
   readonly typography: ThemeTypography = new ThemeTypography(this);
-
-  readonly displaySmall = this.typography.displaySmall;
-  readonly headlineMedium = this.typography.headlineMedium;
-  readonly titleSmall = this.typography.titleSmall;
-  readonly labelLarge = this.typography.labelLarge;
-  readonly labelMedium = this.typography.labelMedium;
-  readonly bodyLarge = this.typography.bodyLarge;
-  readonly bodyMedium = this.typography.bodyMedium;
 
   constructor() {
     super();
@@ -236,4 +235,14 @@ export const AppThemeContext = createContext<AppTheme>(LIGHT_MODE);
 /** How components read the theme. */
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
+}
+
+/** `make` once per palette: what every component of a palette shares. */
+export function perPalette<T>(make: (theme: AppTheme) => T): (theme: AppTheme) => T {
+  const made = new Map<AppTheme, T>();
+  return (theme) => {
+    let value = made.get(theme);
+    if (value === undefined) made.set(theme, (value = make(theme)));
+    return value;
+  };
 }
