@@ -21,7 +21,7 @@ function differsByPlatform(folder, name) {
 }
 
 const onceTests = ONCE_FOLDERS.flatMap((folder) => {
-  const dir = path.join(__dirname, folder);
+  const dir = path.join(path.dirname(require.resolve("./jest.config.js")), folder);
   return fs
     .readdirSync(dir)
     .filter((file) => TEST_FILE.test(file) && !differsByPlatform(dir, TEST_FILE.exec(file)[1]))

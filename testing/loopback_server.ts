@@ -1,6 +1,8 @@
 import http from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
+import { serverTook } from "./loopback_calls";
+
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 export interface LoopbackServer {
@@ -39,6 +41,7 @@ export async function startLoopbackServer(
       }
     }
     targets.push(req.url ?? "");
+    serverTook(req, res);
     current(req, res);
   });
   server.on("connection", (socket) => {

@@ -298,12 +298,12 @@ test.each([
   async (round) => {
     await openHashtagPage(["#a", "#b", "#c"]);
     await search("x");
-    jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
+    const first = Date.now();
     fireEvent.press(screen.getByLabelText("#a 삭제"), {
       nativeEvent: { pageX: 100, pageY: 300, detail: 1 },
     });
     await settle();
-    jest.setSystemTime(5_000_100);
+    jest.setSystemTime(first + 100);
     const target =
       round.on === "✕"
         ? screen.getByLabelText("#b 삭제")

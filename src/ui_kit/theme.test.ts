@@ -25,7 +25,7 @@ test("every style is drawn in the face of its own weight; bodyLarge keeps the su
   expect(styles).toHaveLength(7);
   for (const [name, style] of styles) {
     expect(style.fontFamily).toBe(pretendardFamily(style.fontWeight));
-    expect(theme[name as keyof typeof theme.typography]).toBe(style);
+    expect(theme[name as Exclude<keyof typeof theme.typography, "theme">]).toBe(style);
   }
   expect(theme.bodyLarge).not.toHaveProperty("fontWeight");
 });
