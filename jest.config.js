@@ -8,7 +8,15 @@ const fs = require("node:fs");
 const path = require("node:path");
 const { jestModuleNameMapper } = require("./bundler_swaps");
 
-const ONCE_FOLDERS = ["src/services", "src/controllers", "src/platform", "scripts", "web", "."];
+const ONCE_FOLDERS = [
+  "src/services",
+  "src/controllers",
+  "src/platform",
+  "scripts",
+  "web",
+  "testing",
+  ".",
+];
 const TEST_FILE = /^(.+?)(?:\.property)?\.test\.tsx?$/;
 const PLATFORM_FILE = /\.(?:web|native|ios|android)\.tsx?$/;
 
