@@ -42,6 +42,27 @@ export async function chips(page: Page): Promise<string[]> {
 
 export const deleteIcon = (page: Page, tag: string): Locator => button(page, `${tag} 삭제`);
 
+/**
+ * The snack with `message` has come fully in: its time on screen has started. On a page
+ * under Playwright's clock, a test may then move that time on.
+ */
+export async function snackShown(page: Page, message: string): Promise<void> {
+  await text(page, message).waitFor();
+  await text(page, message).evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            if (getComputedStyle(at).opacity !== "1") return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 /** Opens the menu and picks an entry; waits until the menu has left. */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await openMenu(page);
