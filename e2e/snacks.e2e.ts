@@ -10,10 +10,12 @@ import {
   button,
   captionField,
   closeMenu,
+  framesDrawn,
   openHashtagScreen,
   openLineBreakScreen,
   openMenu,
   search,
+  snackShown,
   text,
 } from "./support/app";
 
@@ -66,7 +68,8 @@ test("a snack ends when another screen comes on top; one for the screen below st
   // Told on the line-break screen the press leads to.
   await button(page, "캡션에 넣기").click();
   await captionField(page).waitFor();
-  await page.waitForTimeout(1000);
+  await snackShown(page, "해시태그 3개를 캡션에 넣었습니다.");
+  await framesDrawn(page);
   expect(await text(page, "해시태그 3개를 캡션에 넣었습니다.").isVisible()).toBe(true);
 });
 
@@ -125,8 +128,8 @@ test.each(
   for (const name of c.buttons)
     expect({ name, uncovered: await uncovered(page, name) }).toEqual({ name, uncovered: true });
   await button(page, c.press).click();
-  await text(page, c.message).waitFor();
-  await page.waitForTimeout(300);
+  await snackShown(page, c.message);
+  await framesDrawn(page);
   for (const name of c.buttons) {
     expect({ name, uncovered: await uncovered(page, name) }).toEqual({ name, uncovered: true });
   }

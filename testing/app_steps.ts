@@ -98,7 +98,7 @@ const visibleButton = (page: Page, name: string): Locator =>
  * place for two frames (the stack moves its cards frame by frame, not by a CSS animation),
  * and the page's own animations have ended.
  */
-async function cameToRest(anchor: Locator): Promise<void> {
+export async function cameToRest(anchor: Locator): Promise<void> {
   await anchor.evaluate(
     (node) =>
       new Promise<void>((resolve) => {
@@ -119,8 +119,11 @@ async function cameToRest(anchor: Locator): Promise<void> {
   await animationsEnded(anchor.page());
 }
 
-/** The page's animations that end have ended, and a frame has been drawn after them. */
-async function animationsEnded(page: Page): Promise<void> {
+/**
+ * The page's animations that end (the page-load ones) have ended, and a frame has been
+ * drawn after them.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -152,4 +155,14 @@ export async function back(page: Page): Promise<void> {
       // The page went while the wait read it.
       if (!/context was destroyed|navigat/i.test(error.message)) throw error;
     });
+}
+
+/**
+ * Two more frames drawn. A press or a key is handled, and what it changes rendered, before
+ * the next frame: a check that something did not happen can be made after these.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
