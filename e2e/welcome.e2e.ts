@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
 
-import { browserSuite, button, text } from "./support/app";
+import { animationsEnded, browserSuite, button, framesDrawn, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -216,14 +216,19 @@ test("the app's screen that takes over mid-fade goes on from the copy's very fra
 /** The page with the app's script held back until `release`, once the copy's animations have ended. */
 async function startWithScriptHeld() {
   const held: Route[] = [];
+  let asked: () => void = () => {};
+  const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
   const { page, log } = await start({
     beforeLoad: async (page) => {
-      await page.route(APP_SCRIPT, (route) => void held.push(route));
+      await page.route(APP_SCRIPT, (route) => {
+        held.push(route);
+        asked();
+      });
     },
     waitUntil: "commit",
   });
-  while (held.length === 0) await page.waitForTimeout(50);
-  await page.waitForTimeout(1000);
+  await scriptAsked;
+  await animationsEnded(page);
   const release = async () => {
     for (const route of held.splice(0)) await route.continue();
   };
@@ -258,9 +263,14 @@ test.each(["mouse", "keyboard"])(
   "a touch by %s before the heading shows loads the app at once; a press then is carried out",
   async (by) => {
     const held: Route[] = [];
+    let asked: () => void = () => {};
+    const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
     const { page, log } = await start({
       beforeLoad: async (page) => {
-        await page.route(APP_SCRIPT, (route) => void held.push(route));
+        await page.route(APP_SCRIPT, (route) => {
+          held.push(route);
+          asked();
+        });
         // The copy's animations at a tenth of their speed: its heading shows after ~3.5 s,
         // its start button after ~3 s.
         const cdp = await page.context().newCDPSession(page);
@@ -275,7 +285,7 @@ test.each(["mouse", "keyboard"])(
       await page.mouse.down();
       await page.mouse.up();
     } else await page.keyboard.press("Tab");
-    while (held.length === 0) await page.waitForTimeout(20);
+    await scriptAsked;
     expect(await copyHeadingOpacity(page)).toBe(0);
 
     const startButton = button(page, "시작하기");
@@ -303,7 +313,7 @@ test.each(["mouse", "keyboard"])(
       await page.keyboard.press("Tab");
       await page.keyboard.press("Enter");
     }
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await text(page, "환영합니다!").isVisible()).toBe(true);
     await release();
     await text(page, "줄바꾸기").waitFor();
