@@ -10,6 +10,7 @@ import {
   openHashtagScreen,
   openLineBreakScreen,
   readClipboard,
+  scrollColumn,
   search,
   settled,
   text,
@@ -172,14 +173,7 @@ test("a long row of listed chips is laid out as drawn wherever the column is scr
       const label = document.querySelector('[role="checkbox"]')!;
       return label.parentElement!.parentElement!.parentElement!.getBoundingClientRect().height;
     });
-  const scrollTo = async (fraction: number) => {
-    await page.evaluate((fraction) => {
-      let column = document.querySelector('[role="checkbox"]')!.parentElement;
-      while (column && getComputedStyle(column).overflowY !== "auto") column = column.parentElement;
-      column!.scrollTop = column!.scrollHeight * fraction;
-    }, fraction);
-    await page.waitForTimeout(300);
-  };
+  const scrollTo = (fraction: number) => scrollColumn(page, '[role="checkbox"]', { fraction });
   const top = await rowHeight();
   await scrollTo(0.5);
   expect(await rowHeight()).toBe(top);

@@ -166,3 +166,34 @@ export async function framesDrawn(page: Page): Promise<void> {
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 }
+
+/**
+ * Scrolls the scrolling column around the first element that `inside` selects, so that
+ * `top` of its content (or the share `fraction` of its height) is at its top; resolves when
+ * the page has handled the scroll and drawn two frames after it.
+ */
+export async function scrollColumn(
+  page: Page,
+  inside: string,
+  to: { top: number } | { fraction: number },
+): Promise<void> {
+  await page.evaluate(
+    (at: { inside: string; to: { top?: number; fraction?: number } }) =>
+      new Promise<void>((resolve, reject) => {
+        let column = document.querySelector(at.inside)?.parentElement ?? null;
+        while (column && getComputedStyle(column).overflowY !== "auto") {
+          column = column.parentElement;
+        }
+        if (!column) return reject(new Error("no scrolling column"));
+        const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        const before = column.scrollTop;
+        column.addEventListener("scroll", drawn, { once: true });
+        column.scrollTop = at.to.top ?? column.scrollHeight * (at.to.fraction ?? 0);
+        if (column.scrollTop === before) {
+          column.removeEventListener("scroll", drawn);
+          drawn();
+        }
+      }),
+    { inside, to },
+  );
+}
