@@ -90,7 +90,7 @@ test("while the server delays, the button shows a spinner and the field is read-
   await openHashtagScreen(page);
   await search(page, "여행");
   await page.getByRole("progressbar").waitFor();
-  expect(await settled(() => Promise.resolve(answer.waiting()), 1)).toBe(1);
+  await answer.held();
   await framesDrawn(page);
   expect(await page.getByRole("progressbar").isVisible()).toBe(true);
   expect(await text(page, "검색").isVisible()).toBe(false);

@@ -58,12 +58,22 @@ describe.each([320, 360, 390])("at %i px", (width) => {
 
   async function expectWholeWords(page: Page, expected: string[]): Promise<void> {
     // A message fades in: it counts once it is drawn at all.
-    const present = (texts: Wrapping[]) => expected.every((e) => texts.some((t) => t.text === e));
-    let texts = await wrapping(page);
-    for (let tries = 0; !present(texts) && tries < 20; tries++) {
-      await page.waitForTimeout(100);
-      texts = await wrapping(page);
+    for (const sentence of expected) {
+      await text(page, sentence)
+        .locator("visible=true")
+        .first()
+        .evaluate(
+          (node) =>
+            new Promise<void>((resolve) => {
+              const check = () =>
+                node.checkVisibility({ opacityProperty: true })
+                  ? resolve()
+                  : requestAnimationFrame(check);
+              check();
+            }),
+        );
     }
+    const texts = await wrapping(page);
     for (const sentence of expected) expect(texts.map((t) => t.text)).toContain(sentence);
     for (const t of texts) expect({ text: t.text, wordBreak: "keep-all", split: [] }).toEqual(t);
   }

@@ -69,7 +69,7 @@ test("the flag is asked for before the app's script, once, and its answer is the
     },
   });
   await button(page, "시작하기").click();
-  while (answer.waiting() === 0) await page.waitForTimeout(20);
+  await answer.held();
   const script = requests.findIndex((path) => path.startsWith("/_expo/static/js/web/index-"));
   expect(requests.indexOf("/tessaro/debug.txt")).toBeGreaterThanOrEqual(0);
   expect(script === -1 || requests.indexOf("/tessaro/debug.txt") < script).toBe(true);
