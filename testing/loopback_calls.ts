@@ -1,4 +1,5 @@
 import type http from "node:http";
+import type { Socket } from "node:net";
 
 // The app's requests to the tests' loopback servers, seen from both ends, so a test can wait
 // until every answer the servers wrote has reached the app, and no longer: a request that
@@ -100,31 +101,49 @@ function countBodyReads(response: Response, call: Call): void {
   }
 }
 
+const ORDER: Record<ServerSide, number> = { unseen: 0, held: 1, answering: 2, ended: 3 };
+
+function moveOn(call: Call, side: ServerSide): void {
+  if (ORDER[side] <= ORDER[call.server]) return;
+  call.server = side;
+  changed();
+}
+
+// A connection the server cuts ends the answer of the request it carries at the time.
+const callOnSocket = new WeakMap<Socket, Call>();
+const watchedSockets = new WeakSet<Socket>();
+
+function watchSocket(socket: Socket): void {
+  if (watchedSockets.has(socket)) return;
+  watchedSockets.add(socket);
+  for (const name of ["destroy", "destroySoon", "end", "resetAndDestroy"] as const) {
+    const cut = socket[name] as ((...args: unknown[]) => unknown) | undefined;
+    if (typeof cut !== "function") continue;
+    (socket as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      const call = callOnSocket.get(socket);
+      if (call) moveOn(call, "ended");
+      return cut.apply(socket, args);
+    };
+  }
+}
+
 /** The server's half: called by a loopback server for each request it takes. */
 export function serverTook(req: http.IncomingMessage, res: http.ServerResponse): void {
   const id = req.headers[HEADER];
   const call = typeof id === "string" ? state.calls.get(id) : undefined;
   if (!call) return;
-  call.server = "held";
-  changed();
-  const answering = () => {
-    if (call.server !== "held") return;
-    call.server = "answering";
-    changed();
-  };
-  for (const name of ["writeHead", "write", "end", "flushHeaders"] as const) {
+  moveOn(call, "held");
+  callOnSocket.set(req.socket, call);
+  watchSocket(req.socket);
+  // Once end() is called the whole answer is on its way, though not yet flushed.
+  for (const name of ["writeHead", "write", "flushHeaders", "end"] as const) {
     const write = res[name] as (...args: unknown[]) => unknown;
     (res as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-      answering();
+      moveOn(call, name === "end" ? "ended" : "answering");
       return write.apply(res, args);
     };
   }
-  const ended = () => {
-    call.server = "ended";
-    changed();
-  };
-  res.once("finish", ended);
-  res.once("close", ended);
+  res.once("close", () => moveOn(call, "ended"));
 }
 
 /** Whether something the app waits for is on its way: a request, or an answer. */

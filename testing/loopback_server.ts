@@ -126,8 +126,11 @@ export function held(answer: Handler): HeldHandler {
   return handler;
 }
 
+// The servers keep real time when a test fakes the app's clock.
+const serverSetTimeout = globalThis.setTimeout;
+
 export function delayed(ms: number, answer: Handler): Handler {
   return (req, res) => {
-    setTimeout(() => answer(req, res), ms);
+    serverSetTimeout(() => answer(req, res), ms);
   };
 }
