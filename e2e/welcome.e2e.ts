@@ -200,7 +200,15 @@ test("the app's screen that takes over mid-fade goes on from the copy's very fra
     { timeout: 20_000 },
   );
   for (const route of held.splice(0)) await route.continue();
-  await page.waitForFunction(() => performance.now() > 10_100, undefined, { timeout: 20_000 });
+  // Until the app's heading has faded fully in.
+  await page.waitForFunction(
+    () => {
+      const last = (window as unknown as { __frames: (Frame | null)[] }).__frames.at(-1);
+      return last?.copy === false && last.opacity === 1;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
   const all = await framesOf(page);
   expectOneWayTakeover(all);
   const first = all.findIndex((frame) => !frame.copy);
