@@ -13,6 +13,7 @@ import {
   scrollColumn,
   search,
   settled,
+  snackShown,
   text,
 } from "./support/app";
 
@@ -134,15 +135,17 @@ test("by keyboard alone: the dialog holds the focus, Space picks, Escape leaves 
 });
 
 test("the snack and its 되돌리기 go after 4 s", async () => {
-  const { page } = await start();
+  const { page } = await start({ beforeLoad: (page) => page.clock.install() });
   await openLineBreakScreen(page);
   await captionField(page).fill(OLD_HABITS);
   await button(page, "해시태그 5개만 남기기").click();
   await button(page, "남기기").click();
   await button(page, "되돌리기").waitFor();
-  const shownAt = Date.now();
-  await button(page, "되돌리기").waitFor({ state: "detached", timeout: 8000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(3000);
+  await snackShown(page, "해시태그 5개만 남겼습니다.");
+  await page.clock.fastForward(3500);
+  expect(await button(page, "되돌리기").isVisible()).toBe(true);
+  await page.clock.fastForward(1000);
+  await button(page, "되돌리기").waitFor({ state: "detached", timeout: 1500 });
   expect(await status(page)).toContain("해시태그 5/5");
 });
 
