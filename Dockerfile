@@ -7,9 +7,11 @@ FROM node:24.23.0-slim AS build
 RUN apt-get update && apt-get install -y --no-install-recommends chromium \
   && rm -rf /var/lib/apt/lists/*
 WORKDIR /src
-COPY package.json package-lock.json scripts/without_project_node.ts ./
-# The image's Node is the project's: npm ci leaves out the project's own copy of it.
-RUN node without_project_node.ts && npm ci --no-audit --no-fund
+COPY package.json package-lock.json ./
+# The image's Node is the project's: npm ci leaves out the project's own copy of it. The
+# script runs from outside the project, where Node reads it as a module without a warning.
+COPY scripts/without_project_node.ts /tmp/
+RUN node /tmp/without_project_node.ts && npm ci --no-audit --no-fund
 COPY . .
 ENV EXPO_PUBLIC_FLAG_ORIGIN=same-origin EXPO_PUBLIC_HASHTAG_ORIGIN=same-origin
 # dist is a link to the build's release folder; the image takes the folder itself. The

@@ -1,7 +1,7 @@
 // For a machine that already runs the project's Node (the Docker image's build stage):
 // drops the Node builds that package.json's optionalDependencies bring, from package.json
 // and package-lock.json alike, so that `npm ci` installs everything else and no second Node.
-// Run with that Node, before node_modules exists: `node scripts/without_project_node.ts`.
+// Run with that Node (it reads TypeScript), in the project's folder, before npm ci.
 import { readFileSync, writeFileSync } from "node:fs";
 
 interface Manifest {
