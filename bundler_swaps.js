@@ -60,6 +60,18 @@ const SWAPS = [
       "Content-Security-Policy blocks: no hash can allow a text that changes. The stand-in " +
       "draws the card the same without it; the page's own style sizes the body instead.",
   },
+  {
+    file: path.join(
+      path.dirname(require.resolve("@react-navigation/stack/package.json")),
+      "lib/module/views/InteractionManager.js",
+    ),
+    to: at("src/navigation/stack_interaction_manager.ts"),
+    platforms: ["web"],
+    why:
+      "The stack reads InteractionManager off `import * as` react-native, which keeps every " +
+      "export of react-native-web (lists, switches, check boxes…) in the bundle; the " +
+      "stand-in imports it by name, so the export's tree shaking drops the rest.",
+  },
 ];
 
 const applies = (swap, platform, targets) =>
