@@ -50,6 +50,9 @@ const layers = [
     target: "./src/pages",
     from: [
       "./src/navigation/screens.ts",
+      "./src/navigation/later_screens.ts",
+      "./src/navigation/later_screens_loader.ts",
+      "./src/navigation/later_screens_loader.web.ts",
       ...SCREENS,
     ],
     message: "a screen names other screens through the navigator, never by import.",
