@@ -48,6 +48,15 @@ const SWAPS = [
       "path, the package's index, Paper's icons through their stand-in) goes through it.",
   },
   {
+    file: require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json"),
+    // Written by web/build.ts for each export (iconGlyphMap in web/icon_font_subset.ts).
+    to: process.env.QUILLORA_ICON_GLYPH_MAP,
+    platforms: ["web-export"],
+    why:
+      "The export's icon font keeps only the glyphs the sources name; its glyph map, 14 kB " +
+      "over brotli in the icons' chunk, keeps only their names too.",
+  },
+  {
     file: path.join(
       path.dirname(require.resolve("@react-navigation/stack/package.json")),
       "lib/module/views/Stack/CardContent.js",
@@ -91,7 +100,11 @@ function resolveWithSwaps(config, targets = []) {
   return (context, moduleName, platform) => {
     const importer = context.originModulePath;
     const swaps = SWAPS.filter(
-      (swap) => applies(swap, platform, targets) && fromImporter(swap, importer),
+      (swap) =>
+        // A swap to a file its build writes, when no build wrote one, stands aside.
+        !("to" in swap && swap.to === undefined) &&
+        applies(swap, platform, targets) &&
+        fromImporter(swap, importer),
     );
     const byName = swaps.find((swap) => swap.modules?.includes(moduleName));
     if (byName) return { type: "sourceFile", filePath: byName.to };

@@ -9,6 +9,8 @@ const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.j
 const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
 const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
 const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
+const STACK_VIEW = path.join(STACK, "lib/module/views/Stack/CardStack.js");
+const INTERACTION_MANAGER = path.join(STACK, "lib/module/views/InteractionManager.js");
 
 // Metro's own resolution, as far as these imports need it.
 const context = (importer: string) => ({
@@ -20,7 +22,9 @@ const context = (importer: string) => ({
         ? MATERIAL_ICONS
         : name === "./CardContent.js"
           ? CARD_CONTENT
-          : `resolved:${name}`,
+          : name === "../InteractionManager.js"
+            ? INTERACTION_MANAGER
+            : `resolved:${name}`,
   }),
 });
 
@@ -89,6 +93,44 @@ test.each([
     at("src/navigation/stack_card_content.tsx"),
   ],
   [[], STACK_CARD, "./CardContent.js", "ios", CARD_CONTENT],
+  // The stack's InteractionManager by name on the web, so the rest of react-native-web goes.
+  [
+    ["web-export"],
+    STACK_VIEW,
+    "../InteractionManager.js",
+    "web",
+    at("src/navigation/stack_interaction_manager.ts"),
+  ],
+  [[], STACK_VIEW, "../InteractionManager.js", "android", INTERACTION_MANAGER],
 ])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
   expect(resolve(targets, importer, name, platform)).toBe(expected);
+});
+
+test("the web export takes the icon set's glyph map from the file its build wrote", () => {
+  const glyphs =
+    require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json");
+  const written = "/tmp/export-1/material_icons_glyphs.json";
+  const before = process.env.QUILLORA_ICON_GLYPH_MAP;
+  process.env.QUILLORA_ICON_GLYPH_MAP = written;
+  try {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read again with the variable set
+      const { resolveWithSwaps: withGlyphs } = require("./bundler_swaps");
+      const resolveGlyphs = (targets: string[], platform: string) =>
+        withGlyphs({ resolver: { resolveRequest: null } }, targets)(
+          {
+            originModulePath: MATERIAL_ICONS,
+            resolveRequest: () => ({ type: "sourceFile", filePath: glyphs }),
+          },
+          "./vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json",
+          platform,
+        ).filePath;
+      expect(resolveGlyphs(["web-export"], "web")).toBe(written);
+      expect(resolveGlyphs([], "web")).toBe(glyphs);
+      expect(resolveGlyphs(["web-export"], "android")).toBe(glyphs);
+    });
+  } finally {
+    if (before === undefined) delete process.env.QUILLORA_ICON_GLYPH_MAP;
+    else process.env.QUILLORA_ICON_GLYPH_MAP = before;
+  }
 });

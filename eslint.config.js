@@ -39,10 +39,7 @@ const layers = [
     message: "ui_kit builds on platform only.",
   },
   {
-    target: [
-      "./src/navigation/navigator.tsx",
-      "./src/navigation/transitions.ts",
-    ],
+    target: ["./src/navigation/navigator.tsx", "./src/navigation/transitions.ts"],
     from: ["./src/services", "./src/controllers", "./src/ui_kit", "./src/pages"],
     message: "the navigator knows screens by name; only screens.ts knows their components.",
   },

@@ -168,8 +168,7 @@ describe("screens whose code comes later", () => {
 
   // The later screens' download, answered when the test says.
   function laterDownload() {
-    const calls: { resolve: (table: LaterScreens) => void; reject: (error: Error) => void }[] =
-      [];
+    const calls: { resolve: (table: LaterScreens) => void; reject: (error: Error) => void }[] = [];
     const load = () =>
       new Promise<LaterScreens>((resolve, reject) => calls.push({ resolve, reject }));
     const table: LaterScreens = {

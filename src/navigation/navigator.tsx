@@ -88,7 +88,9 @@ function slotOf(name: ScreenName): ScreenSlot {
 const loadedLater = new Map<LaterScreen["later"], LaterScreens>();
 const loadingLater = new Map<LaterScreen["later"], Promise<LaterScreens>>();
 
-function isPending(result: LaterScreens | PromiseLike<LaterScreens>): result is PromiseLike<LaterScreens> {
+function isPending(
+  result: LaterScreens | PromiseLike<LaterScreens>,
+): result is PromiseLike<LaterScreens> {
   return typeof (result as PromiseLike<LaterScreens>).then === "function";
 }
 
