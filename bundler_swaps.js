@@ -13,6 +13,18 @@ const at = (file) => path.join(__dirname, file);
 
 const SWAPS = [
   {
+    modules: ["./themes/v2/colors"],
+    importer: path.join(
+      path.dirname(require.resolve("react-native-paper/package.json")),
+      "lib/module/styles/shadow.js",
+    ),
+    to: at("web/paper_shadow_colors.ts"),
+    platforms: ["web-export"],
+    why:
+      "Paper's shadow takes its MD2 palette `import * as` for one colour, which keeps all " +
+      "260 colours (23 kB) in the main script; the stand-in hands over that one by name.",
+  },
+  {
     prefix: "react-native-paper/lib/module/",
     toPrefix: "react-native-paper/src/",
     importer: at("src/ui_kit/paper.ts"),

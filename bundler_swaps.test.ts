@@ -9,6 +9,7 @@ const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.j
 const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
 const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
 const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
+const PAPER_SHADOW = "node_modules/react-native-paper/lib/module/styles/shadow.js";
 const STACK_VIEW = path.join(STACK, "lib/module/views/Stack/CardStack.js");
 const INTERACTION_MANAGER = path.join(STACK, "lib/module/views/InteractionManager.js");
 
@@ -102,6 +103,10 @@ test.each([
     at("src/navigation/stack_interaction_manager.ts"),
   ],
   [[], STACK_VIEW, "../InteractionManager.js", "android", INTERACTION_MANAGER],
+  // Paper's shadow gets its one MD2 colour by name in the web export.
+  [["web-export"], PAPER_SHADOW, "./themes/v2/colors", "web", at("web/paper_shadow_colors.ts")],
+  [[], PAPER_SHADOW, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
+  [["web-export"], PAPER_BUTTON, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
 ])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
   expect(resolve(targets, importer, name, platform)).toBe(expected);
 });

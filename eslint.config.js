@@ -79,7 +79,12 @@ module.exports = defineConfig([
   { files: ["bundler_swaps.js"], languageOptions: { globals: { __dirname: "readonly" } } },
   {
     files: ["src/**", "testing/**", "web/**", "e2e/**"],
-    ignores: ["src/ui_kit/paper.ts", "src/ui_kit/paper_modules.d.ts"],
+    ignores: [
+      "src/ui_kit/paper.ts",
+      "src/ui_kit/paper_modules.d.ts",
+      // a swap's stand-in for a module inside Paper (bundler_swaps.js)
+      "web/paper_shadow_colors.ts",
+    ],
     rules: {
       "no-restricted-imports": [
         "error",
