@@ -13,6 +13,19 @@ const at = (file) => path.join(__dirname, file);
 
 const SWAPS = [
   {
+    modules: ["./components/AnimatedFlatList", "./components/AnimatedSectionList"],
+    importer: path.join(
+      path.dirname(require.resolve("react-native-web/package.json")),
+      "dist/vendor/react-native/Animated/Animated.js",
+    ),
+    to: at("web/animated_list_stand_in.tsx"),
+    platforms: ["web-export"],
+    why:
+      "Animated carries animated versions of FlatList and SectionList as properties, which " +
+      "keeps the virtualized lists (55 kB, 12 kB over brotli) in the main script though " +
+      "nothing draws them; the stand-in throws if one ever is.",
+  },
+  {
     modules: ["./themes/v2/colors"],
     importer: path.join(
       path.dirname(require.resolve("react-native-paper/package.json")),

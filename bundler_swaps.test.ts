@@ -9,6 +9,7 @@ const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.j
 const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
 const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
 const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
+const ANIMATED = "node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js";
 const PAPER_SHADOW = "node_modules/react-native-paper/lib/module/styles/shadow.js";
 const STACK_VIEW = path.join(STACK, "lib/module/views/Stack/CardStack.js");
 const INTERACTION_MANAGER = path.join(STACK, "lib/module/views/InteractionManager.js");
@@ -103,6 +104,29 @@ test.each([
     at("src/navigation/stack_interaction_manager.ts"),
   ],
   [[], STACK_VIEW, "../InteractionManager.js", "android", INTERACTION_MANAGER],
+  // Animated's list components stay out of the web export, the rest of Animated not.
+  [
+    ["web-export"],
+    ANIMATED,
+    "./components/AnimatedFlatList",
+    "web",
+    at("web/animated_list_stand_in.tsx"),
+  ],
+  [
+    ["web-export"],
+    ANIMATED,
+    "./components/AnimatedSectionList",
+    "web",
+    at("web/animated_list_stand_in.tsx"),
+  ],
+  [
+    ["web-export"],
+    ANIMATED,
+    "./components/AnimatedScrollView",
+    "web",
+    "resolved:./components/AnimatedScrollView",
+  ],
+  [[], ANIMATED, "./components/AnimatedFlatList", "web", "resolved:./components/AnimatedFlatList"],
   // Paper's shadow gets its one MD2 colour by name in the web export.
   [["web-export"], PAPER_SHADOW, "./themes/v2/colors", "web", at("web/paper_shadow_colors.ts")],
   [[], PAPER_SHADOW, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
