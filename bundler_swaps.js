@@ -13,6 +13,17 @@ const at = (file) => path.join(__dirname, file);
 
 const SWAPS = [
   {
+    file: path.join(path.dirname(require.resolve("mobx/package.json")), "dist/mobx.mjs"),
+    to: path.join(
+      path.dirname(require.resolve("mobx/package.json")),
+      "dist/mobx.esm.production.min.js",
+    ),
+    platforms: ["web-export"],
+    why:
+      "MobX's ES module build keeps its error texts in any build; its production build, the " +
+      "same code with numbered errors, is 10 kB smaller in the main script.",
+  },
+  {
     modules: ["./components/AnimatedFlatList", "./components/AnimatedSectionList"],
     importer: path.join(
       path.dirname(require.resolve("react-native-web/package.json")),

@@ -9,6 +9,8 @@ const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.j
 const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
 const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
 const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
+const MOBX = path.join(path.dirname(require.resolve("mobx/package.json")), "dist/mobx.mjs");
+const MOBX_PRODUCTION = path.join(path.dirname(MOBX), "mobx.esm.production.min.js");
 const ANIMATED = "node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js";
 const PAPER_SHADOW = "node_modules/react-native-paper/lib/module/styles/shadow.js";
 const STACK_VIEW = path.join(STACK, "lib/module/views/Stack/CardStack.js");
@@ -26,7 +28,9 @@ const context = (importer: string) => ({
           ? CARD_CONTENT
           : name === "../InteractionManager.js"
             ? INTERACTION_MANAGER
-            : `resolved:${name}`,
+            : name === "mobx"
+              ? MOBX
+              : `resolved:${name}`,
   }),
 });
 
@@ -104,6 +108,10 @@ test.each([
     at("src/navigation/stack_interaction_manager.ts"),
   ],
   [[], STACK_VIEW, "../InteractionManager.js", "android", INTERACTION_MANAGER],
+  // MobX's production build in the web export, whoever imports it.
+  [["web-export"], "src/controllers/hashtag_controller.ts", "mobx", "web", MOBX_PRODUCTION],
+  [["web-export"], "node_modules/mobx-react-lite/dist/index.js", "mobx", "web", MOBX_PRODUCTION],
+  [[], "src/controllers/hashtag_controller.ts", "mobx", "web", MOBX],
   // Animated's list components stay out of the web export, the rest of Animated not.
   [
     ["web-export"],
