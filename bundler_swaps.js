@@ -51,7 +51,8 @@ const SWAPS = [
   {
     prefix: "react-native-paper/lib/module/",
     toPrefix: "react-native-paper/src/",
-    importer: at("src/ui_kit/paper.ts"),
+    // paper.ts and paper_text_input.ts
+    importer: at("src/ui_kit/paper"),
     platforms: ["android", "ios"],
     why:
       "src/ui_kit/paper.ts names Paper's parts by their compiled modules, which TypeScript " +

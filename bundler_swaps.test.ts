@@ -64,6 +64,13 @@ test.each([
     "android",
     "resolved:react-native-paper/src/components/Button/Button",
   ],
+  [
+    [],
+    "src/ui_kit/paper_text_input.ts",
+    "react-native-paper/lib/module/components/TextInput/TextInput",
+    "ios",
+    "resolved:react-native-paper/src/components/TextInput/TextInput",
+  ],
   [[], "src/ui_kit/paper.ts", PAPER_PART, "web", `resolved:${PAPER_PART}`],
   [[], PAPER_BUTTON, PAPER_PART, "ios", `resolved:${PAPER_PART}`],
   // Material Icons: lazy in the web export, except for the loader; real elsewhere.

@@ -81,6 +81,7 @@ module.exports = defineConfig([
     files: ["src/**", "testing/**", "web/**", "e2e/**"],
     ignores: [
       "src/ui_kit/paper.ts",
+      "src/ui_kit/paper_text_input.ts",
       "src/ui_kit/paper_modules.d.ts",
       // a swap's stand-in for a module inside Paper (bundler_swaps.js)
       "web/paper_shadow_colors.ts",
