@@ -13,6 +13,18 @@ const at = (file) => path.join(__dirname, file);
 
 const SWAPS = [
   {
+    modules: ["react-native-screens"],
+    importer: path.join(
+      path.dirname(require.resolve("@react-navigation/stack/package.json")),
+      "lib/module/views/Screens.js",
+    ),
+    to: at("web/stack_screens.ts"),
+    platforms: ["web-export"],
+    why:
+      "The stack requires react-native-screens as a whole for two components, which keeps " +
+      "every export of the package in the main script; the stand-in names the two.",
+  },
+  {
     file: path.join(path.dirname(require.resolve("mobx/package.json")), "dist/mobx.mjs"),
     to: path.join(
       path.dirname(require.resolve("mobx/package.json")),

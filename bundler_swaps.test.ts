@@ -115,6 +115,21 @@ test.each([
     at("src/navigation/stack_interaction_manager.ts"),
   ],
   [[], STACK_VIEW, "../InteractionManager.js", "android", INTERACTION_MANAGER],
+  // The stack's two components of react-native-screens by name in the web export.
+  [
+    ["web-export"],
+    path.join(STACK, "lib/module/views/Screens.js"),
+    "react-native-screens",
+    "web",
+    at("web/stack_screens.ts"),
+  ],
+  [
+    [],
+    path.join(STACK, "lib/module/views/Screens.js"),
+    "react-native-screens",
+    "web",
+    "resolved:react-native-screens",
+  ],
   // MobX's production build in the web export, whoever imports it.
   [["web-export"], "src/controllers/hashtag_controller.ts", "mobx", "web", MOBX_PRODUCTION],
   [["web-export"], "node_modules/mobx-react-lite/dist/index.js", "mobx", "web", MOBX_PRODUCTION],

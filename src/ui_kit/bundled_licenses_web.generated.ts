@@ -72,6 +72,5 @@ export const WEB_LICENSES: readonly BundledLicense[] = [
   { name: "styleq", version: "0.1.3", license: "MIT", text: "MIT License\n\nCopyright (c) Nicolas Gallagher\n\n" + BODIES[1] },
   { name: "use-latest-callback", version: "0.2.6", license: "MIT", text: "MIT License\n\nCopyright (c) 2023 Satyajit Sahoo\n\n" + BODIES[1] },
   { name: "use-sync-external-store", version: "1.7.0", license: "MIT", text: "MIT License\n\nCopyright (c) Meta Platforms, Inc. and affiliates.\n\n" + BODIES[1] },
-  { name: "warn-once", version: "0.1.1", license: "MIT", text: "MIT License\n\nCopyright (c) 2022 Satyajit Sahoo\n\n" + BODIES[1] },
   { name: "whatwg-mimetype", version: "5.0.0", license: "MIT", text: "Copyright © Domenic Denicola <d@domenic.me>\n\n" + BODIES[2] },
 ];
