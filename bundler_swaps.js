@@ -13,9 +13,58 @@ const at = (file) => path.join(__dirname, file);
 
 const SWAPS = [
   {
+    modules: ["react-native-screens"],
+    importer: path.join(
+      path.dirname(require.resolve("@react-navigation/stack/package.json")),
+      "lib/module/views/Screens.js",
+    ),
+    to: at("web/stack_screens.ts"),
+    platforms: ["web-export"],
+    why:
+      "The stack requires react-native-screens as a whole for two components, which keeps " +
+      "every export of the package in the main script; the stand-in names the two.",
+  },
+  {
+    file: path.join(path.dirname(require.resolve("mobx/package.json")), "dist/mobx.mjs"),
+    to: path.join(
+      path.dirname(require.resolve("mobx/package.json")),
+      "dist/mobx.esm.production.min.js",
+    ),
+    platforms: ["web-export"],
+    why:
+      "MobX's ES module build keeps its error texts in any build; its production build, the " +
+      "same code with numbered errors, is 10 kB smaller in the main script.",
+  },
+  {
+    modules: ["./components/AnimatedFlatList", "./components/AnimatedSectionList"],
+    importer: path.join(
+      path.dirname(require.resolve("react-native-web/package.json")),
+      "dist/vendor/react-native/Animated/Animated.js",
+    ),
+    to: at("web/animated_list_stand_in.tsx"),
+    platforms: ["web-export"],
+    why:
+      "Animated carries animated versions of FlatList and SectionList as properties, which " +
+      "keeps the virtualized lists (55 kB, 12 kB over brotli) in the main script though " +
+      "nothing draws them; the stand-in throws if one ever is.",
+  },
+  {
+    modules: ["./themes/v2/colors"],
+    importer: path.join(
+      path.dirname(require.resolve("react-native-paper/package.json")),
+      "lib/module/styles/shadow.js",
+    ),
+    to: at("web/paper_shadow_colors.ts"),
+    platforms: ["web-export"],
+    why:
+      "Paper's shadow takes its MD2 palette `import * as` for one colour, which keeps all " +
+      "260 colours (23 kB) in the main script; the stand-in hands over that one by name.",
+  },
+  {
     prefix: "react-native-paper/lib/module/",
     toPrefix: "react-native-paper/src/",
-    importer: at("src/ui_kit/paper.ts"),
+    // paper.ts and paper_text_input.ts
+    importer: at("src/ui_kit/paper"),
     platforms: ["android", "ios"],
     why:
       "src/ui_kit/paper.ts names Paper's parts by their compiled modules, which TypeScript " +
@@ -48,6 +97,15 @@ const SWAPS = [
       "path, the package's index, Paper's icons through their stand-in) goes through it.",
   },
   {
+    file: require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json"),
+    // Written by web/build.ts for each export (iconGlyphMap in web/icon_font_subset.ts).
+    to: process.env.QUILLORA_ICON_GLYPH_MAP,
+    platforms: ["web-export"],
+    why:
+      "The export's icon font keeps only the glyphs the sources name; its glyph map, 14 kB " +
+      "over brotli in the icons' chunk, keeps only their names too.",
+  },
+  {
     file: path.join(
       path.dirname(require.resolve("@react-navigation/stack/package.json")),
       "lib/module/views/Stack/CardContent.js",
@@ -59,6 +117,18 @@ const SWAPS = [
       "screen change (a fix for mobile Chrome's address bar), which the page's " +
       "Content-Security-Policy blocks: no hash can allow a text that changes. The stand-in " +
       "draws the card the same without it; the page's own style sizes the body instead.",
+  },
+  {
+    file: path.join(
+      path.dirname(require.resolve("@react-navigation/stack/package.json")),
+      "lib/module/views/InteractionManager.js",
+    ),
+    to: at("src/navigation/stack_interaction_manager.ts"),
+    platforms: ["web"],
+    why:
+      "The stack reads InteractionManager off `import * as` react-native, which keeps every " +
+      "export of react-native-web (lists, switches, check boxes…) in the bundle; the " +
+      "stand-in imports it by name, so the export's tree shaking drops the rest.",
   },
 ];
 
@@ -79,7 +149,11 @@ function resolveWithSwaps(config, targets = []) {
   return (context, moduleName, platform) => {
     const importer = context.originModulePath;
     const swaps = SWAPS.filter(
-      (swap) => applies(swap, platform, targets) && fromImporter(swap, importer),
+      (swap) =>
+        // A swap to a file its build writes, when no build wrote one, stands aside.
+        !("to" in swap && swap.to === undefined) &&
+        applies(swap, platform, targets) &&
+        fromImporter(swap, importer),
     );
     const byName = swaps.find((swap) => swap.modules?.includes(moduleName));
     if (byName) return { type: "sourceFile", filePath: byName.to };

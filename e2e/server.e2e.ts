@@ -17,8 +17,10 @@ import { exportWeb } from "../web/build";
 import {
   button,
   captionField,
+  chooseFromMenu,
   closeMenu,
   deleteIcon,
+  keywordField,
   openHashtagScreen,
   openMenu,
   readClipboard,
@@ -332,7 +334,7 @@ test("the page from the worker's cache carries the server's policy, whatever the
   expect(violations.join("\n")).toMatch(/script-src/);
 });
 
-test("after one visit, the app starts offline and the line-break tool converts and copies", async () => {
+test("after one visit, the app starts offline, the line-break tool converts and copies, and the menu opens the hashtag screen", async () => {
   const { page, violations } = await openApp();
   await button(page, "시작하기").waitFor();
   // The worker takes control once it has precached the shell.
@@ -353,8 +355,11 @@ test("after one visit, the app starts offline and the line-break tool converts a
   await text(page, "복사되었습니다.").waitFor();
   const expected = "first line\n\u2800\nafter a blank line";
   expect(await settled(() => readClipboard(page), expected)).toBe(expected);
-  // Nothing but the flag needed the network: the shell, the fonts and the icons came
-  // from the worker's cache.
+  // The screens that come after the first ones open offline too.
+  await chooseFromMenu(page, "해시태그 추천");
+  await keywordField(page).waitFor();
+  // Nothing but the flag needed the network: the shell, the fonts, the icons and the later
+  // screens came from the worker's cache.
   expect(failed).toEqual(["/tessaro/debug.txt"]);
   expect(violations).toEqual([]);
 });

@@ -11,7 +11,7 @@ import {
   type GestureResponderEvent,
   type TextInputInstance as NativeInput,
 } from "react-native";
-import { TextInput } from "../ui_kit/paper";
+import { TextInput } from "../ui_kit/paper_text_input";
 
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
