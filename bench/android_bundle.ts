@@ -8,6 +8,13 @@ import { promisify } from "node:util";
 
 const ROOT = path.resolve(__dirname, "..");
 
+// The project's metro.config.js sets these for its release bundles; the bare app is
+// exported with the same.
+const RELEASE_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
+
 function folderBytes(dir: string): number {
   let sum = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
@@ -26,7 +33,7 @@ export async function androidExport(
     const out = path.join(dir, "out");
     await promisify(execFile)("npx", ["expo", "export", "-p", "android", "--output-dir", out], {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", TMPDIR: dir },
+      env: { ...process.env, ...RELEASE_SETTINGS, EXPO_OFFLINE: "1", CI: "1", TMPDIR: dir },
       maxBuffer: 64 * 1024 * 1024,
     });
     const js = path.join(out, "_expo", "static", "js", "android");
