@@ -38,6 +38,23 @@ const SWAPS = [
       "shows none of them; the stand-in draws Material Icons, the one set the app ships.",
   },
   {
+    file: require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json"),
+    to: at("assets/fonts/MaterialIcons.glyphs.json"),
+    platforms: ["android", "ios", "web-export"],
+    why:
+      "The set's glyph map names over 2,000 icons (45 kB of a phone bundle) for the few the " +
+      "app draws; web/phone_icons.ts writes the map of the names the sources give, the " +
+      "glyphs the web export's font keeps too.",
+  },
+  {
+    file: require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+    to: at("assets/fonts/MaterialIcons.subset.ttf"),
+    platforms: ["android", "ios"],
+    why:
+      "The whole font is 357 kB of the phones' download for those few glyphs; " +
+      "web/phone_icons.ts cuts it to them, as the web export does its own copy.",
+  },
+  {
     file: require.resolve("@expo/vector-icons/build/MaterialIcons.js"),
     exceptImporter: at("web/icon_set_loader.ts"),
     to: at("web/lazy_material_icons.tsx"),
@@ -89,9 +106,14 @@ function resolveWithSwaps(config, targets = []) {
       : moduleName;
     const resolution = (resolveRequest ?? context.resolveRequest)(context, name, platform);
     const byFile = swaps.find(
-      (swap) => resolution.type === "sourceFile" && resolution.filePath === swap.file,
+      (swap) =>
+        (resolution.type === "sourceFile" && resolution.filePath === swap.file) ||
+        (resolution.type === "assetFiles" && resolution.filePaths.includes(swap.file)),
     );
-    return byFile ? { type: "sourceFile", filePath: byFile.to } : resolution;
+    if (!byFile) return resolution;
+    return resolution.type === "assetFiles"
+      ? { type: "assetFiles", filePaths: [byFile.to] }
+      : { type: "sourceFile", filePath: byFile.to };
   };
 }
 

@@ -92,3 +92,36 @@ test.each([
 ])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
   expect(resolve(targets, importer, name, platform)).toBe(expected);
 });
+
+const ICON_VENDOR = path.join(path.dirname(MATERIAL_ICONS), "vendor/react-native-vector-icons");
+const GLYPHS = path.join(ICON_VENDOR, "glyphmaps/MaterialIcons.json");
+const FONT = path.join(ICON_VENDOR, "Fonts/MaterialIcons.ttf");
+
+test.each([
+  // The icon set's glyph map and font, cut to the app's icons: a source file and an asset.
+  [
+    "android",
+    [],
+    { type: "sourceFile", filePath: GLYPHS },
+    "assets/fonts/MaterialIcons.glyphs.json",
+  ],
+  [
+    "web",
+    ["web-export"],
+    { type: "sourceFile", filePath: GLYPHS },
+    "assets/fonts/MaterialIcons.glyphs.json",
+  ],
+  ["web", [], { type: "sourceFile", filePath: GLYPHS }, null],
+  ["ios", [], { type: "assetFiles", filePaths: [FONT] }, "assets/fonts/MaterialIcons.subset.ttf"],
+  ["web", ["web-export"], { type: "assetFiles", filePaths: [FONT] }, null],
+])("%s %j: the icon set's %j", (platform, targets, resolution, expected) => {
+  const resolved = resolveWithSwaps({ resolver: { resolveRequest: null } }, targets)(
+    { originModulePath: MATERIAL_ICONS, resolveRequest: () => resolution },
+    "./vendor/…",
+    platform,
+  );
+  if (expected === null) expect(resolved).toBe(resolution);
+  else if (resolution.type === "assetFiles") {
+    expect(resolved).toEqual({ type: "assetFiles", filePaths: [at(expected)] });
+  } else expect(resolved).toEqual({ type: "sourceFile", filePath: at(expected) });
+});
