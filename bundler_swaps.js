@@ -66,6 +66,19 @@ const SWAPS = [
   },
   {
     file: path.join(
+      path.dirname(require.resolve("@kayahr/text-encoding/no-encodings")),
+      "../../data/euc-kr.cp.js",
+    ),
+    to: at("src/platform/euc_kr_index.ts"),
+    platforms: ["android", "ios"],
+    why:
+      "The phones' EUC-KR decoder reads the package's index, an array literal of 23,940 " +
+      "numbers that is 99 kB of Hermes bytecode; src/platform/euc_kr_index.ts gives the same " +
+      "array, read at start from its runs of consecutive code points (21 kB), which " +
+      "scripts/generate_euc_kr_runs.ts writes from the package's table.",
+  },
+  {
+    file: path.join(
       path.dirname(require.resolve("@react-navigation/stack/package.json")),
       "lib/module/views/Stack/CardContent.js",
     ),

@@ -96,8 +96,16 @@ test.each([
 const ICON_VENDOR = path.join(path.dirname(MATERIAL_ICONS), "vendor/react-native-vector-icons");
 const GLYPHS = path.join(ICON_VENDOR, "glyphmaps/MaterialIcons.json");
 const FONT = path.join(ICON_VENDOR, "Fonts/MaterialIcons.ttf");
+const EUC_KR = path.join(
+  path.dirname(require.resolve("@kayahr/text-encoding/no-encodings")),
+  "../../data/euc-kr.cp.js",
+);
 
 test.each([
+  // The EUC-KR index from its runs, on phones.
+  ["android", [], { type: "sourceFile", filePath: EUC_KR }, "src/platform/euc_kr_index.ts"],
+  ["ios", [], { type: "sourceFile", filePath: EUC_KR }, "src/platform/euc_kr_index.ts"],
+  ["web", ["web-export"], { type: "sourceFile", filePath: EUC_KR }, null],
   // The icon set's glyph map and font, cut to the app's icons: a source file and an asset.
   [
     "android",
@@ -114,7 +122,7 @@ test.each([
   ["web", [], { type: "sourceFile", filePath: GLYPHS }, null],
   ["ios", [], { type: "assetFiles", filePaths: [FONT] }, "assets/fonts/MaterialIcons.subset.ttf"],
   ["web", ["web-export"], { type: "assetFiles", filePaths: [FONT] }, null],
-])("%s %j: the icon set's %j", (platform, targets, resolution, expected) => {
+])("%s %j: %j", (platform, targets, resolution, expected) => {
   const resolved = resolveWithSwaps({ resolver: { resolveRequest: null } }, targets)(
     { originModulePath: MATERIAL_ICONS, resolveRequest: () => resolution },
     "./vendor/…",
