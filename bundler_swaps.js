@@ -10,6 +10,10 @@
 const path = require("node:path");
 
 const at = (file) => path.join(__dirname, file);
+const STACK_VIEWS = path.join(
+  path.dirname(require.resolve("@react-navigation/stack/package.json")),
+  "lib/module/views",
+);
 
 const SWAPS = [
   {
@@ -76,6 +80,16 @@ const SWAPS = [
       "numbers that is 99 kB of Hermes bytecode; src/platform/euc_kr_index.ts gives the same " +
       "array, read at start from its runs of consecutive code points (21 kB), which " +
       "scripts/generate_euc_kr_runs.ts writes from the package's table.",
+  },
+  {
+    file: path.join(STACK_VIEWS, "GestureHandlerNative.js"),
+    to: path.join(STACK_VIEWS, "GestureHandler.js"),
+    platforms: ["android"],
+    why:
+      "Android's stack has no swipe-back gesture (React Navigation's default, which the app " +
+      "keeps), so its card's pan handler is never enabled: the stack's own plain stand-in, " +
+      "which the web uses, draws the card the same and leaves the gesture handler out of " +
+      "the bundle (src/ui_kit/gesture_root.android.tsx drops its root view).",
   },
   {
     file: path.join(

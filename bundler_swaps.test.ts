@@ -102,6 +102,19 @@ const EUC_KR = path.join(
 );
 
 test.each([
+  // Android's stack draws its card without the gesture handler; iOS keeps its swipe back.
+  [
+    "android",
+    [],
+    { type: "sourceFile", filePath: path.join(STACK, "lib/module/views/GestureHandlerNative.js") },
+    "node_modules/@react-navigation/stack/lib/module/views/GestureHandler.js",
+  ],
+  [
+    "ios",
+    [],
+    { type: "sourceFile", filePath: path.join(STACK, "lib/module/views/GestureHandlerNative.js") },
+    null,
+  ],
   // The EUC-KR index from its runs, on phones.
   ["android", [], { type: "sourceFile", filePath: EUC_KR }, "src/platform/euc_kr_index.ts"],
   ["ios", [], { type: "sourceFile", filePath: EUC_KR }, "src/platform/euc_kr_index.ts"],
