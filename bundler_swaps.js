@@ -10,6 +10,7 @@
 const path = require("node:path");
 
 const at = (file) => path.join(__dirname, file);
+const PAPER = path.dirname(require.resolve("react-native-paper/package.json"));
 const STACK_VIEWS = path.join(
   path.dirname(require.resolve("@react-navigation/stack/package.json")),
   "lib/module/views",
@@ -27,6 +28,27 @@ const SWAPS = [
       "Paper's source instead, as the package's index is on phones, they make a Hermes " +
       "bundle about 10 kB smaller. Paper's own imports are relative, so its modules all " +
       "come from the one folder either way.",
+  },
+  {
+    modules: ["./themes/v2/colors"],
+    importer: path.join(PAPER, "src", "styles", "shadow.tsx"),
+    to: at("src/ui_kit/paper_shadow_colors.ts"),
+    platforms: ["android", "ios"],
+    why:
+      "Paper's shadow helper takes its MD2 shadow colour (black, which the app's MD3 theme " +
+      "never draws) from the whole MD2 palette as a namespace, which keeps all 256 colours " +
+      "in a phone bundle (24 kB); the stand-in has that one, and Paper's other modules name " +
+      "the colours they import, so tree shaking drops the rest.",
+  },
+  {
+    modules: ["color"],
+    importer: `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+    to: require.resolve("color", { paths: [PAPER] }),
+    platforms: ["android", "ios", "web"],
+    why:
+      "React Navigation asks for color 4 and Paper for color 3, so the bundles held both " +
+      "with their two copies of color-convert and color-name (20 kB); the stack's calls " +
+      "(alpha, fade, darken, string) give the same in both, so it gets Paper's.",
   },
   {
     modules: [

@@ -9,6 +9,9 @@ const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.j
 const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
 const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
 const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
+const PAPER = path.dirname(require.resolve("react-native-paper/package.json"));
+const PAPER_COLOR = require.resolve("color", { paths: [PAPER] });
+const PAPER_SHADOW = "node_modules/react-native-paper/src/styles/shadow.tsx";
 
 // Metro's own resolution, as far as these imports need it.
 const context = (importer: string) => ({
@@ -89,6 +92,14 @@ test.each([
     at("src/navigation/stack_card_content.tsx"),
   ],
   [[], STACK_CARD, "./CardContent.js", "ios", CARD_CONTENT],
+  // One color package: React Navigation's calls get Paper's; Paper's own and the app's stay.
+  [[], STACK_CARD, "color", "android", PAPER_COLOR],
+  [["web-export"], STACK_CARD, "color", "web", PAPER_COLOR],
+  [[], PAPER_BUTTON, "color", "ios", "resolved:color"],
+  // Paper's shadow helper's palette on phones: its one colour.
+  [[], PAPER_SHADOW, "./themes/v2/colors", "android", at("src/ui_kit/paper_shadow_colors.ts")],
+  [[], PAPER_BUTTON, "./themes/v2/colors", "android", "resolved:./themes/v2/colors"],
+  [["web-export"], PAPER_SHADOW, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
 ])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
   expect(resolve(targets, importer, name, platform)).toBe(expected);
 });
