@@ -104,6 +104,16 @@ const SWAPS = [
       "scripts/generate_euc_kr_runs.ts writes from the package's table.",
   },
   {
+    modules: ["react-native-screens"],
+    importer: path.join(STACK_VIEWS, "Screens.js"),
+    to: at("src/navigation/stack_screens.ts"),
+    platforms: ["android", "ios"],
+    why:
+      "The stack draws its cards with react-native-screens' Screen and ScreenContainer " +
+      "alone, but requires the package's index, which tree shaking cannot cut, with its " +
+      "native stack, tabs, search bar and header parts; the stand-in gives the two.",
+  },
+  {
     file: path.join(STACK_VIEWS, "GestureHandlerNative.js"),
     to: path.join(STACK_VIEWS, "GestureHandler.js"),
     platforms: ["android"],

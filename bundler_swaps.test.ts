@@ -9,6 +9,7 @@ const MATERIAL_ICONS = require.resolve("@expo/vector-icons/build/MaterialIcons.j
 const STACK = path.dirname(require.resolve("@react-navigation/stack/package.json"));
 const STACK_CARD = path.join(STACK, "lib/module/views/Stack/Card.js");
 const CARD_CONTENT = path.join(STACK, "lib/module/views/Stack/CardContent.js");
+const STACK_SCREENS = path.join(STACK, "lib/module/views/Screens.js");
 const PAPER = path.dirname(require.resolve("react-native-paper/package.json"));
 const PAPER_COLOR = require.resolve("color", { paths: [PAPER] });
 const PAPER_SHADOW = "node_modules/react-native-paper/src/styles/shadow.tsx";
@@ -92,6 +93,10 @@ test.each([
     at("src/navigation/stack_card_content.tsx"),
   ],
   [[], STACK_CARD, "./CardContent.js", "ios", CARD_CONTENT],
+  // The stack's two parts of react-native-screens on phones; the web's stays the package's.
+  [[], STACK_SCREENS, "react-native-screens", "android", at("src/navigation/stack_screens.ts")],
+  [[], STACK_SCREENS, "react-native-screens", "ios", at("src/navigation/stack_screens.ts")],
+  [["web-export"], STACK_SCREENS, "react-native-screens", "web", "resolved:react-native-screens"],
   // One color package: React Navigation's calls get Paper's; Paper's own and the app's stay.
   [[], STACK_CARD, "color", "android", PAPER_COLOR],
   [["web-export"], STACK_CARD, "color", "web", PAPER_COLOR],
