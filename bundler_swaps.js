@@ -36,7 +36,7 @@ const SWAPS = [
     platforms: ["android", "ios"],
     why:
       "Paper's shadow helper takes its MD2 shadow colour (black, which the app's MD3 theme " +
-      "never draws) from the whole MD2 palette as a namespace, which keeps all 256 colours " +
+      "never draws) from the whole MD2 palette as a namespace, which keeps all 257 colours " +
       "in a phone bundle (24 kB); the stand-in has that one, and Paper's other modules name " +
       "the colours they import, so tree shaking drops the rest.",
   },
