@@ -15,6 +15,10 @@ const ANIMATED = "node_modules/react-native-web/dist/vendor/react-native/Animate
 const PAPER_SHADOW = "node_modules/react-native-paper/lib/module/styles/shadow.js";
 const STACK_VIEW = path.join(STACK, "lib/module/views/Stack/CardStack.js");
 const INTERACTION_MANAGER = path.join(STACK, "lib/module/views/InteractionManager.js");
+const STACK_SCREENS = path.join(STACK, "lib/module/views/Screens.js");
+const PAPER = path.dirname(require.resolve("react-native-paper/package.json"));
+const PAPER_COLOR = require.resolve("color", { paths: [PAPER] });
+const PAPER_SHADOW_SOURCE = "node_modules/react-native-paper/src/styles/shadow.tsx";
 
 // Metro's own resolution, as far as these imports need it.
 const context = (importer: string) => ({
@@ -158,38 +162,74 @@ test.each([
   ],
   [[], ANIMATED, "./components/AnimatedFlatList", "web", "resolved:./components/AnimatedFlatList"],
   // Paper's shadow gets its one MD2 colour by name in the web export.
-  [["web-export"], PAPER_SHADOW, "./themes/v2/colors", "web", at("web/paper_shadow_colors.ts")],
+  [["web-export"], PAPER_SHADOW, "./themes/v2/colors", "web", at("src/ui_kit/paper_shadow_colors.ts")],
   [[], PAPER_SHADOW, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
   [["web-export"], PAPER_BUTTON, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
+  // The stack's two parts of react-native-screens on phones; the web's stays the package's.
+  [[], STACK_SCREENS, "react-native-screens", "android", at("src/navigation/stack_screens.ts")],
+  [[], STACK_SCREENS, "react-native-screens", "ios", at("src/navigation/stack_screens.ts")],
+  // One color package: React Navigation's calls get Paper's; Paper's own and the app's stay.
+  [[], STACK_CARD, "color", "android", PAPER_COLOR],
+  [["web-export"], STACK_CARD, "color", "web", PAPER_COLOR],
+  [[], PAPER_BUTTON, "color", "ios", "resolved:color"],
+  // Paper's shadow helper's palette on phones: its one colour.
+  [[], PAPER_SHADOW_SOURCE, "./themes/v2/colors", "android", at("src/ui_kit/paper_shadow_colors.ts")],
+  [[], PAPER_BUTTON, "./themes/v2/colors", "android", "resolved:./themes/v2/colors"],
+  [["web-export"], PAPER_SHADOW_SOURCE, "./themes/v2/colors", "web", "resolved:./themes/v2/colors"],
 ])("targets %j: %s imports %s on %s -> %s", (targets, importer, name, platform, expected) => {
   expect(resolve(targets, importer, name, platform)).toBe(expected);
 });
 
-test("the web export takes the icon set's glyph map from the file its build wrote", () => {
-  const glyphs =
-    require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json");
-  const written = "/tmp/export-1/material_icons_glyphs.json";
-  const before = process.env.QUILLORA_ICON_GLYPH_MAP;
-  process.env.QUILLORA_ICON_GLYPH_MAP = written;
-  try {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read again with the variable set
-      const { resolveWithSwaps: withGlyphs } = require("./bundler_swaps");
-      const resolveGlyphs = (targets: string[], platform: string) =>
-        withGlyphs({ resolver: { resolveRequest: null } }, targets)(
-          {
-            originModulePath: MATERIAL_ICONS,
-            resolveRequest: () => ({ type: "sourceFile", filePath: glyphs }),
-          },
-          "./vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json",
-          platform,
-        ).filePath;
-      expect(resolveGlyphs(["web-export"], "web")).toBe(written);
-      expect(resolveGlyphs([], "web")).toBe(glyphs);
-      expect(resolveGlyphs(["web-export"], "android")).toBe(glyphs);
-    });
-  } finally {
-    if (before === undefined) delete process.env.QUILLORA_ICON_GLYPH_MAP;
-    else process.env.QUILLORA_ICON_GLYPH_MAP = before;
-  }
+const ICON_VENDOR = path.join(path.dirname(MATERIAL_ICONS), "vendor/react-native-vector-icons");
+const GLYPHS = path.join(ICON_VENDOR, "glyphmaps/MaterialIcons.json");
+const FONT = path.join(ICON_VENDOR, "Fonts/MaterialIcons.ttf");
+const EUC_KR = path.join(
+  path.dirname(require.resolve("@kayahr/text-encoding/no-encodings")),
+  "../../data/euc-kr.cp.js",
+);
+
+test.each([
+  // Android's stack draws its card without the gesture handler; iOS keeps its swipe back.
+  [
+    "android",
+    [],
+    { type: "sourceFile", filePath: path.join(STACK, "lib/module/views/GestureHandlerNative.js") },
+    "node_modules/@react-navigation/stack/lib/module/views/GestureHandler.js",
+  ],
+  [
+    "ios",
+    [],
+    { type: "sourceFile", filePath: path.join(STACK, "lib/module/views/GestureHandlerNative.js") },
+    null,
+  ],
+  // The EUC-KR index from its runs, on phones.
+  ["android", [], { type: "sourceFile", filePath: EUC_KR }, "src/platform/euc_kr_index.ts"],
+  ["ios", [], { type: "sourceFile", filePath: EUC_KR }, "src/platform/euc_kr_index.ts"],
+  ["web", ["web-export"], { type: "sourceFile", filePath: EUC_KR }, null],
+  // The icon set's glyph map and font, cut to the app's icons: a source file and an asset.
+  [
+    "android",
+    [],
+    { type: "sourceFile", filePath: GLYPHS },
+    "assets/fonts/MaterialIcons.glyphs.json",
+  ],
+  [
+    "web",
+    ["web-export"],
+    { type: "sourceFile", filePath: GLYPHS },
+    "assets/fonts/MaterialIcons.glyphs.json",
+  ],
+  ["web", [], { type: "sourceFile", filePath: GLYPHS }, null],
+  ["ios", [], { type: "assetFiles", filePaths: [FONT] }, "assets/fonts/MaterialIcons.subset.ttf"],
+  ["web", ["web-export"], { type: "assetFiles", filePaths: [FONT] }, null],
+])("%s %j: %j", (platform, targets, resolution, expected) => {
+  const resolved = resolveWithSwaps({ resolver: { resolveRequest: null } }, targets)(
+    { originModulePath: MATERIAL_ICONS, resolveRequest: () => resolution },
+    "./vendor/…",
+    platform,
+  );
+  if (expected === null) expect(resolved).toBe(resolution);
+  else if (resolution.type === "assetFiles") {
+    expect(resolved).toEqual({ type: "assetFiles", filePaths: [at(expected)] });
+  } else expect(resolved).toEqual({ type: "sourceFile", filePath: at(expected) });
 });

@@ -329,7 +329,7 @@ async function run(workDir: string) {
     inform(
       "Android download, bundle and assets",
       kB(app.downloadBytes),
-      `the bare app's: ${kB(bare.downloadBytes)}; source maps left out`,
+      `the bare app's: ${kB(bare.downloadBytes)}`,
     );
   }
 }

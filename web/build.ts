@@ -2,11 +2,12 @@
 // the endpoint settings must be given); the browser suite and the bench call exportWeb
 // with their own origins.
 import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { iconGlyphMap, subsetIconFont, usedIconNames } from "./icon_font_subset";
+import { writeAppTextFonts } from "./app_text_font";
+import { subsetIconFont } from "./icon_font_subset";
 import { writeInlineHashes } from "./inline_hashes";
 import { shipLicenses } from "./licenses";
 import { writeServiceWorker } from "./offline";
@@ -15,7 +16,6 @@ import { prerenderWelcome } from "./prerender";
 import { publishRelease } from "./release";
 
 const ROOT = path.resolve(__dirname, "..");
-const GLYPH_MAPS = path.join(ROOT, ".expo", "icon_glyph_maps");
 
 export const WEB_BUILD_ENV = {
   // Graph optimisation and tree shaking drop about a tenth of the gzipped script.
@@ -45,13 +45,6 @@ export async function exportWeb(
   // Another project (the bench's bare app) keeps its own bundler settings.
   const env: Record<string, string> = { ...WEB_BUILD_ENV };
   if (options.projectRoot) delete env.EXPO_OVERRIDE_METRO_CONFIG;
-  else {
-    // The icon set's glyph map with the names the font keeps (bundler_swaps.js), one per
-    // export, inside the project where Metro looks for files.
-    mkdirSync(GLYPH_MAPS, { recursive: true });
-    env.QUILLORA_ICON_GLYPH_MAP = path.join(GLYPH_MAPS, `${path.basename(cacheDir)}.json`);
-    writeFileSync(env.QUILLORA_ICON_GLYPH_MAP, iconGlyphMap(usedIconNames()));
-  }
   if (options.metroConfig) env.EXPO_OVERRIDE_METRO_CONFIG = options.metroConfig;
   try {
     await run(
@@ -73,6 +66,7 @@ export async function exportWeb(
     // The app's own additions, which a foreign project has nothing for.
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
+      await writeAppTextFonts(outputDir);
       writeInlineHashes(outputDir);
       await subsetIconFont(outputDir);
       await writeServiceWorker(outputDir, {
@@ -83,7 +77,6 @@ export async function exportWeb(
     writePrecompressed(outputDir);
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
-    if (env.QUILLORA_ICON_GLYPH_MAP) rmSync(env.QUILLORA_ICON_GLYPH_MAP, { force: true });
   }
 }
 

@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } 
 import os from "node:os";
 import path from "node:path";
 
-import { iconGlyphMap, iconText, subsetIconFont, usedIconNames } from "./icon_font_subset";
+import { iconText, subsetIconFont, usedIconNames } from "./icon_font_subset";
 
 const FONT =
   require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf");
@@ -51,13 +51,6 @@ test("the export's icon font keeps the glyphs asked for and no others", async ()
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-});
-
-test("the glyph map keeps the names the font keeps, each with its glyph", () => {
-  const names = usedIconNames();
-  const map = JSON.parse(iconGlyphMap(names)) as Record<string, number>;
-  expect(Object.keys(map).sort()).toEqual(names);
-  expect(String.fromCodePoint(...Object.values(map))).toBe(iconText(names));
 });
 
 test("an export without the font is refused rather than shipped whole", async () => {

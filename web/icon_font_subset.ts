@@ -1,7 +1,7 @@
 // The web export's Material Icons font cut down to the glyphs the app's sources name: the
 // whole set is 156 kB over brotli for a few icons. A name is any string in the sources that
 // is a name of the set, so an icon chosen by a condition keeps its glyph too. The set's
-// glyph map (14 kB over brotli) is cut down the same way (iconGlyphMap, bundler_swaps.js).
+// glyph map is cut down the same way (web/phone_icons.ts, bundler_swaps.js).
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
@@ -29,10 +29,6 @@ export function usedIconNames(dir = SOURCES): string[] {
 /** The codepoints of `names` as one string, the text a subset keeps. */
 export const iconText = (names: string[]): string =>
   String.fromCodePoint(...names.map((name) => GLYPHS[name]));
-
-/** The set's glyph map cut down to `names`, as the JSON the bundler takes in its place. */
-export const iconGlyphMap = (names: string[]): string =>
-  JSON.stringify(Object.fromEntries(names.map((name) => [name, GLYPHS[name]])));
 
 /** Rewrites the export's Material Icons font in `outputDir` with only the used glyphs. */
 export async function subsetIconFont(outputDir: string, names = usedIconNames()): Promise<void> {
