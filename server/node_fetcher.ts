@@ -5,7 +5,7 @@ import { createBrotliDecompress, createGunzip } from "node:zlib";
 
 import { Agent, request } from "undici";
 
-import type { Fetcher, UpstreamAnswer } from "./forward";
+import type { Fetcher, HeaderReader, UpstreamAnswer } from "./forward";
 
 /** The decoders of the codings the lookup asks for (DECODED_CODINGS), as workerd has them. */
 const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
@@ -13,19 +13,21 @@ const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
   br: createBrotliDecompress,
 };
 
+/** undici's headers, by lower-case name, read as a fetch Headers reads them. */
+function headerReader(headers: Record<string, string | string[] | undefined>): HeaderReader {
+  return {
+    get(name) {
+      const value = headers[name];
+      return value === undefined ? null : Array.isArray(value) ? value.join(", ") : value;
+    },
+  };
+}
+
 export function nodeFetcher(): Fetcher {
   const agent = new Agent({ keepAliveTimeout: 10_000 });
   return async (url, { headers, signal }) => {
-    const answer = await request(url, {
-      dispatcher: agent,
-      headers: Object.fromEntries(headers),
-      signal,
-    });
-    const received = new Headers();
-    for (const [name, value] of Object.entries(answer.headers)) {
-      if (Array.isArray(value)) for (const each of value) received.append(name, each);
-      else if (value !== undefined) received.set(name, value);
-    }
+    const answer = await request(url, { dispatcher: agent, headers, signal });
+    const received = headerReader(answer.headers);
     const coding = received.get("content-encoding")?.trim().toLowerCase() ?? "identity";
     const decoder = Object.hasOwn(DECODERS, coding) ? DECODERS[coding]() : undefined;
     // Decoded as read, so that the cap counts what comes out, never what went in.
@@ -43,6 +45,12 @@ export function nodeFetcher(): Fetcher {
       },
       arrayBuffer: () =>
         decoder ? new Response(result.body).arrayBuffer() : answer.body.arrayBuffer(),
+      // Read to its end where short, so the connection serves the next lookup.
+      discard: async () => {
+        if (!decoder) return void (await answer.body.dump().catch(() => {}));
+        source.on("error", () => {});
+        source.destroy();
+      },
     };
     return result;
   };

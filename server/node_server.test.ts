@@ -3,33 +3,32 @@ import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
-import net, { type AddressInfo } from "node:net";
+import net from "node:net";
 import path from "node:path";
-
-import { serve, type ServerType } from "@hono/node-server";
 
 import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
-import { appFromEnvironment } from "./node";
-import { answerClientErrors } from "./node_client_errors";
+import { appFromEnvironment, startNodeServer } from "./node";
 import { holdingUpstream, requestTable, type Target } from "./request_table";
 import { loopbackClients, SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
 
 let site: string;
 let target: Target;
-const servers: ServerType[] = [];
+const servers: http.Server[] = [];
 let upstream: LoopbackServer;
 /** The app told that one proxy stands in front. */
 let proxied: string;
 const lines: string[] = [];
 
 function listen(env: Record<string, string>): Promise<string> {
-  const app = appFromEnvironment(env, (line) => lines.push(line));
+  const site = appFromEnvironment(env, (line) => lines.push(line));
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info) =>
-      resolve(`http://127.0.0.1:${(info as AddressInfo).port}`),
+    const server = startNodeServer(
+      site,
+      0,
+      (port) => resolve(`http://127.0.0.1:${port}`),
+      "127.0.0.1",
     );
-    answerClientErrors(server);
     servers.push(server);
   });
 }
@@ -59,7 +58,7 @@ afterAll(async () => {
   for (const server of servers) {
     server.close();
     // The test's own client keeps its sockets alive; they would hold Jest open.
-    if ("closeAllConnections" in server) server.closeAllConnections();
+    server.closeAllConnections();
   }
   await clients.close();
   await upstream.close();
