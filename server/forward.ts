@@ -41,13 +41,40 @@ export interface UpstreamAnswer {
   discard?(): Promise<void>;
 }
 
+/**
+ * Calls one lookup off, at its time-out or when its client has gone: what an AbortController
+ * does for a fetch, without its event target, for the one request in flight.
+ */
+export class CallOff {
+  aborted = false;
+  reason: unknown;
+  private listener: (() => void) | undefined;
+
+  abort(reason: unknown): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.reason = reason;
+    this.listener?.();
+  }
+
+  /** Runs `listener` once, on the call-off, in place of the previous request's. */
+  listen(listener: (() => void) | undefined): void {
+    this.listener = listener;
+  }
+}
+
 /** One request to the service, redirects not followed; the host may bring a faster one. */
 export type Fetcher = (
   url: string,
-  init: { headers: Record<string, string>; signal: AbortSignal },
+  init: { headers: Record<string, string>; callOff: CallOff },
 ) => Promise<UpstreamAnswer>;
 
-const globalFetcher: Fetcher = (url, init) => fetch(url, { ...init, redirect: "manual" });
+const globalFetcher: Fetcher = (url, { headers, callOff }) => {
+  const abort = new AbortController();
+  callOff.listen(() => abort.abort(callOff.reason));
+  if (callOff.aborted) abort.abort(callOff.reason);
+  return fetch(url, { headers, signal: abort.signal, redirect: "manual" });
+};
 
 class Refused extends Error {}
 
@@ -67,8 +94,8 @@ export interface ForwardOptions {
   headers: Record<string, string>;
   /** Fires when the client has gone; the service's request goes with it. */
   signal?: AbortSignal;
-  /** Aborted when the client has gone, as `signal`, where the host has no signal to give. */
-  abort?: AbortController;
+  /** Called off when the client has gone, as `signal`, where the host has no signal to give. */
+  callOff?: CallOff;
   /** Called once, when the answer's body has been sent, cut off or refused. */
   done?: () => void;
   /** The global fetch unless given. */
@@ -97,29 +124,29 @@ export async function forward(url: string, options: ForwardOptions): Promise<For
   const fetcher = options.fetcher ?? globalFetcher;
   // A timer and a listener of its own, both let go when the lookup ends: a timeout signal
   // with listeners stays alive, and keeps the whole lookup alive, until it fires.
-  const abort = options.abort ?? new AbortController();
+  const callOff = options.callOff ?? new CallOff();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
-    abort.abort(new DOMException("upstream timed out", "TimeoutError"));
+    callOff.abort(new DOMException("upstream timed out", "TimeoutError"));
   }, options.timeoutMs ?? LIMITS.timeoutMs);
   const client = options.signal;
-  const clientLeft = () => abort.abort(client?.reason);
+  const clientLeft = () => callOff.abort(client?.reason);
   if (client?.aborted) clientLeft();
   else client?.addEventListener("abort", clientLeft);
-  const signal = abort.signal;
   let finished = false;
   const done = () => {
     if (finished) return;
     finished = true;
     clearTimeout(timer);
+    callOff.listen(undefined);
     client?.removeEventListener("abort", clientLeft);
     options.done?.();
   };
   try {
     let target = url;
     for (let redirects = 0; ; redirects++) {
-      const answer = await fetcher(target, { headers: options.headers, signal });
+      const answer = await fetcher(target, { headers: options.headers, callOff });
       const location = answer.headers.get("location");
       if (REDIRECTS.has(answer.status) && location !== null) {
         await discard(answer);

@@ -8,7 +8,7 @@ import { createDeflate, createGzip, deflate, gzip } from "node:zlib";
 import { parseAccept } from "hono/utils/accept";
 import { getColorEnabled } from "hono/utils/color";
 
-import { forward, forwardedHeaders, type Fetcher, type HeaderReader } from "./forward";
+import { CallOff, forward, forwardedHeaders, type Fetcher, type HeaderReader } from "./forward";
 import {
   INERT_HEADERS,
   refusedDestination,
@@ -126,14 +126,14 @@ export function nodeLookups(options: NodeLookupOptions) {
     const release = options.slots.take(client);
     if (!release) return refuse(TOO_MANY);
 
-    const abort = new AbortController();
+    const callOff = new CallOff();
     res.once("close", () => {
-      if (!res.writableFinished) abort.abort(new Error("the client went"));
+      if (!res.writableFinished) callOff.abort(new Error("the client went"));
     });
     const answer = await forward(options.upstream + req.url, {
       upstream: home,
       headers: forwardedHeaders(headerReader(headers)),
-      abort,
+      callOff,
       done: release,
       fetcher: options.fetcher,
       timeoutMs: options.timeoutMs,
