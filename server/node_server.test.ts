@@ -9,7 +9,7 @@ import path from "node:path";
 import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
 import { appFromEnvironment, startNodeServer } from "./node";
-import { holdingUpstream, requestTable, type Target } from "./request_table";
+import { holdingUpstream, QUICK_TIMEOUT_MS, requestTable, type Target } from "./request_table";
 import { loopbackClients, SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
 
 let site: string;
@@ -45,6 +45,11 @@ beforeAll(async () => {
       QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
     }),
     bareOrigin: await listen({ QUILLORA_DIST: site }),
+    quickOrigin: await listen({
+      QUILLORA_DIST: site,
+      QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
+      QUILLORA_LOOKUP_TIMEOUT_MS: String(QUICK_TIMEOUT_MS),
+    }),
     upstream,
   };
   proxied = await listen({
@@ -177,8 +182,54 @@ test.each<[Record<string, string>, RegExp]>([
   [{ QUILLORA_TRUSTED_PROXY: "yes" }, /QUILLORA_TRUSTED_PROXY must be 0 or 1/],
   [{ QUILLORA_HASHTAG_UPSTREAM: "http://tags.example" }, /QUILLORA_HASHTAG_UPSTREAM/],
   [{ QUILLORA_HASHTAG_UPSTREAM: "https://tags.example/path" }, /QUILLORA_HASHTAG_UPSTREAM/],
+  [{ QUILLORA_LOOKUP_TIMEOUT_MS: "0" }, /QUILLORA_LOOKUP_TIMEOUT_MS/],
+  [{ QUILLORA_LOOKUP_TIMEOUT_MS: "10s" }, /QUILLORA_LOOKUP_TIMEOUT_MS/],
+  [{ QUILLORA_LOOKUP_TIMEOUT_MS: "600000" }, /QUILLORA_LOOKUP_TIMEOUT_MS/],
 ])("refuses to start with %j", (env, message) => {
   expect(() => appFromEnvironment({ QUILLORA_DIST: site, ...env })).toThrow(message);
+});
+
+test("without the setting, a hung upstream is given up on at 10 s and not before", async () => {
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  const hung: http.ServerResponse[] = [];
+  upstream.handle((_req, res) => {
+    hung.push(res);
+    arrived();
+  });
+  // Only the server's own timers run on the test's clock; sockets and the event loop do not.
+  jest.useFakeTimers({
+    doNotFake: [
+      "Date",
+      "hrtime",
+      "nextTick",
+      "performance",
+      "queueMicrotask",
+      "setImmediate",
+      "clearImmediate",
+      "setInterval",
+      "clearInterval",
+    ],
+  });
+  try {
+    let status = 0;
+    const answer = fetch(`${target.origin}/ko-kr/ajax/?hashtag=hung`).then((r) => {
+      status = r.status;
+      return r.text();
+    });
+    await asked;
+    jest.advanceTimersByTime(9_999);
+    // A whole exchange after it, by which time an answer already due would have come.
+    await (await fetch(`${target.origin}/healthz`)).text();
+    expect(status).toBe(0);
+    jest.advanceTimersByTime(1);
+    await answer;
+    expect(status).toBe(504);
+  } finally {
+    jest.useRealTimers();
+    for (const res of hung) res.destroy();
+    upstream.handle(upstreamHandler);
+  }
 });
 
 test("behind the trusted proxy its X-Forwarded-Proto says HTTPS", async () => {

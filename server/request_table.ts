@@ -3,6 +3,7 @@
 import type http from "node:http";
 
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
+import { LIMITS } from "./forward";
 import { BOMB_DECODED, INDEX_MARK, MAX_BODY, SCRIPT, upstreamHandler } from "./testing_site";
 
 export interface Target {
@@ -10,8 +11,13 @@ export interface Target {
   origin: string;
   /** The same app without an upstream. */
   bareOrigin: string;
+  /** The app with the upstream and QUILLORA_LOOKUP_TIMEOUT_MS=QUICK_TIMEOUT_MS. */
+  quickOrigin: string;
   upstream: LoopbackServer;
 }
+
+/** The lookup time limit of the quick app: a hung upstream is given up on this soon. */
+export const QUICK_TIMEOUT_MS = 300;
 
 /** Where the two hosts differ. */
 export interface HostTraits {
@@ -430,12 +436,16 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     expect(await answer.text()).toContain("hashtagy");
   });
 
-  test("a hung upstream answers 504 after 10 s", async () => {
+  test("a hung upstream answers 504 at the lookup's time limit", async () => {
     const started = Date.now();
-    const answer = await get("/ko-kr/ajax/?hang");
+    const answer = await fetch(target().quickOrigin + "/ko-kr/ajax/?hang");
     expect(answer.status).toBe(504);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
-  }, 20_000);
+    expect(await answer.text()).not.toContain("hashtagy");
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(QUICK_TIMEOUT_MS);
+    // The setting's limit, not the default's.
+    expect(waited).toBeLessThan(LIMITS.timeoutMs);
+  });
 
   test.each(["POST", "PUT", "DELETE", "PATCH"])("%s on the lookup answers 405", async (method) => {
     const answer = await get("/ko-kr/ajax/?hashtag=a", {
