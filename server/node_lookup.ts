@@ -70,6 +70,15 @@ function chosenCoding(accepted: string | undefined): Coding | undefined {
   return best?.coding;
 }
 
+/** One lookup's request and answer, and what its answer's headers and log line need. */
+interface Turn {
+  req: IncomingMessage;
+  res: ServerResponse;
+  started: number;
+  /** The fixed headers, with HSTS when the client came over HTTPS. */
+  fixed: string[];
+}
+
 /**
  * A request listener's first step: takes a GET or HEAD of the lookup route and returns true,
  * or leaves any other request to the app and returns false.
@@ -78,53 +87,41 @@ export function nodeLookups(options: NodeLookupOptions) {
   const colour = getColorEnabled();
   // As URL spells origins, for the redirect check: lower-case host, no default port.
   const home = new URL(options.upstream).origin;
-  const serve = async (req: IncomingMessage, res: ServerResponse) => {
-    const started = Date.now();
-    const headers = req.headers;
-    const https = "encrypted" in req.socket && req.socket.encrypted === true;
-    const extra: string[] = servedOverHttps(
-      https,
-      options.trustedProxy,
-      oneHeader(headers["x-forwarded-proto"]),
-    )
-      ? ["Strict-Transport-Security", STRICT_TRANSPORT_SECURITY]
-      : [];
-    const logged = (status: number) => {
-      const code = colour ? STATUS_COLOURS[Math.floor(status / 100)] : undefined;
-      const shown = code ? `\x1b[${code}m${status}\x1b[0m` : String(status);
-      const ms = Date.now() - started;
-      const time = ms < 1000 ? `${ms}ms` : `${Math.round(ms / 1000)}s`;
-      options.log(
-        `--> ${req.method} ${LOOKUP_PATH} ${shown} ${time.replace(/(\d)(?=(\d\d\d)+(?!\d))/g, "$1,")}`,
-      );
-    };
-    const text = (status: number, body: string, more: string[] = []) => {
-      res.writeHead(status, [
-        ...FIXED,
-        ...extra,
-        ...more,
-        "Content-Type",
-        OWN_TEXT,
-        "Content-Length",
-        String(Buffer.byteLength(body)),
-      ]);
-      res.end(body);
-      logged(status);
-    };
-    const refuse = (refusal: LookupRefusal) =>
-      text(
-        refusal.status,
-        refusal.text,
-        refusal.retryAfter ? ["Retry-After", refusal.retryAfter] : [],
-      );
+  const secure = [...FIXED, "Strict-Transport-Security", STRICT_TRANSPORT_SECURITY];
 
+  const logged = (turn: Turn, status: number) => {
+    const code = colour ? STATUS_COLOURS[Math.floor(status / 100)] : undefined;
+    const shown = code ? `\x1b[${code}m${status}\x1b[0m` : String(status);
+    const ms = Date.now() - turn.started;
+    const time = ms < 1000 ? `${ms}ms` : `${grouped(Math.round(ms / 1000))}s`;
+    options.log(`--> ${turn.req.method} ${LOOKUP_PATH} ${shown} ${time}`);
+  };
+
+  /** The server's own short answer: a refusal, a time-out, an unreachable service. */
+  const text = (turn: Turn, status: number, body: string, retryAfter?: string) => {
+    const { res } = turn;
+    if (!res.destroyed) {
+      const head = [...turn.fixed, "Content-Type", OWN_TEXT];
+      if (retryAfter) head.push("Retry-After", retryAfter);
+      head.push("Content-Length", String(Buffer.byteLength(body)));
+      res.writeHead(status, head);
+      res.end(body);
+    }
+    logged(turn, status);
+  };
+  const refuse = (turn: Turn, refusal: LookupRefusal) =>
+    text(turn, refusal.status, refusal.text, refusal.retryAfter);
+
+  const serve = async (turn: Turn) => {
+    const { req, res } = turn;
+    const headers = req.headers;
     const refused = refusedDestination(oneHeader(headers["sec-fetch-dest"]));
-    if (refused) return refuse(refused);
+    if (refused) return refuse(turn, refused);
     const client =
       (options.trustedProxy && lastForwarded(oneHeader(headers["x-forwarded-for"]))) ||
       req.socket.remoteAddress;
     const release = options.slots.take(client);
-    if (!release) return refuse(TOO_MANY);
+    if (!release) return refuse(turn, TOO_MANY);
 
     const callOff = new CallOff();
     res.once("close", () => {
@@ -138,19 +135,19 @@ export function nodeLookups(options: NodeLookupOptions) {
       fetcher: options.fetcher,
       timeoutMs: options.timeoutMs,
     });
-    if ("reason" in answer) return text(answer.status, answer.reason);
+    if ("reason" in answer) return text(turn, answer.status, answer.reason);
+    const { status, type, body } = answer;
     if (res.destroyed) {
-      if (answer.body instanceof ReadableStream) await answer.body.cancel().catch(() => {});
+      if (body instanceof ReadableStream) await body.cancel().catch(() => {});
       return;
     }
-    const { status, type, body } = answer;
     const sized = body instanceof Uint8Array ? body.byteLength : undefined;
     const compressible = status !== 206 && (sized === undefined || sized >= COMPRESS_FROM);
     const coding =
       compressible && body !== null
         ? chosenCoding(oneHeader(headers["accept-encoding"]))
         : undefined;
-    const head = [...FIXED, ...extra, "Content-Type", type];
+    const head = [...turn.fixed, "Content-Type", type];
     if (compressible) head.push("Vary", "Accept-Encoding");
     if (coding) head.push("Content-Encoding", coding);
     const isHead = req.method === "HEAD";
@@ -160,17 +157,18 @@ export function nodeLookups(options: NodeLookupOptions) {
         if (!coding) head.push("Content-Length", String(body.byteLength));
         res.writeHead(status, head);
         res.end(isHead ? undefined : body);
-        return logged(status);
+        return logged(turn, status);
       }
       CODERS[coding][0](body, (error, packed) => {
         if (error) return void res.destroy(error);
-        res.writeHead(status, [...head, "Content-Length", String(packed.byteLength)]);
+        head.push("Content-Length", String(packed.byteLength));
+        res.writeHead(status, head);
         res.end(packed);
       });
-      return logged(status);
+      return logged(turn, status);
     }
     res.writeHead(status, head);
-    logged(status);
+    logged(turn, status);
     if (body === null || isHead) {
       await body?.cancel().catch(() => {});
       res.end();
@@ -178,13 +176,13 @@ export function nodeLookups(options: NodeLookupOptions) {
     }
     const source = Readable.fromWeb(body as import("node:stream/web").ReadableStream<Uint8Array>);
     // Cut off past the cap, the stream's error breaks the connection, as a broken answer must.
-    const done = (error: NodeJS.ErrnoException | null) => {
+    const ended = (error: NodeJS.ErrnoException | null) => {
       if (error && error.code !== "ERR_STREAM_PREMATURE_CLOSE") {
         console.error(`${LOOKUP_PATH}: ${error.message}`);
       }
     };
-    if (coding) pipeline(source, CODERS[coding][1](), res, done);
-    else pipeline(source, res, done);
+    if (coding) pipeline(source, CODERS[coding][1](), res, ended);
+    else pipeline(source, res, ended);
   };
 
   return (req: IncomingMessage, res: ServerResponse): boolean => {
@@ -196,7 +194,14 @@ export function nodeLookups(options: NodeLookupOptions) {
     ) {
       return false;
     }
-    serve(req, res).catch((error: unknown) => {
+    const https = "encrypted" in req.socket && req.socket.encrypted === true;
+    const hsts = servedOverHttps(
+      https,
+      options.trustedProxy,
+      oneHeader(req.headers["x-forwarded-proto"]),
+    );
+    const turn = { req, res, started: Date.now(), fixed: hsts ? secure : FIXED };
+    serve(turn).catch((error: unknown) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
@@ -204,3 +209,6 @@ export function nodeLookups(options: NodeLookupOptions) {
     return true;
   };
 }
+
+/** As the request log writes a number: groups of three digits set off by commas. */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
