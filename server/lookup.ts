@@ -38,7 +38,7 @@ export const INERT_HEADERS: Record<string, string> = {
 /** Why a lookup is answered before it reaches the service, with the answer's status. */
 export type LookupRefusal = { status: 403 | 503; text: string; retryAfter?: string };
 const AS_DATA_ONLY: LookupRefusal = { status: 403, text: "lookups are data for the app only" };
-export const TOO_MANY: LookupRefusal = { status: 503, text: "too many lookups", retryAfter: "1" };
+const TOO_MANY: LookupRefusal = { status: 503, text: "too many lookups", retryAfter: "1" };
 
 /** The lookups in flight, at most so many in all and per client. */
 export class LookupSlots {

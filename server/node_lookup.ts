@@ -9,13 +9,7 @@ import { parseAccept } from "hono/utils/accept";
 import { getColorEnabled } from "hono/utils/color";
 
 import { CallOff, forward, forwardedHeaders, type Fetcher, type HeaderReader } from "./forward";
-import {
-  INERT_HEADERS,
-  refusedDestination,
-  TOO_MANY,
-  type LookupRefusal,
-  type LookupSlots,
-} from "./lookup";
+import { INERT_HEADERS, refusedDestination, type LookupSlots } from "./lookup";
 import { SECURE_HEADERS, STRICT_TRANSPORT_SECURITY } from "./policy";
 import { lastForwarded, servedOverHttps } from "./proxy_headers";
 import { LOOKUP_PATH } from "./routes";
@@ -97,32 +91,25 @@ export function nodeLookups(options: NodeLookupOptions) {
     options.log(`--> ${turn.req.method} ${LOOKUP_PATH} ${shown} ${time}`);
   };
 
-  /** The server's own short answer: a refusal, a time-out, an unreachable service. */
-  const text = (turn: Turn, status: number, body: string, retryAfter?: string) => {
+  /** The server's own short answer: a time-out or an unreachable service. */
+  const text = (turn: Turn, status: number, body: string) => {
     const { res } = turn;
     if (!res.destroyed) {
-      const head = [...turn.fixed, "Content-Type", OWN_TEXT];
-      if (retryAfter) head.push("Retry-After", retryAfter);
-      head.push("Content-Length", String(Buffer.byteLength(body)));
-      res.writeHead(status, head);
+      res.writeHead(status, [
+        ...turn.fixed,
+        "Content-Type",
+        OWN_TEXT,
+        "Content-Length",
+        String(Buffer.byteLength(body)),
+      ]);
       res.end(body);
     }
     logged(turn, status);
   };
-  const refuse = (turn: Turn, refusal: LookupRefusal) =>
-    text(turn, refusal.status, refusal.text, refusal.retryAfter);
 
-  const serve = async (turn: Turn) => {
+  const serve = async (turn: Turn, release: () => void) => {
     const { req, res } = turn;
     const headers = req.headers;
-    const refused = refusedDestination(oneHeader(headers["sec-fetch-dest"]));
-    if (refused) return refuse(turn, refused);
-    const client =
-      (options.trustedProxy && lastForwarded(oneHeader(headers["x-forwarded-for"]))) ||
-      req.socket.remoteAddress;
-    const release = options.slots.take(client);
-    if (!release) return refuse(turn, TOO_MANY);
-
     const callOff = new CallOff();
     res.once("close", () => {
       if (!res.writableFinished) callOff.abort(new Error("the client went"));
@@ -194,14 +181,23 @@ export function nodeLookups(options: NodeLookupOptions) {
     ) {
       return false;
     }
+    // A refusal is the app's to answer, as a page of the site (the same rules and places).
+    const headers = req.headers;
+    if (refusedDestination(oneHeader(headers["sec-fetch-dest"]))) return false;
+    const client =
+      (options.trustedProxy && lastForwarded(oneHeader(headers["x-forwarded-for"]))) ||
+      req.socket.remoteAddress;
+    const release = options.slots.take(client);
+    if (!release) return false;
     const https = "encrypted" in req.socket && req.socket.encrypted === true;
     const hsts = servedOverHttps(
       https,
       options.trustedProxy,
-      oneHeader(req.headers["x-forwarded-proto"]),
+      oneHeader(headers["x-forwarded-proto"]),
     );
     const turn = { req, res, started: Date.now(), fixed: hsts ? secure : FIXED };
-    serve(turn).catch((error: unknown) => {
+    serve(turn, release).catch((error: unknown) => {
+      release();
       console.error(error);
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();

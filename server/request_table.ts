@@ -426,6 +426,9 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
       headers: { "Sec-Fetch-Dest": destination },
     });
     expect(answer.status).toBe(403);
+    // Shown as the site's own page where a browser opened it, not saved as a download.
+    expect(answer.headers.get("content-disposition")).toBeNull();
+    expect(answer.headers.get("content-security-policy")).toMatch(/frame-ancestors 'none'/);
     expect(await answer.text()).not.toContain("hashtagy");
     expect(upstream.targets.length).toBe(asked);
   });
