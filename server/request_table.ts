@@ -372,6 +372,18 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     if (status === 200) expect(body.byteLength).toBe(size);
   });
 
+  test.each(["identity", "gzip"])(
+    "a whole answer of 4 kB reaches a client that takes %s in that coding",
+    async (coding) => {
+      const answer = await get("/ko-kr/ajax/?big=4096&declared", {
+        headers: { "Accept-Encoding": coding },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-encoding") ?? "identity").toBe(coding);
+      expect(new TextDecoder().decode(await answer.arrayBuffer())).toBe("a".repeat(4096));
+    },
+  );
+
   test("an undeclared body past the cap is cut off, not passed on whole", async () => {
     // Node's server logs the broken-off answer; that line is expected here.
     const quiet = jest.spyOn(console, "error").mockImplementation(() => {});
