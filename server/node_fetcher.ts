@@ -176,6 +176,8 @@ export function nodeFetcher(): Fetcher {
   const agent = new Agent({ keepAliveTimeout: 10_000 });
   return (url, { headers, callOff }) =>
     new Promise((resolve, reject) => {
+      // Called off between two redirects: nothing more is asked.
+      if (callOff.aborted) return reject(asError(callOff.reason));
       const { origin, pathname, search } = new URL(url);
       agent.dispatch(
         { origin, path: pathname + search, method: "GET", headers },
