@@ -29,6 +29,16 @@ export interface HeaderReader {
   get(name: string): string | null;
 }
 
+/** Node's and undici's headers (lower-case names), read as a fetch Headers reads them. */
+export function recordReader(headers: Record<string, string | string[] | undefined>): HeaderReader {
+  return {
+    get(name) {
+      const value = headers[name];
+      return value === undefined ? null : Array.isArray(value) ? value.join(", ") : value;
+    },
+  };
+}
+
 /** What the lookup needs of an answer; a fetch Response is one. */
 export interface UpstreamAnswer {
   status: number;

@@ -6,7 +6,7 @@ import { createBrotliDecompress, createGunzip } from "node:zlib";
 
 import { Agent, type Dispatcher } from "undici";
 
-import type { CallOff, Fetcher, HeaderReader, UpstreamAnswer } from "./forward";
+import { recordReader, type CallOff, type Fetcher, type UpstreamAnswer } from "./forward";
 
 /** The decoders of the codings the lookup asks for (DECODED_CODINGS), as workerd has them. */
 const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
@@ -18,16 +18,6 @@ const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
 const DRAINED_UP_TO = 64 * 1024;
 
 type Headers = Record<string, string | string[] | undefined>;
-
-/** undici's headers, by lower-case name, read as a fetch Headers reads them. */
-function headerReader(headers: Headers): HeaderReader {
-  return {
-    get(name) {
-      const value = headers[name];
-      return value === undefined ? null : Array.isArray(value) ? value.join(", ") : value;
-    },
-  };
-}
 
 /** One request's answer, kept in memory until the lookup asks for it whole or as a stream. */
 class Exchange implements Dispatcher.DispatchHandler {
@@ -66,7 +56,7 @@ class Exchange implements Dispatcher.DispatchHandler {
     headers: Headers,
   ): void {
     if (status < 200) return;
-    const reader = headerReader(headers);
+    const reader = recordReader(headers);
     const coding = reader.get("content-encoding")?.trim().toLowerCase() ?? "identity";
     if (Object.hasOwn(DECODERS, coding)) {
       // Decoded as read, so that the cap counts what comes out, never what went in.

@@ -1,14 +1,14 @@
 // The lookup route on Node, ahead of the Hono app: the same rules (lookup.ts, forward.ts,
 // policy.ts), written straight to Node's answer. Hono's adapter would wrap each lookup in a
 // web Request, Headers and Response, which cost more than the trip to the service itself.
-import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { pipeline, Readable } from "node:stream";
 import { createDeflate, createGzip, deflate, gzip } from "node:zlib";
 
 import { parseAccept } from "hono/utils/accept";
 import { getColorEnabled } from "hono/utils/color";
 
-import { CallOff, forward, forwardedHeaders, type Fetcher, type HeaderReader } from "./forward";
+import { CallOff, forward, forwardedHeaders, recordReader, type Fetcher } from "./forward";
 import { INERT_HEADERS, refusedDestination, type LookupSlots } from "./lookup";
 import { SECURE_HEADERS, STRICT_TRANSPORT_SECURITY } from "./policy";
 import { lastForwarded, servedOverHttps } from "./proxy_headers";
@@ -35,16 +35,6 @@ export interface NodeLookupOptions {
   trustedProxy: boolean;
   timeoutMs: number;
   log: (line: string) => void;
-}
-
-/** Node's headers read as a fetch Headers reads them: lower-case names, repeats joined. */
-function headerReader(headers: IncomingHttpHeaders): HeaderReader {
-  return {
-    get(name) {
-      const value = headers[name];
-      return value === undefined ? null : Array.isArray(value) ? value.join(", ") : value;
-    },
-  };
 }
 
 const oneHeader = (value: string | string[] | undefined) =>
@@ -116,7 +106,7 @@ export function nodeLookups(options: NodeLookupOptions) {
     });
     const answer = await forward(options.upstream + req.url, {
       upstream: home,
-      headers: forwardedHeaders(headerReader(headers)),
+      headers: forwardedHeaders(recordReader(headers)),
       callOff,
       done: release,
       fetcher: options.fetcher,
