@@ -47,6 +47,8 @@ export interface UpstreamAnswer {
   /** Decoded from the DECODED_CODINGS; any other coding as it came. */
   body: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The whole body as bytes, where the host has them without a copy. */
+  bytes?(): Promise<Uint8Array>;
   /** Lets go of a body that is not read; the body's own cancel unless given. */
   discard?(): Promise<void>;
 }
@@ -190,7 +192,9 @@ export async function forward(url: string, options: ForwardOptions): Promise<For
         // A coded length is the compressed size: only the decoded bytes count for the cap.
         const whole = coded
           ? await readCapped(answer.body, LIMITS.maxBodyBytes)
-          : new Uint8Array(await answer.arrayBuffer());
+          : answer.bytes
+            ? await answer.bytes()
+            : new Uint8Array(await answer.arrayBuffer());
         done();
         return { status: answer.status, type, body: whole };
       }

@@ -30,7 +30,7 @@ class Exchange implements Dispatcher.DispatchHandler {
   /** Where the body goes once it is streamed, or decoded as it comes. */
   private stream: Readable | undefined;
   private sink: NodeJS.ReadWriteStream | undefined;
-  private whole: { resolve(bytes: ArrayBuffer): void; reject(error: Error): void } | undefined;
+  private whole: { resolve(bytes: Uint8Array): void; reject(error: Error): void } | undefined;
 
   constructor(
     private readonly callOff: CallOff,
@@ -75,7 +75,9 @@ class Exchange implements Dispatcher.DispatchHandler {
       get body() {
         return body();
       },
-      arrayBuffer: () => this.wholeBody(),
+      // A copy of its own, as a fetch Response gives.
+      arrayBuffer: async () => new Uint8Array(await this.wholeBody()).buffer,
+      bytes: () => this.wholeBody(),
       discard: async () => this.discard(),
     });
   }
@@ -127,23 +129,22 @@ class Exchange implements Dispatcher.DispatchHandler {
     return stream;
   }
 
-  private wholeBody(): Promise<ArrayBuffer> {
-    if (this.stream) return new Response(Readable.toWeb(this.stream) as BodyInit).arrayBuffer();
+  private wholeBody(): Promise<Uint8Array> {
+    if (this.stream) {
+      return new Response(Readable.toWeb(this.stream) as BodyInit)
+        .arrayBuffer()
+        .then((bytes) => new Uint8Array(bytes));
+    }
     if (this.failure) return Promise.reject(this.failure);
     if (this.ended) return Promise.resolve(this.joined());
     return new Promise((resolve, reject) => (this.whole = { resolve, reject }));
   }
 
-  /** One buffer of its own, not a view into the socket's. */
-  private joined(): ArrayBuffer {
-    const bytes = new Uint8Array(this.received);
-    let at = 0;
-    for (const chunk of this.chunks) {
-      bytes.set(chunk, at);
-      at += chunk.byteLength;
-    }
+  /** The body in one piece: most often the one chunk it came in. */
+  private joined(): Uint8Array {
+    const chunks = this.chunks;
     this.chunks = [];
-    return bytes.buffer;
+    return chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, this.received);
   }
 
   private discard(): void {
