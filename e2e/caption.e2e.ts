@@ -4,6 +4,7 @@ import {
   browserSuite,
   button,
   captionField,
+  frameAfterKeys,
   openLineBreakScreen,
   readClipboard,
   settled,
@@ -15,11 +16,16 @@ const start = browserSuite();
 const TWENTY_LINES = Array.from({ length: 20 }, (_, i) => `${i + 1}번째 줄`).join("\n");
 const pageErrors = (log: string[]) => log.filter((line) => line.startsWith("pageerror"));
 const fieldHeight = async (page: Page) => (await captionField(page).boundingBox())!.height;
-const status = (page: Page) => page.getByTestId("caption-status").innerText();
-const previewRows = (page: Page) =>
-  page
+const status = async (page: Page) => {
+  await frameAfterKeys(page);
+  return page.getByTestId("caption-status").innerText();
+};
+const previewRows = async (page: Page) => {
+  await frameAfterKeys(page);
+  return page
     .getByTestId("feed-preview")
     .evaluate((node) => Array.from(node.children).map((row) => row.textContent ?? ""));
+};
 
 describe.each([
   { width: 390, height: 844 },
