@@ -11,7 +11,6 @@ import path from "node:path";
 import { AnyMap, originalPositionFor, type TraceMap } from "@jridgewell/trace-mapping";
 import type { CDPSession } from "playwright-core";
 
-import { openLineBreakScreen } from "../testing/app_steps";
 import { reply, startEndpoint } from "../testing/loopback_server";
 import { serveStatic } from "../testing/static_server";
 import { WEB_BUILD_ENV } from "../web/build";
@@ -19,7 +18,13 @@ import { writeInlineHashes } from "../web/inline_hashes";
 import { prerenderWelcome } from "../web/prerender";
 import { launchHeldChromium } from "./held_browser";
 import { median } from "./median";
-import { bareTextarea, fillCaption, longCaption, oneKeystroke } from "./phone";
+import {
+  bareTextarea,
+  fillCaption,
+  longCaption,
+  oneKeystroke,
+  tapToLineBreakScreen,
+} from "./phone";
 import { phoneContext, phonePage } from "./phone_profile";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -267,7 +272,7 @@ async function main() {
     const context = page.context();
     if (!bare) {
       await page.goto(site.origin);
-      await openLineBreakScreen(page);
+      await tapToLineBreakScreen(page);
     }
     const started = Date.now();
     await fillCaption(page, bare ? "#bare" : '[data-testid="caption-field"]', longCaption(length));

@@ -6,6 +6,7 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
+import { button, captionField, text } from "../testing/app_steps";
 import { median } from "./median";
 import { phoneContext, phonePage, type ShapedSite } from "./phone_profile";
 
@@ -151,6 +152,16 @@ export function longCaption(length: number): string {
   const block =
     "오늘은 바다가 보이는 카페에서 하루를 보냈어요 ☕️\n\n파도 소리 들으며 한 줄 #여행 #카페\n";
   return block.repeat(Math.ceil(length / block.length)).slice(0, length);
+}
+
+/**
+ * The line-break screen, opened by a tap as on a phone: a mouse left over the page would
+ * have the browser hit-test it again for hover at every frame that follows a key.
+ */
+export async function tapToLineBreakScreen(page: Page): Promise<void> {
+  await button(page, PRESS).tap();
+  await text(page, "줄바꾸기").waitFor();
+  await captionField(page).waitFor();
 }
 
 type KeyState = { __keyAt?: number; __keyPaintedAt?: number };
