@@ -252,8 +252,47 @@ function printPhases(events: TraceEvent[], figures: number[], site: string): voi
       .slice(0, count)
       .map(([name, ms]) => `    ${(ms / windows.length).toFixed(2).padStart(6)} ms  ${name}`)
       .join("\n");
+  if (process.env.TREE) printTree(events, site, onMain, windows, process.env.TREE);
   console.log(`  sampled JS per key, self:\n${top(self, 25)}`);
   console.log(`  inclusive:\n${top(files, 40)}`);
+}
+
+/** TREE=keyup: the sampled call tree inside the keys' dispatches of that event, per key. */
+function printTree(
+  events: TraceEvent[],
+  site: string,
+  onMain: TraceEvent[],
+  windows: [number, number][],
+  type: string,
+): void {
+  const spans = onMain
+    .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === type)
+    .filter((e) => windows.some(([from, to]) => e.ts >= from && e.ts <= to))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)]);
+  interface Tree {
+    total: number;
+    kids: Map<string, Tree>;
+  }
+  const root: Tree = { total: 0, kids: new Map() };
+  for (const { stack, ts, dt } of samplesOf(events, site)) {
+    if (!spans.some(([from, to]) => ts >= from && ts <= to)) continue;
+    let at = root;
+    for (const name of stack) {
+      let next = at.kids.get(name);
+      if (!next) at.kids.set(name, (next = { total: 0, kids: new Map() }));
+      next.total += dt / windows.length;
+      at = next;
+    }
+  }
+  const print = (tree: Tree, depth: number) => {
+    for (const [name, kid] of [...tree.kids].sort((a, b) => b[1].total - a[1].total)) {
+      if (kid.total < 0.01) continue;
+      console.log(`${"  ".repeat(depth)}${kid.total.toFixed(3)} ${name}`);
+      print(kid, depth + 1);
+    }
+  };
+  console.log(`  ${type}, sampled per key:`);
+  print(root, 2);
 }
 
 async function main() {
