@@ -12,7 +12,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { TAGS_ID } from "../src/services/hashtag_text";
-import { button, keywordField, openHashtagScreen, openLineBreakScreen } from "../testing/app_steps";
+import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
 import { HTML } from "../testing/http_headers";
@@ -37,6 +37,7 @@ import {
   longCaption,
   pressLoad,
   pressPairs,
+  tapToLineBreakScreen,
   type PressLoad,
   type PressSide,
 } from "./phone";
@@ -492,7 +493,7 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
         const context = await phoneContext(held.browser);
         const page = await phonePage(context);
         await page.goto(phoneApp.origin);
-        await openLineBreakScreen(page);
+        await tapToLineBreakScreen(page);
         const bare = await bareTextarea(held.browser);
         const sides = [
           { page, field: '[data-testid="caption-field"]' },
