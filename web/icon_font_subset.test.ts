@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } 
 import os from "node:os";
 import path from "node:path";
 
-import { iconText, subsetIconFont, usedIconNames } from "./icon_font_subset";
+import { subsetIconFont, usedIconNames } from "./icon_font_subset";
 
 const FONT =
   require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf");
