@@ -200,7 +200,8 @@ export function bigTagPage(round: number): string {
   return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
-const SEARCH_ROUNDS = 24;
+// SEARCH_ROUNDS sets the rounds of each side, for a quicker look while iterating.
+const SEARCH_ROUNDS = Number(process.env.SEARCH_ROUNDS || 24);
 
 interface SearchSide {
   origin: string;
@@ -248,7 +249,7 @@ export async function searchLatency(
     }
   }
   for (const context of contexts) await context.close();
-  return { medians: samples.map(median), bytes: Buffer.byteLength(bigTagPage(0)) };
+  return { medians: samples.map(median), samples, bytes: Buffer.byteLength(bigTagPage(0)) };
 }
 
 /**
