@@ -53,7 +53,7 @@ const KEY_LENGTHS = process.env.KEY_LENGTHS;
 const NEXT = "다음 화면";
 const FLOOR_NEXT = `document.body && document.body.textContent.includes(${JSON.stringify(NEXT)})`;
 const APP_NEXT = `document.querySelector('[data-testid="caption-field"]') !== null`;
-const SAME_ORIGIN = {
+export const SAME_ORIGIN = {
   EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
   EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
   EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
