@@ -52,7 +52,9 @@ export class InOrder {
     while (this.queue.length > 0 && this.queue[0].at <= performance.now()) {
       this.queue.shift()!.hand();
     }
-    if (this.queue.length > 0) setTimeout(this.wake, this.queue[0].at - performance.now());
+    if (this.queue.length > 0) {
+      setTimeout(this.wake, Math.max(0, this.queue[0].at - performance.now()));
+    }
   };
 }
 
