@@ -54,7 +54,7 @@ const KEY_LENGTHS = process.env.KEY_LENGTHS;
 const NEXT = "다음 화면";
 const FLOOR_NEXT = `document.body && document.body.textContent.includes(${JSON.stringify(NEXT)})`;
 const APP_NEXT = `document.querySelector('[data-testid="caption-field"]') !== null`;
-const SAME_ORIGIN = {
+export const SAME_ORIGIN = {
   EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
   EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
   EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
@@ -201,7 +201,8 @@ export function bigTagPage(round: number): string {
   return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
-const SEARCH_ROUNDS = 24;
+// SEARCH_ROUNDS sets the rounds of each side, for a quicker look while iterating.
+const SEARCH_ROUNDS = Number(process.env.SEARCH_ROUNDS || 24);
 
 interface SearchSide {
   origin: string;
@@ -249,7 +250,7 @@ export async function searchLatency(
     }
   }
   for (const context of contexts) await context.close();
-  return { medians: samples.map(median), bytes: Buffer.byteLength(bigTagPage(0)) };
+  return { medians: samples.map(median), samples, bytes: Buffer.byteLength(bigTagPage(0)) };
 }
 
 /**
