@@ -55,6 +55,27 @@ const config: ExpoConfig = {
     config: { usesNonExemptEncryption: false },
     // Asking whether Instagram's app is there (the copy snack's "인스타그램 열기").
     infoPlist: { LSApplicationQueriesSchemes: ["instagram"] },
+    // Apple's required-reason APIs that React Native calls (file timestamps, UserDefaults,
+    // the boot-time clock) and AsyncStorage (file timestamps), with the reasons their own
+    // manifests give. The app collects no data and tracks no one.
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryFileTimestamp",
+          NSPrivacyAccessedAPITypeReasons: ["C617.1"],
+        },
+        {
+          NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+          NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+        },
+        {
+          NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategorySystemBootTime",
+          NSPrivacyAccessedAPITypeReasons: ["35F9.1"],
+        },
+      ],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyTracking: false,
+    },
   },
   web: {
     bundler: "metro",

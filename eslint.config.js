@@ -39,10 +39,7 @@ const layers = [
     message: "ui_kit builds on platform only.",
   },
   {
-    target: [
-      "./src/navigation/navigator.tsx",
-      "./src/navigation/transitions.ts",
-    ],
+    target: ["./src/navigation/navigator.tsx", "./src/navigation/transitions.ts"],
     from: ["./src/services", "./src/controllers", "./src/ui_kit", "./src/pages"],
     message: "the navigator knows screens by name; only screens.ts knows their components.",
   },
@@ -50,6 +47,9 @@ const layers = [
     target: "./src/pages",
     from: [
       "./src/navigation/screens.ts",
+      "./src/navigation/later_screens.ts",
+      "./src/navigation/later_screens_loader.ts",
+      "./src/navigation/later_screens_loader.web.ts",
       ...SCREENS,
     ],
     message: "a screen names other screens through the navigator, never by import.",
@@ -79,7 +79,13 @@ module.exports = defineConfig([
   { files: ["bundler_swaps.js"], languageOptions: { globals: { __dirname: "readonly" } } },
   {
     files: ["src/**", "testing/**", "web/**", "e2e/**"],
-    ignores: ["src/ui_kit/paper.ts", "src/ui_kit/paper_modules.d.ts"],
+    ignores: [
+      "src/ui_kit/paper.ts",
+      "src/ui_kit/paper_text_input.ts",
+      "src/ui_kit/paper_modules.d.ts",
+      // a swap's stand-in for a module inside Paper (bundler_swaps.js)
+      "web/paper_shadow_colors.ts",
+    ],
     rules: {
       "no-restricted-imports": [
         "error",

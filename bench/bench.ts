@@ -12,7 +12,7 @@ import type { Browser, Page } from "playwright-core";
 
 import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { TAGS_ID } from "../src/services/hashtag_text";
-import { button, keywordField, openHashtagScreen, openLineBreakScreen } from "../testing/app_steps";
+import { button, keywordField, openHashtagScreen } from "../testing/app_steps";
 import { launchChromium } from "../testing/chromium";
 import { freePorts } from "../testing/free_ports";
 import { HTML } from "../testing/http_headers";
@@ -37,6 +37,7 @@ import {
   longCaption,
   pressLoad,
   pressPairs,
+  tapToLineBreakScreen,
   type PressLoad,
   type PressSide,
 } from "./phone";
@@ -53,7 +54,7 @@ const KEY_LENGTHS = process.env.KEY_LENGTHS;
 const NEXT = "다음 화면";
 const FLOOR_NEXT = `document.body && document.body.textContent.includes(${JSON.stringify(NEXT)})`;
 const APP_NEXT = `document.querySelector('[data-testid="caption-field"]') !== null`;
-const SAME_ORIGIN = {
+export const SAME_ORIGIN = {
   EXPO_PUBLIC_FLAG_ORIGIN: "same-origin",
   EXPO_PUBLIC_HASHTAG_ORIGIN: "same-origin",
   EXPO_PUBLIC_STORE_ORIGIN: "https://store.invalid",
@@ -200,7 +201,8 @@ export function bigTagPage(round: number): string {
   return tagPage(tags, { before: `<ul class="popular">${rows.join("")}</ul>` });
 }
 
-const SEARCH_ROUNDS = 24;
+// SEARCH_ROUNDS sets the rounds of each side, for a quicker look while iterating.
+const SEARCH_ROUNDS = Number(process.env.SEARCH_ROUNDS || 24);
 
 interface SearchSide {
   origin: string;
@@ -248,7 +250,7 @@ export async function searchLatency(
     }
   }
   for (const context of contexts) await context.close();
-  return { medians: samples.map(median), bytes: Buffer.byteLength(bigTagPage(0)) };
+  return { medians: samples.map(median), samples, bytes: Buffer.byteLength(bigTagPage(0)) };
 }
 
 /**
@@ -329,7 +331,7 @@ async function run(workDir: string) {
     inform(
       "Android download, bundle and assets",
       kB(app.downloadBytes),
-      `the bare app's: ${kB(bare.downloadBytes)}; source maps left out`,
+      `the bare app's: ${kB(bare.downloadBytes)}`,
     );
   }
 }
@@ -492,7 +494,7 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
         const context = await phoneContext(held.browser);
         const page = await phonePage(context);
         await page.goto(phoneApp.origin);
-        await openLineBreakScreen(page);
+        await tapToLineBreakScreen(page);
         const bare = await bareTextarea(held.browser);
         const sides = [
           { page, field: '[data-testid="caption-field"]' },

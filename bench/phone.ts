@@ -6,6 +6,7 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
+import { button, captionField, text } from "../testing/app_steps";
 import { median } from "./median";
 import { phoneContext, phonePage, type ShapedSite } from "./phone_profile";
 
@@ -153,10 +154,20 @@ export function longCaption(length: number): string {
   return block.repeat(Math.ceil(length / block.length)).slice(0, length);
 }
 
+/**
+ * The line-break screen, opened by a tap as on a phone: a mouse left over the page would
+ * have the browser hit-test it again for hover at every frame that follows a key.
+ */
+export async function tapToLineBreakScreen(page: Page): Promise<void> {
+  await button(page, PRESS).tap();
+  await text(page, "줄바꾸기").waitFor();
+  await captionField(page).waitFor();
+}
+
 type KeyState = { __keyAt?: number; __keyPaintedAt?: number };
 
 /** Key press to the frame after it, in the focused field of `page`. */
-async function oneKeystroke(page: Page): Promise<number> {
+export async function oneKeystroke(page: Page): Promise<number> {
   await page.evaluate(() => {
     const state = window as unknown as KeyState;
     state.__keyAt = undefined;
@@ -190,6 +201,34 @@ async function oneKeystroke(page: Page): Promise<number> {
   return ms;
 }
 
+/**
+ * Pastes `text` into the field, with the caret at its end: the clipboard holds it, and the
+ * field takes it by Ctrl+V, as one edit. Typed in as keys (or by Playwright's fill, one
+ * insertion per line), a caption of a million characters takes the field many minutes.
+ */
+export async function fillCaption(page: Page, selector: string, text: string): Promise<void> {
+  const field = page.locator(selector);
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: new URL(page.url()).origin,
+  });
+  await field.evaluate((node: HTMLTextAreaElement) => {
+    node.focus();
+    node.select();
+  });
+  await page.evaluate((text) => navigator.clipboard.writeText(text), text);
+  await page.keyboard.press("Control+V");
+  await page.waitForFunction(
+    ([selector, length]) =>
+      (document.querySelector(selector) as HTMLTextAreaElement).value.length === length,
+    [selector, text.length] as const,
+    { timeout: FILL_TIMEOUT_MS, polling: 100 },
+  );
+  await field.evaluate((node: HTMLTextAreaElement) => {
+    node.focus();
+    node.setSelectionRange(node.value.length, node.value.length);
+  });
+}
+
 export interface KeySide {
   page: Page;
   /** The field the keys go to. */
@@ -199,12 +238,7 @@ export interface KeySide {
 /** Median keystroke times of each side with `text` in its field, keys taking turns. */
 export async function keystrokes(sides: KeySide[], text: string, keys: number) {
   for (const side of sides) {
-    const field = side.page.locator(side.field);
-    await field.fill(text, { timeout: FILL_TIMEOUT_MS });
-    await field.evaluate((node: HTMLTextAreaElement) => {
-      node.focus();
-      node.setSelectionRange(node.value.length, node.value.length);
-    });
+    await fillCaption(side.page, side.field, text);
     await oneKeystroke(side.page); // the first key after a fill; not counted
   }
   const times = sides.map((): number[] => []);
@@ -217,13 +251,21 @@ export async function keystrokes(sides: KeySide[], text: string, keys: number) {
   return times.map(median);
 }
 
+// The bare textarea's page, on an origin of its own: the clipboard takes no text elsewhere.
+const BARE_ORIGIN = "http://bare.localhost";
+
 /** A page with a bare textarea as wide as the app's caption field, on the phone profile. */
 export async function bareTextarea(browser: Browser): Promise<Page> {
   const context = await phoneContext(browser);
   const page = await phonePage(context);
-  await page.setContent(
-    '<textarea id="bare" style="box-sizing:border-box;width:358px;height:338px;margin:16px;' +
-      'padding:8px;font:16px/20px sans-serif"></textarea>',
+  await page.route(`${BARE_ORIGIN}/`, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body:
+        '<textarea id="bare" style="box-sizing:border-box;width:358px;height:338px;margin:16px;' +
+        'padding:8px;font:16px/20px sans-serif"></textarea>',
+    }),
   );
+  await page.goto(`${BARE_ORIGIN}/`);
   return page;
 }

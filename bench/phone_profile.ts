@@ -33,6 +33,33 @@ class Link {
   }
 }
 
+/**
+ * What one direction of one connection hands over, in the order it was sent. A timer for
+ * each piece would not do: timers set in one turn of the event loop count from the same
+ * start, so a piece due a fraction of a millisecond after another, whose timer was set a
+ * little later, could fire first (a response's first body chunk before its head).
+ */
+export class InOrder {
+  private readonly queue: { at: number; hand: () => void }[] = [];
+
+  /** Runs `hand` at `at` (performance.now() ms), and never before what was added earlier. */
+  add(at: number, hand: () => void): void {
+    this.queue.push({ at, hand });
+    if (this.queue.length === 1) this.wake();
+  }
+
+  private readonly wake = (): void => {
+    while (this.queue.length > 0 && this.queue[0].at <= performance.now()) {
+      this.queue.shift()!.hand();
+    }
+    if (this.queue.length > 0) {
+      setTimeout(this.wake, Math.max(0, this.queue[0].at - performance.now()));
+    }
+  };
+}
+
+type Write = (piece: Buffer) => void;
+
 export interface ShapedSite {
   origin: string;
   /** Bytes that reached the browser from `from` to `to`, wall-clock ms (Date.now()). */
@@ -51,15 +78,10 @@ export async function shapedProxy(targetPort: number): Promise<ShapedSite> {
   const up = new Link(PHONE_PROFILE.upBytesPerSecond);
   const received: [at: number, bytes: number][] = [];
   const sockets = new Set<net.Socket>();
-  const pass = (link: Link, chunk: Buffer, notBefore: number, to: net.Socket, count: boolean) => {
+  const pass = (link: Link, chunk: Buffer, notBefore: number, to: InOrder, write: Write) => {
     for (let at = 0; at < chunk.length; at += PIECE) {
       const piece = chunk.subarray(at, at + PIECE);
-      const delay = link.arrival(piece.length, notBefore) - performance.now();
-      setTimeout(() => {
-        if (to.destroyed) return;
-        to.write(piece);
-        if (count) received.push([Date.now(), piece.length]);
-      }, delay);
+      to.add(link.arrival(piece.length, notBefore), () => write(piece));
     }
   };
   const server = net.createServer((client) => {
@@ -71,16 +93,24 @@ export async function shapedProxy(targetPort: number): Promise<ShapedSite> {
       socket.on("close", () => sockets.delete(socket));
       socket.on("error", () => undefined);
     }
-    client.on("data", (chunk) => pass(up, chunk, openedAt, target, false));
-    target.on("data", (chunk) => pass(down, chunk, 0, client, true));
+    const toTarget = new InOrder();
+    const toClient = new InOrder();
+    const writeTarget: Write = (piece) => {
+      if (!target.destroyed) target.write(piece);
+    };
+    const writeClient: Write = (piece) => {
+      if (client.destroyed) return;
+      client.write(piece);
+      received.push([Date.now(), piece.length]);
+    };
+    client.on("data", (chunk) => pass(up, chunk, openedAt, toTarget, writeTarget));
+    target.on("data", (chunk) => pass(down, chunk, 0, toClient, writeClient));
     // Ends travel with the link's delay too, after the bytes before them.
-    client.on("end", () => setTimeout(() => target.end(), PHONE_PROFILE.roundTripMs));
-    // Not before the bytes still on the link have reached the browser.
-    const drained = () => Math.max(0, down.arrival(0, 0) - performance.now());
-    target.on("end", () => setTimeout(() => client.end(), drained()));
+    client.on("end", () => toTarget.add(up.arrival(0, openedAt), () => target.end()));
+    target.on("end", () => toClient.add(down.arrival(0, 0), () => client.end()));
     client.on("close", () => target.destroy());
     target.on("close", () =>
-      setTimeout(() => client.destroy(), drained() + PHONE_PROFILE.roundTripMs),
+      toClient.add(down.arrival(0, 0) + PHONE_PROFILE.roundTripMs, () => client.destroy()),
     );
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

@@ -1,15 +1,21 @@
 // Where a search's time goes, the app against the bare lookup app: the bench's search
 // flow under a Chromium trace, each round's main-thread work from the answer's last byte
 // to the watch's frame, with the medians.
-//   tsx bench/search_trace.ts DIR [rounds]        both apps; PROFILE=1 adds sampled JS
+//   tsx bench/search_trace.ts DIR [rounds]        both apps; PROFILE=1 adds sampled JS;
+//                                                 PHONE=1 runs them as the bench's phone
+//                                                 figure does (the same-origin build and
+//                                                 the bare app on the shipped server,
+//                                                 the phone's link and processor)
 //   tsx bench/search_trace.ts --tree TRACE SITE FROM TO [min-ms]
 //                                                 the sampled call tree of a saved trace,
 //                                                 FROM and TO in ms from its first click
 // DIR keeps the two exports (made on the first run, with source maps, endpoints on
-// FLAG_PORT and HASHTAG_PORT) and the traces (app-phases.json, bare-phases.json).
+// FLAG_PORT and HASHTAG_PORT; phone-app, phone-bare and the server's bundle for PHONE=1)
+// and the traces (app-phases.json, bare-phases.json).
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 
 import { AnyMap, originalPositionFor, type TraceMap } from "@jridgewell/trace-mapping";
@@ -23,13 +29,15 @@ import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopbac
 import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
-import { WEB_BUILD_ENV } from "../web/build";
+import { WEB_BUILD_ENV, exportWeb } from "../web/build";
 import { writeInlineHashes } from "../web/inline_hashes";
 import { writeServiceWorker } from "../web/offline";
 import { prerenderWelcome } from "../web/prerender";
-import { bigTagPage } from "./bench";
+import { SAME_ORIGIN, bigTagPage } from "./bench";
 import { writeFloorLookupApp } from "./floor_app";
 import { launchHeldChromium } from "./held_browser";
+import { phoneContext, phonePage, shapedProxy } from "./phone_profile";
+import { bundleServer, serveBuild } from "./served_site";
 import { median } from "./median";
 import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
 
@@ -73,6 +81,47 @@ async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
     await run([...args, bare], bareRoot, env);
   }
   return { app, bare };
+}
+
+/**
+ * The bench's phone exports, the same-origin build and the bare app asking its own origin,
+ * each beside a plain export of the same sources and settings that keeps its source maps:
+ * the scripts are the same, under the same names, less the maps' links.
+ */
+async function exportPhone(dir: string) {
+  const app = path.join(dir, "phone-app");
+  const bareRoot = path.join(dir, "phone-bare");
+  const bare = path.join(bareRoot, "dist");
+  const server = path.join(dir, "server.cjs");
+  const maps = { app: path.join(dir, "phone-app-maps"), bare: path.join(bareRoot, "maps") };
+  const args = ["expo", "export", "-p", "web", "--source-maps", "--output-dir"];
+  const withMaps = async (out: string, root: string, env: Record<string, string>) => {
+    if (existsSync(out)) return;
+    // A bundler cache of its own, as exportWeb gives each export.
+    const cache = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
+    try {
+      await run([...args, out], root, {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        CI: "1",
+        TMPDIR: cache,
+        ...env,
+      });
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
+  };
+  if (!existsSync(server)) await bundleServer(dir);
+  if (!existsSync(app)) await exportWeb(app, SAME_ORIGIN, { quiet: true });
+  await withMaps(maps.app, ROOT, { ...WEB_BUILD_ENV, ...SAME_ORIGIN });
+  if (!existsSync(bareRoot)) {
+    writeFloorLookupApp(bareRoot, `${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`, TAGS_ID);
+  }
+  if (!existsSync(bare)) await exportWeb(bare, {}, { quiet: true, projectRoot: bareRoot });
+  // Built as exportWeb builds another project: the graph settings, not the app's config.
+  const { EXPO_OVERRIDE_METRO_CONFIG: _appConfig, ...bareSettings } = WEB_BUILD_ENV;
+  await withMaps(maps.bare, bareRoot, bareSettings);
+  return { app, bare, server, maps };
 }
 
 interface TraceEvent {
@@ -124,7 +173,7 @@ async function startTrace(cdp: CDPSession, profile: boolean): Promise<() => Prom
   };
 }
 
-function readTrace(file: string): TraceEvent[] {
+export function readTrace(file: string): TraceEvent[] {
   return (JSON.parse(readFileSync(file, "utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
@@ -181,7 +230,7 @@ function frameName(maps: Maps, site: string, frame: CallFrame): string {
 }
 
 /** The main thread's profile samples: each its stack (outermost first) and time. */
-function samplesOf(
+export function samplesOf(
   events: TraceEvent[],
   site: string,
 ): { stack: string[]; ts: number; dt: number }[] {
@@ -320,6 +369,7 @@ function printPhases(events: TraceEvent[], rounds: Round[], site: string): void 
 /** The bench's rounds on one app, every round after the warm-up under one trace. */
 async function traceRounds(
   browser: Browser,
+  phone: boolean,
   origin: string,
   site: string,
   hashtags: Endpoint,
@@ -327,8 +377,10 @@ async function traceRounds(
   count: number,
   out: string,
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
+  const context = phone
+    ? await phoneContext(browser)
+    : await browser.newContext({ viewport: PHONE });
+  const page = phone ? await phonePage(context) : await context.newPage();
   await page.goto(origin);
   if (isApp) await openHashtagScreen(page);
   else await button(page, "검색").waitFor();
@@ -387,25 +439,53 @@ function printTree(file: string, site: string, from: number, to: number, min: nu
 async function main() {
   const dir = path.resolve(process.argv[2] ?? "/tmp/search-trace");
   const count = Number(process.argv[3] ?? 14);
+  const phone = Boolean(process.env.PHONE);
   mkdirSync(dir, { recursive: true });
-  const { app, bare } = await exportBoth(dir);
-  const appSite = await serveStatic(app);
-  const bareSite = await serveStatic(bare);
   const flag = await startEndpoint(FLAG_PORT, reply(200, "1"));
   const hashtags = await startEndpoint(HASHTAG_PORT, reply(200, tagPage([]), HTML));
+  const closers: (() => unknown)[] = [() => flag.close(), () => hashtags.close()];
+  // `app` and `bare`: where the scripts' source maps are found.
+  const sites: { app: string; bare: string; appOrigin: string; bareOrigin: string } = phone
+    ? await (async () => {
+        const { app, bare, server, maps } = await exportPhone(dir);
+        const origin = async (dist: string) => {
+          const served = await serveBuild(server, dist, hashtags.origin);
+          const shaped = await shapedProxy(served.port);
+          closers.push(
+            () => served.close(),
+            () => shaped.close(),
+          );
+          return shaped.origin;
+        };
+        const [appOrigin, bareOrigin] = [await origin(app), await origin(bare)];
+        return { app: maps.app, bare: maps.bare, appOrigin, bareOrigin };
+      })()
+    : await (async () => {
+        const { app, bare } = await exportBoth(dir);
+        const appSite = await serveStatic(app);
+        const bareSite = await serveStatic(bare);
+        closers.push(
+          () => appSite.close(),
+          () => bareSite.close(),
+        );
+        return { app, bare, appOrigin: appSite.origin, bareOrigin: bareSite.origin };
+      })();
   // On the bench's fixed processors, so that the rounds compare as the bench's do.
   const { browser } = await launchHeldChromium(dir);
   try {
     const out = (name: string) => path.join(dir, `${name}-phases.json`);
-    await traceRounds(browser, appSite.origin, app, hashtags, true, count, out("app"));
-    await traceRounds(browser, bareSite.origin, bare, hashtags, false, count, out("bare"));
+    const { app, bare, appOrigin, bareOrigin } = sites;
+    await traceRounds(browser, phone, appOrigin, app, hashtags, true, count, out("app"));
+    await traceRounds(browser, phone, bareOrigin, bare, hashtags, false, count, out("bare"));
   } finally {
     await browser.close();
-    await Promise.all([appSite, bareSite, flag, hashtags].map((server) => server.close()));
+    for (const close of closers.reverse()) await close();
   }
 }
 
-if (process.argv[2] === "--tree") {
+if (require.main !== module) {
+  // Imported for its readers.
+} else if (process.argv[2] === "--tree") {
   const [file, site, from, to, min] = process.argv.slice(3);
   printTree(file, site, Number(from), Number(to), Number(min ?? 0.3));
 } else {

@@ -1,9 +1,8 @@
 // `npm run web`: the stand-in endpoints plus the app's web build pointed at them, with
 // Metro watching the sources so an edit reloads the page.
 //   WEB_PORT (default 8081): the app's address; PORT (default 8790): the stand-in endpoints.
-import { spawn } from "node:child_process";
-
 import { startEndpoints } from "./endpoints";
+import { onStopSignal, signalTree, startTree } from "./process_tree";
 
 // A stop that the bundler ignores still ends in this long.
 const KILL_AFTER_MS = 5000;
@@ -22,36 +21,28 @@ async function run() {
   };
   // Under CI Metro neither watches nor reloads.
   delete env.CI;
-  // A process group of its own, so one signal reaches Metro's workers too, whoever sent
-  // the Ctrl-C: the terminal (to the whole foreground group) or a kill of npm alone.
-  const expo = spawn("npx", ["expo", "start", "--web", "--port", webPort], {
+  // Expo's CLI on this Node, without npx: Windows runs npx only through a shell.
+  const cli = require.resolve("expo/bin/cli");
+  const expo = startTree(process.execPath, [cli, "start", "--web", "--port", webPort], {
     stdio: ["ignore", "inherit", "inherit"],
     env,
-    detached: true,
   });
   console.log(`stand-in endpoints: ${origin}`);
   console.log(`open the app at http://localhost:${webPort}`);
 
-  const signalGroup = (signal: NodeJS.Signals) => {
-    try {
-      process.kill(-expo.pid!, signal);
-    } catch {
-      // The group has already gone.
-    }
-  };
   let stopping = false;
-  const stop = () => {
-    if (stopping) return;
+  // Whoever sent the Ctrl-C: the terminal (to the whole foreground group) or a kill of npm
+  // alone, the bundler and its workers get it once, from here.
+  onStopSignal(() => {
     stopping = true;
     server.closeAllConnections();
     server.close();
-    signalGroup("SIGINT");
-    setTimeout(() => signalGroup("SIGKILL"), KILL_AFTER_MS).unref();
-  };
-  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
+    signalTree(expo, "SIGINT");
+    setTimeout(() => signalTree(expo, "SIGKILL"), KILL_AFTER_MS).unref();
+  });
   expo.on("exit", (code, signal) => {
-    // Whatever the bundler left of its group goes with it.
-    signalGroup("SIGKILL");
+    // Whatever the bundler left of its tree goes with it.
+    signalTree(expo, "SIGKILL");
     server.closeAllConnections();
     server.close();
     process.exit(stopping ? 0 : (code ?? (signal ? 1 : 0)));

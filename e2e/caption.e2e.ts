@@ -4,10 +4,12 @@ import {
   browserSuite,
   button,
   captionField,
+  frameAfterKeys,
   openLineBreakScreen,
   readClipboard,
   settled,
   text,
+  writeClipboard,
 } from "./support/app";
 
 const start = browserSuite();
@@ -15,11 +17,16 @@ const start = browserSuite();
 const TWENTY_LINES = Array.from({ length: 20 }, (_, i) => `${i + 1}번째 줄`).join("\n");
 const pageErrors = (log: string[]) => log.filter((line) => line.startsWith("pageerror"));
 const fieldHeight = async (page: Page) => (await captionField(page).boundingBox())!.height;
-const status = (page: Page) => page.getByTestId("caption-status").innerText();
-const previewRows = (page: Page) =>
-  page
+const status = async (page: Page) => {
+  await frameAfterKeys(page);
+  return page.getByTestId("caption-status").innerText();
+};
+const previewRows = async (page: Page) => {
+  await frameAfterKeys(page);
+  return page
     .getByTestId("feed-preview")
     .evaluate((node) => Array.from(node.children).map((row) => row.textContent ?? ""));
+};
 
 describe.each([
   { width: 390, height: 844 },
@@ -184,6 +191,46 @@ function pageRows(page: Page, value: string): Promise<string[]> {
     return rows.map((text) => text.trimEnd());
   }, value);
 }
+
+test("a long caption pasted, typed into fast and cleared: the counts, the preview and the draft follow the field", async () => {
+  const { page, log } = await start();
+  await openLineBreakScreen(page);
+  const field = captionField(page);
+  const empty = await fieldHeight(page);
+  // 2,000 lines of 11 characters with their line feeds, two tags a line; the empty line
+  // after the last one goes as U+2800.
+  const long = Array.from({ length: 2000 }, () => "바다와 #ab #c\n").join("");
+  await writeClipboard(page, long);
+  await field.focus();
+  await page.keyboard.press("ControlOrMeta+v");
+  expect(await status(page)).toBe("글자 22,001/2,200 · 해시태그 4,000/5 · 언급 0/20");
+  expect(await fieldHeight(page)).toBeGreaterThan(empty * 2);
+  expect(await previewRows(page)).toEqual([
+    "바다와 #ab #c",
+    "바다와 #ab #c",
+    "바다와 #ab #c… 더 보기",
+  ]);
+
+  // Keys as fast as the browser takes them, several within one frame: none is lost.
+  await page.keyboard.type("끝 @jeju #c", { delay: 0 });
+  const typed = long + "끝 @jeju #c";
+  expect(await field.inputValue()).toBe(typed);
+  expect(await status(page)).toBe("글자 22,010/2,200 · 해시태그 4,001/5 · 언급 1/20");
+  const kept = () =>
+    page.evaluate(
+      () => JSON.parse(localStorage.getItem("quillora.captionDraft") ?? "{}").data as unknown,
+    );
+  expect(await settled(kept, typed)).toBe(typed);
+
+  await field.press("ControlOrMeta+a");
+  await field.press("Backspace");
+  expect(await status(page)).toBe("글자 0/2,200 · 해시태그 0/5 · 언급 0/20");
+  expect(await previewRows(page)).toEqual([""]);
+  expect(await settled(() => fieldHeight(page), empty)).toBe(empty);
+  // The hint's weight is back with the hint.
+  expect(await field.evaluate((node) => getComputedStyle(node).fontWeight)).toBe("500");
+  expect(pageErrors(log)).toEqual([]);
+});
 
 test("the status line counts as typed and copied; over a limit the copy says so", async () => {
   const { page, log } = await start();

@@ -7,6 +7,7 @@ import {
   browserSuite,
   button,
   captionField,
+  frameAfterKeys,
   openHashtagScreen,
   openLineBreakScreen,
   readClipboard,
@@ -26,7 +27,10 @@ const OLD_HABITS = `오늘은 제주 여행 마지막 날
 #제주-여행 #제주도 #여행스타그램 #여행 #카페 #카페투어 #제주카페 #맛집 #제주맛집 #바다
 #일상 #daily #Travel #travel #맞팔 #선팔 #소통 #인친 #오션뷰 #데일리`;
 
-const status = (page: Page) => page.getByTestId("caption-status").innerText();
+const status = async (page: Page) => {
+  await frameAfterKeys(page);
+  return page.getByTestId("caption-status").innerText();
+};
 const findings = (page: Page) =>
   page.getByTestId("caption-finding").evaluateAll((nodes) => nodes.map((n) => n.textContent));
 const picked = (page: Page) =>

@@ -17,8 +17,10 @@ import { exportWeb } from "../web/build";
 import {
   button,
   captionField,
+  chooseFromMenu,
   closeMenu,
   deleteIcon,
+  keywordField,
   openHashtagScreen,
   openMenu,
   readClipboard,
@@ -31,6 +33,8 @@ import {
 const ROOT = path.resolve(__dirname, "..");
 const SCRIPT_TYPE = { "Content-Type": "text/javascript" };
 const TAGS = ["#여행", "#travel", "#trip"];
+// Syllables that no text of the app has.
+const RARE = "뷁똠";
 /** Marks a page of the site as taken, and plants a page in every cache. */
 const PAYLOAD = `document.title = "taken";
 caches.keys().then((names) => names.forEach((name) => caches.open(name).then((cache) =>
@@ -332,11 +336,19 @@ test("the page from the worker's cache carries the server's policy, whatever the
   expect(violations.join("\n")).toMatch(/script-src/);
 });
 
-test("after one visit, the app starts offline and the line-break tool converts and copies", async () => {
+test("after one visit, the app starts offline, the line-break tool converts and copies, and the menu opens the hashtag screen", async () => {
   const { page, violations } = await openApp();
   await button(page, "시작하기").waitFor();
   // The worker takes control once it has precached the shell.
   await workerInControl(page);
+  // Online, characters of no fixed text have their font subsets fetched, as when typed.
+  await page.evaluate(
+    (rare) =>
+      Promise.all(
+        ["400", "500"].map((weight) => document.fonts.load(`${weight} 16px Pretendard`, rare)),
+      ),
+    RARE,
+  );
 
   // Chromium's offline switch may not reach the worker's own fetches, so the server goes
   // away as well: whatever loads now comes from the worker's cache.
@@ -348,13 +360,25 @@ test("after one visit, the app starts offline and the line-break tool converts a
   // Offline the flag reads false, so the promotion shows before the tool.
   await button(page, "시작하기").click();
   await button(page, "다음에 사용하기").click();
-  await captionField(page).fill("first line\n\nafter a blank line");
+  const fonts: string[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith(".woff2") && response.fromServiceWorker()) {
+      fonts.push(new URL(response.url()).pathname);
+    }
+  });
+  await captionField(page).fill(`${RARE} first line\n\nafter a blank line`);
   await button(page, "줄바꿈하고 복사하기").click();
   await text(page, "복사되었습니다.").waitFor();
-  const expected = "first line\n\u2800\nafter a blank line";
+  const expected = `${RARE} first line\n\u2800\nafter a blank line`;
   expect(await settled(() => readClipboard(page), expected)).toBe(expected);
-  // Nothing but the flag needed the network: the shell, the fonts and the icons came
-  // from the worker's cache.
+  await page.evaluate(() => document.fonts.ready);
+  // The screens that come after the first ones open offline too.
+  await chooseFromMenu(page, "해시태그 추천");
+  await keywordField(page).waitFor();
+  // Nothing but the flag needed the network: the shell, the fonts (the app's texts' and the
+  // subsets the typed text needs, kept since they were fetched), the icons and the later
+  // screens came from the worker's cache.
   expect(failed).toEqual(["/tessaro/debug.txt"]);
+  expect(fonts.filter((font) => /\.subset\.\d+\.woff2$/.test(font)).length).toBeGreaterThan(0);
   expect(violations).toEqual([]);
 });

@@ -5,21 +5,22 @@ import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { compress } from "hono/compress";
 import { etag } from "hono/etag";
 import { logger } from "hono/logger";
-import { secureHeaders } from "hono/secure-headers";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
 
 import { parseOrigin } from "../src/platform/settings";
 import { SHARE_TARGET_PATH } from "../src/platform/share_target";
 import type { AssetSource } from "./assets";
-import type { Fetcher } from "./forward";
-import { lookupRoute } from "./lookup";
+import { LIMITS, type Fetcher } from "./forward";
+import { lookupRoute, type LookupSlots } from "./lookup";
 import {
   CSP_HASHES_PATH,
   contentSecurityPolicy,
   parseInlineHashes,
-  PERMISSIONS_POLICY,
+  SECURE_HEADERS,
+  STRICT_TRANSPORT_SECURITY,
   type InlineHashes,
 } from "./policy";
+import { lastForwarded, servedOverHttps } from "./proxy_headers";
 import { FLAG_PATH, HEALTH_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "./routes";
 import { serveSiteFiles } from "./static_files";
 
@@ -53,6 +54,22 @@ export interface AppOptions {
   compression?: "stream" | "runtime";
   /** One line per request; default console.log. */
   log?: (line: string) => void;
+  /** How long a lookup waits for the service (QUILLORA_LOOKUP_TIMEOUT_MS); LIMITS.timeoutMs. */
+  lookupTimeoutMs?: number;
+  /** The lookups in flight, where the host also runs lookups of its own beside the app's. */
+  lookupSlots?: LookupSlots;
+}
+
+/** QUILLORA_LOOKUP_TIMEOUT_MS: unset for the default, else whole milliseconds up to a minute. */
+export function parseLookupTimeout(value: string | undefined): number | undefined {
+  if (value === undefined || value === "") return undefined;
+  const ms = Number(value);
+  if (!/^\d+$/.test(value) || ms < 1 || ms > 60_000) {
+    throw new Error(
+      `QUILLORA_LOOKUP_TIMEOUT_MS must be whole milliseconds from 1 to 60000, got ${JSON.stringify(value)}`,
+    );
+  }
+  return ms;
 }
 
 export function createApp(options: AppOptions): Hono {
@@ -99,22 +116,17 @@ export function createApp(options: AppOptions): Hono {
       print(lookup ? plain + lookupNote : plain);
     }),
   );
-  app.use(
-    secureHeaders({
-      referrerPolicy: "strict-origin-when-cross-origin",
-      xFrameOptions: "DENY",
-      strictTransportSecurity: false,
-    }),
-  );
   app.use(async (c, next) => {
     await next();
-    c.res.headers.set("Permissions-Policy", PERMISSIONS_POLICY);
+    const headers = c.res.headers;
+    for (const name in SECURE_HEADERS) headers.set(name, SECURE_HEADERS[name]);
     // The lookup's answer brings a stricter policy of its own.
-    if (!c.res.headers.has("Content-Security-Policy")) {
-      c.res.headers.set("Content-Security-Policy", await readPolicy());
+    if (!headers.has("Content-Security-Policy")) {
+      headers.set("Content-Security-Policy", await readPolicy());
     }
-    if (servedOverHttps(c, options.trustedProxy === true)) {
-      c.res.headers.set("Strict-Transport-Security", "max-age=63072000; includeSubDomains");
+    const https = c.req.url.startsWith("https:");
+    if (servedOverHttps(https, options.trustedProxy === true, c.req.header("x-forwarded-proto"))) {
+      headers.set("Strict-Transport-Security", STRICT_TRANSPORT_SECURITY);
     }
   });
   if (options.compression === "runtime") app.use(markForCompression);
@@ -131,7 +143,15 @@ export function createApp(options: AppOptions): Hono {
   const clientOf = (c: Context) =>
     (options.trustedProxy && lastForwarded(c.req.header("x-forwarded-for"))) ||
     options.peerAddress?.(c);
-  app.get(LOOKUP_PATH, lookupRoute(upstream, { fetcher: options.fetcher, clientOf }));
+  app.get(
+    LOOKUP_PATH,
+    lookupRoute(upstream, {
+      fetcher: options.fetcher,
+      clientOf,
+      slots: options.lookupSlots,
+      timeoutMs: options.lookupTimeoutMs ?? LIMITS.timeoutMs,
+    }),
+  );
   app.all(FLAG_PATH, methodNotAllowed);
   app.all(LOOKUP_PATH, methodNotAllowed);
   // Nothing else lives under the routes' folders, and the service worker never answers
@@ -163,13 +183,3 @@ const markForCompression: MiddlewareHandler = async (c, next) => {
     c.res.headers.append("Vary", "Accept-Encoding");
   }
 };
-
-function servedOverHttps(c: Context, trustedProxy: boolean): boolean {
-  if (new URL(c.req.url).protocol === "https:") return true;
-  return trustedProxy && lastForwarded(c.req.header("x-forwarded-proto")) === "https";
-}
-
-/** The entry the proxy next to the server wrote: the last of a comma-separated list. */
-function lastForwarded(header: string | undefined): string | undefined {
-  return header?.split(",").at(-1)?.trim() || undefined;
-}

@@ -10,7 +10,7 @@ import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
 import { packagesInSourceMaps, readLicenses } from "../scripts/bundled_licenses";
 import { SERVER_BUNDLE, licensesBeside } from "./build";
-import { requestTable, type Target } from "./request_table";
+import { QUICK_TIMEOUT_MS, requestTable, type Target } from "./request_table";
 import { loopbackClients, startUpstream, writeSite } from "./testing_site";
 
 let site: string;
@@ -61,6 +61,11 @@ beforeAll(async () => {
       QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
     }),
     bareOrigin: await startBundle({ QUILLORA_DIST: site }),
+    quickOrigin: await startBundle({
+      QUILLORA_DIST: site,
+      QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
+      QUILLORA_LOOKUP_TIMEOUT_MS: String(QUICK_TIMEOUT_MS),
+    }),
     upstream,
   };
 }, 30_000);

@@ -2,14 +2,12 @@
 // A deploy under a running server: `npm run build:web`'s release step with a stand-in
 // export that writes its files slowly, as Expo's export does over most of a minute.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
 import os from "node:os";
 import path from "node:path";
 
-import { serve, type ServerType } from "@hono/node-server";
-
 import { publishRelease } from "../web/release";
-import { appFromEnvironment } from "./node";
+import { appFromEnvironment, startNodeServer } from "./node";
 
 const script = (build: string) => `/_expo/static/js/web/index-${build}.js`;
 const chunk = (build: string) => `/_expo/static/js/web/lazy-${build}.js`;
@@ -31,17 +29,15 @@ function slowExport(build: string) {
 }
 
 let workDir: string;
-let server: ServerType;
+let server: Server;
 let origin: string;
 
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(os.tmpdir(), "quillora-deploy-"));
   await publishRelease(path.join(workDir, "dist"), slowExport("one"));
-  const app = appFromEnvironment({ QUILLORA_DIST: path.join(workDir, "dist") }, () => {});
+  const site = appFromEnvironment({ QUILLORA_DIST: path.join(workDir, "dist") }, () => {});
   origin = await new Promise((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info) =>
-      resolve(`http://127.0.0.1:${(info as AddressInfo).port}`),
-    );
+    server = startNodeServer(site, 0, (port) => resolve(`http://127.0.0.1:${port}`), "127.0.0.1");
   });
 });
 

@@ -5,7 +5,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 
 import type { LoopbackServer } from "../testing/loopback_server";
-import { forward } from "./forward";
+import { forward, forwardedResponse } from "./forward";
 import { nodeFetcher } from "./node_fetcher";
 import { startUpstream } from "./testing_site";
 
@@ -36,11 +36,11 @@ test("a lookup that has ended holds no memory until its time-out", async () => {
       const client = new AbortController();
       const answer = await forward(`${upstream.origin}/ko-kr/ajax/?hashtag=a`, {
         upstream: upstream.origin,
-        headers: new Headers(),
+        headers: {},
         signal: client.signal,
         fetcher,
       });
-      await answer.arrayBuffer();
+      await forwardedResponse(answer).arrayBuffer();
     }
   };
   await lookups(2000);

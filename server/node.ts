@@ -1,14 +1,20 @@
 // `npm run serve`: the built site and its two routes on Node, settings from the environment.
 import { existsSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { serve } from "@hono/node-server";
+import { getRequestListener } from "@hono/node-server";
 import { getConnInfo } from "@hono/node-server/conninfo";
+import type { Hono } from "hono";
 
-import { LOOKUPS_OFF, createApp } from "./app";
+import { LOOKUPS_OFF, createApp, parseLookupTimeout } from "./app";
+import { LIMITS } from "./forward";
+import { LookupSlots } from "./lookup";
 import { diskAssets } from "./node_assets";
 import { answerClientErrors } from "./node_client_errors";
 import { nodeFetcher } from "./node_fetcher";
+import { nodeLookups } from "./node_lookup";
 
 const STOP_GRACE_MS = 2000;
 
@@ -26,10 +32,16 @@ function batchedLog(out: NodeJS.WriteStream) {
   return { log, flush };
 }
 
+/** The app and the request listener that serves it, lookups first. */
+export interface NodeSite {
+  app: Hono;
+  listener: (req: IncomingMessage, res: ServerResponse) => void;
+}
+
 export function appFromEnvironment(
   env: Record<string, string | undefined> = process.env,
-  log?: (line: string) => void,
-) {
+  log: (line: string) => void = console.log,
+): NodeSite {
   const dist = path.resolve(env.QUILLORA_DIST || "dist");
   if (!existsSync(path.join(dist, "index.html"))) {
     throw new Error(`${dist}/index.html is missing: run npm run build:web first`);
@@ -42,15 +54,41 @@ export function appFromEnvironment(
   if (proxy !== "0" && proxy !== "1") {
     throw new Error(`QUILLORA_TRUSTED_PROXY must be 0 or 1, got ${JSON.stringify(proxy)}`);
   }
-  return createApp({
+  const timeoutMs = parseLookupTimeout(env.QUILLORA_LOOKUP_TIMEOUT_MS) ?? LIMITS.timeoutMs;
+  const slots = new LookupSlots(timeoutMs);
+  const fetcher = nodeFetcher();
+  const app = createApp({
     assets: diskAssets(dist),
     flag,
     hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
-    fetcher: nodeFetcher(),
+    fetcher,
     peerAddress: (c) => getConnInfo(c).remote.address,
     trustedProxy: proxy === "1",
     log,
+    lookupTimeoutMs: timeoutMs,
+    lookupSlots: slots,
   });
+  const site = getRequestListener(app.fetch);
+  // Checked by createApp: an https:// origin, or http:// on loopback.
+  const upstream = env.QUILLORA_HASHTAG_UPSTREAM || undefined;
+  // Without a service, the app's route says why each lookup answers 503.
+  const lookups = upstream
+    ? nodeLookups({ upstream, fetcher, slots, trustedProxy: proxy === "1", timeoutMs, log })
+    : () => false;
+  return { app, listener: (req, res) => void (lookups(req, res) || site(req, res)) };
+}
+
+/** Listens on `port` (0: any free one); `listening` gets the port taken. */
+export function startNodeServer(
+  site: NodeSite,
+  port: number,
+  listening?: (port: number) => void,
+  hostname?: string,
+): Server {
+  const server = createServer(site.listener);
+  answerClientErrors(server);
+  server.listen(port, hostname, () => listening?.((server.address() as AddressInfo).port));
+  return server;
 }
 
 if (require.main === module) {
@@ -58,10 +96,9 @@ if (require.main === module) {
     // Hono's logger colours the status unless NO_COLOR is set: none in a file or a pipe.
     if (!process.stdout.isTTY) process.env.NO_COLOR ??= "1";
     const { log, flush } = batchedLog(process.stdout);
-    const app = appFromEnvironment(process.env, log);
-    const port = Number(process.env.PORT || 8080);
-    const server = serve({ fetch: app.fetch, port }, (info) => {
-      console.log(`Quillora on http://localhost:${info.port}`);
+    const site = appFromEnvironment(process.env, log);
+    const server = startNodeServer(site, Number(process.env.PORT || 8080), (port) => {
+      console.log(`Quillora on http://localhost:${port}`);
       if (!process.env.QUILLORA_HASHTAG_UPSTREAM) {
         console.warn(
           `${LOOKUPS_OFF}, so every hashtag lookup answers 503; ` +
@@ -69,7 +106,6 @@ if (require.main === module) {
         );
       }
     });
-    answerClientErrors(server);
     // `npm run serve` execs into tsx, which passes the signal on to this process.
     const exit = () => {
       flush();
@@ -77,7 +113,7 @@ if (require.main === module) {
     };
     const stop = () => {
       server.close(exit);
-      if ("closeIdleConnections" in server) server.closeIdleConnections();
+      server.closeIdleConnections();
       // A lookup still streaming gets a moment to finish, not the full upstream time-out.
       setTimeout(exit, STOP_GRACE_MS).unref();
     };

@@ -4,8 +4,6 @@
 import type { Server } from "node:http";
 import type { Duplex } from "node:stream";
 
-import type { ServerType } from "@hono/node-server";
-
 import { PERMISSIONS_POLICY } from "./policy";
 
 const STATUS: Record<string, string> = {
@@ -28,9 +26,9 @@ const HEADERS = [
 /** Node's socket of a connection, with the answer in flight on it, if any. */
 type ClientSocket = Duplex & { _httpMessage?: { headersSent: boolean } | null };
 
-/** On the HTTP/1 server that `serve` makes. */
-export function answerClientErrors(server: ServerType): void {
-  (server as Server).on("clientError", (error: NodeJS.ErrnoException, socket: ClientSocket) => {
+/** On the server's HTTP/1 server. */
+export function answerClientErrors(server: Server): void {
+  server.on("clientError", (error: NodeJS.ErrnoException, socket: ClientSocket) => {
     // As Node's own handler: only where no answer on this connection has begun.
     if (socket.writable && !socket._httpMessage?.headersSent) {
       const status = STATUS[error.code ?? ""] ?? "400 Bad Request";

@@ -3,33 +3,32 @@ import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import http from "node:http";
-import net, { type AddressInfo } from "node:net";
+import net from "node:net";
 import path from "node:path";
-
-import { serve, type ServerType } from "@hono/node-server";
 
 import { freePorts } from "../testing/free_ports";
 import type { LoopbackServer } from "../testing/loopback_server";
-import { appFromEnvironment } from "./node";
-import { answerClientErrors } from "./node_client_errors";
-import { holdingUpstream, requestTable, type Target } from "./request_table";
+import { appFromEnvironment, startNodeServer } from "./node";
+import { holdingUpstream, QUICK_TIMEOUT_MS, requestTable, type Target } from "./request_table";
 import { loopbackClients, SCRIPT, startUpstream, upstreamHandler, writeSite } from "./testing_site";
 
 let site: string;
 let target: Target;
-const servers: ServerType[] = [];
+const servers: http.Server[] = [];
 let upstream: LoopbackServer;
 /** The app told that one proxy stands in front. */
 let proxied: string;
 const lines: string[] = [];
 
 function listen(env: Record<string, string>): Promise<string> {
-  const app = appFromEnvironment(env, (line) => lines.push(line));
+  const site = appFromEnvironment(env, (line) => lines.push(line));
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, (info) =>
-      resolve(`http://127.0.0.1:${(info as AddressInfo).port}`),
+    const server = startNodeServer(
+      site,
+      0,
+      (port) => resolve(`http://127.0.0.1:${port}`),
+      "127.0.0.1",
     );
-    answerClientErrors(server);
     servers.push(server);
   });
 }
@@ -46,6 +45,11 @@ beforeAll(async () => {
       QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
     }),
     bareOrigin: await listen({ QUILLORA_DIST: site }),
+    quickOrigin: await listen({
+      QUILLORA_DIST: site,
+      QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
+      QUILLORA_LOOKUP_TIMEOUT_MS: String(QUICK_TIMEOUT_MS),
+    }),
     upstream,
   };
   proxied = await listen({
@@ -59,7 +63,7 @@ afterAll(async () => {
   for (const server of servers) {
     server.close();
     // The test's own client keeps its sockets alive; they would hold Jest open.
-    if ("closeAllConnections" in server) server.closeAllConnections();
+    server.closeAllConnections();
   }
   await clients.close();
   await upstream.close();
@@ -178,8 +182,54 @@ test.each<[Record<string, string>, RegExp]>([
   [{ QUILLORA_TRUSTED_PROXY: "yes" }, /QUILLORA_TRUSTED_PROXY must be 0 or 1/],
   [{ QUILLORA_HASHTAG_UPSTREAM: "http://tags.example" }, /QUILLORA_HASHTAG_UPSTREAM/],
   [{ QUILLORA_HASHTAG_UPSTREAM: "https://tags.example/path" }, /QUILLORA_HASHTAG_UPSTREAM/],
+  [{ QUILLORA_LOOKUP_TIMEOUT_MS: "0" }, /QUILLORA_LOOKUP_TIMEOUT_MS/],
+  [{ QUILLORA_LOOKUP_TIMEOUT_MS: "10s" }, /QUILLORA_LOOKUP_TIMEOUT_MS/],
+  [{ QUILLORA_LOOKUP_TIMEOUT_MS: "600000" }, /QUILLORA_LOOKUP_TIMEOUT_MS/],
 ])("refuses to start with %j", (env, message) => {
   expect(() => appFromEnvironment({ QUILLORA_DIST: site, ...env })).toThrow(message);
+});
+
+test("without the setting, a hung upstream is given up on at 10 s and not before", async () => {
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  const hung: http.ServerResponse[] = [];
+  upstream.handle((_req, res) => {
+    hung.push(res);
+    arrived();
+  });
+  // Only the server's own timers run on the test's clock; sockets and the event loop do not.
+  jest.useFakeTimers({
+    doNotFake: [
+      "Date",
+      "hrtime",
+      "nextTick",
+      "performance",
+      "queueMicrotask",
+      "setImmediate",
+      "clearImmediate",
+      "setInterval",
+      "clearInterval",
+    ],
+  });
+  try {
+    let status = 0;
+    const answer = fetch(`${target.origin}/ko-kr/ajax/?hashtag=hung`).then((r) => {
+      status = r.status;
+      return r.text();
+    });
+    await asked;
+    jest.advanceTimersByTime(9_999);
+    // A whole exchange after it, by which time an answer already due would have come.
+    await (await fetch(`${target.origin}/healthz`)).text();
+    expect(status).toBe(0);
+    jest.advanceTimersByTime(1);
+    await answer;
+    expect(status).toBe(504);
+  } finally {
+    jest.useRealTimers();
+    for (const res of hung) res.destroy();
+    upstream.handle(upstreamHandler);
+  }
 });
 
 test("behind the trusted proxy its X-Forwarded-Proto says HTTPS", async () => {

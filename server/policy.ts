@@ -1,4 +1,4 @@
-// The Content-Security-Policy and Permissions-Policy of every answer. The build (web/build.ts) lists the hashes
+// The Content-Security-Policy, Permissions-Policy and other security headers of every answer. The build (web/build.ts) lists the hashes
 // of the inline styles the page needs in CSP_HASHES_PATH; scripts are only the site's files.
 
 export const CSP_HASHES_PATH = "/csp-hashes.json";
@@ -57,3 +57,21 @@ export const PERMISSIONS_POLICY = [
 ]
   .map((feature) => `${feature}=()`)
   .join(", ");
+
+/** The headers of every answer beside the two policies: no sniffing, no framing, no leaks. */
+export const SECURE_HEADERS: Record<string, string> = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Resource-Policy": "same-origin",
+  "Origin-Agent-Cluster": "?1",
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+  "X-Content-Type-Options": "nosniff",
+  "X-DNS-Prefetch-Control": "off",
+  "X-Download-Options": "noopen",
+  "X-Frame-Options": "DENY",
+  "X-Permitted-Cross-Domain-Policies": "none",
+  "X-XSS-Protection": "0",
+  "Permissions-Policy": PERMISSIONS_POLICY,
+};
+
+/** Sent only on answers that went over HTTPS. */
+export const STRICT_TRANSPORT_SECURITY = "max-age=63072000; includeSubDomains";

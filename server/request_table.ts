@@ -3,6 +3,7 @@
 import type http from "node:http";
 
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
+import { LIMITS } from "./forward";
 import { BOMB_DECODED, INDEX_MARK, MAX_BODY, SCRIPT, upstreamHandler } from "./testing_site";
 
 export interface Target {
@@ -10,8 +11,13 @@ export interface Target {
   origin: string;
   /** The same app without an upstream. */
   bareOrigin: string;
+  /** The app with the upstream and QUILLORA_LOOKUP_TIMEOUT_MS=QUICK_TIMEOUT_MS. */
+  quickOrigin: string;
   upstream: LoopbackServer;
 }
+
+/** The lookup time limit of the quick app: a hung upstream is given up on this soon. */
+export const QUICK_TIMEOUT_MS = 300;
 
 /** Where the two hosts differ. */
 export interface HostTraits {
@@ -366,6 +372,18 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     if (status === 200) expect(body.byteLength).toBe(size);
   });
 
+  test.each(["identity", "gzip"])(
+    "a whole answer of 4 kB reaches a client that takes %s in that coding",
+    async (coding) => {
+      const answer = await get("/ko-kr/ajax/?big=4096&declared", {
+        headers: { "Accept-Encoding": coding },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-encoding") ?? "identity").toBe(coding);
+      expect(new TextDecoder().decode(await answer.arrayBuffer())).toBe("a".repeat(4096));
+    },
+  );
+
   test("an undeclared body past the cap is cut off, not passed on whole", async () => {
     // Node's server logs the broken-off answer; that line is expected here.
     const quiet = jest.spyOn(console, "error").mockImplementation(() => {});
@@ -420,6 +438,9 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
       headers: { "Sec-Fetch-Dest": destination },
     });
     expect(answer.status).toBe(403);
+    // Shown as the site's own page where a browser opened it, not saved as a download.
+    expect(answer.headers.get("content-disposition")).toBeNull();
+    expect(answer.headers.get("content-security-policy")).toMatch(/frame-ancestors 'none'/);
     expect(await answer.text()).not.toContain("hashtagy");
     expect(upstream.targets.length).toBe(asked);
   });
@@ -430,12 +451,16 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
     expect(await answer.text()).toContain("hashtagy");
   });
 
-  test("a hung upstream answers 504 after 10 s", async () => {
+  test("a hung upstream answers 504 at the lookup's time limit", async () => {
     const started = Date.now();
-    const answer = await get("/ko-kr/ajax/?hang");
+    const answer = await fetch(target().quickOrigin + "/ko-kr/ajax/?hang");
     expect(answer.status).toBe(504);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900);
-  }, 20_000);
+    expect(await answer.text()).not.toContain("hashtagy");
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(QUICK_TIMEOUT_MS);
+    // The setting's limit, not the default's.
+    expect(waited).toBeLessThan(LIMITS.timeoutMs);
+  });
 
   test.each(["POST", "PUT", "DELETE", "PATCH"])("%s on the lookup answers 405", async (method) => {
     const answer = await get("/ko-kr/ajax/?hashtag=a", {

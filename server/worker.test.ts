@@ -10,7 +10,7 @@ import { Miniflare } from "miniflare";
 import { Agent } from "undici";
 
 import type { LoopbackServer } from "../testing/loopback_server";
-import { requestTable, type Target } from "./request_table";
+import { QUICK_TIMEOUT_MS, requestTable, type Target } from "./request_table";
 import { startUpstream, writeSite } from "./testing_site";
 
 let site: string;
@@ -79,6 +79,10 @@ beforeAll(async () => {
       QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
     }),
     bareOrigin: await startWorker(script, {}),
+    quickOrigin: await startWorker(script, {
+      QUILLORA_HASHTAG_UPSTREAM: upstream.origin,
+      QUILLORA_LOOKUP_TIMEOUT_MS: String(QUICK_TIMEOUT_MS),
+    }),
     upstream,
   };
   tlsOrigin = await startWorker(script, {}, true);

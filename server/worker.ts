@@ -2,13 +2,14 @@
 // sends every request here first, so the app sets the caching and security headers.
 import type { ExecutionContext, Hono } from "hono";
 
-import { createApp } from "./app";
+import { createApp, parseLookupTimeout } from "./app";
 import type { AssetSource } from "./assets";
 
 interface Env {
   ASSETS: { fetch(request: Request): Promise<Response> };
   QUILLORA_FLAG?: string;
   QUILLORA_HASHTAG_UPSTREAM?: string;
+  QUILLORA_LOOKUP_TIMEOUT_MS?: string;
 }
 
 function bindingAssets(binding: Env["ASSETS"]): AssetSource {
@@ -38,6 +39,7 @@ export default {
           assets: bindingAssets(env.ASSETS),
           flag: env.QUILLORA_FLAG,
           hashtagUpstream: env.QUILLORA_HASHTAG_UPSTREAM || undefined,
+          lookupTimeoutMs: parseLookupTimeout(env.QUILLORA_LOOKUP_TIMEOUT_MS),
           // Cloudflare's edge sets it and overwrites any the client sent; the request's own
           // URL says whether it came over HTTPS, so no proxy header is believed.
           peerAddress: (c) => c.req.header("cf-connecting-ip"),

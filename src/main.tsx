@@ -2,7 +2,6 @@ import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppNavigator, type ScreenName, navigator } from "./navigation/navigator";
@@ -23,6 +22,7 @@ import { hideSplashScreen, keepSplashScreen } from "./ui_kit/splash";
 import { SnackHost, snackScreenChanged } from "./ui_kit/snack_host";
 import { BehindDialogs } from "./ui_kit/dialog_layer";
 import { AppThemeProvider } from "./ui_kit/app_theme_provider";
+import { GestureRoot } from "./ui_kit/gesture_root";
 
 export function LumenoApp() {
   // Once per run, before the first screen is built; a rebuild keeps it.
@@ -44,7 +44,7 @@ export function LumenoApp() {
   );
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
         <AppThemeProvider>
           {/* Dark icons on the light palette, light ones on the dark: the system's appearance. */}
@@ -69,7 +69,7 @@ export function LumenoApp() {
           )}
         </AppThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { writeAppTextFonts } from "./app_text_font";
 import { subsetIconFont } from "./icon_font_subset";
 import { writeInlineHashes } from "./inline_hashes";
 import { shipLicenses } from "./licenses";
@@ -65,6 +66,7 @@ export async function exportWeb(
     // The app's own additions, which a foreign project has nothing for.
     if (!options.projectRoot) {
       if (!options.noPrerender) await prerenderWelcome(outputDir);
+      await writeAppTextFonts(outputDir);
       writeInlineHashes(outputDir);
       await subsetIconFont(outputDir);
       await writeServiceWorker(outputDir, {

@@ -1,6 +1,7 @@
 // The web export's Material Icons font cut down to the glyphs the app's sources name: the
 // whole set is 156 kB over brotli for a few icons. A name is any string in the sources that
-// is a name of the set, so an icon chosen by a condition keeps its glyph too.
+// is a name of the set, so an icon chosen by a condition keeps its glyph too. The set's
+// glyph map is cut down the same way (web/phone_icons.ts, bundler_swaps.js).
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 

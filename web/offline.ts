@@ -1,11 +1,11 @@
 // The service worker: the app shell and the fonts of the screens' fixed texts are
 // precached, so after one visit the app starts and the line-break tool works offline.
-import { readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { generateSW } from "workbox-build";
 
-import { CSS_PATH, FILES_DIR, parseFaces } from "../scripts/generate_web_fonts";
+import { FILES_DIR } from "../scripts/generate_web_fonts";
 import { CSP_HASHES_PATH, contentSecurityPolicy, parseInlineHashes } from "../server/policy";
 import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "../src/platform/origin";
 import {
@@ -15,48 +15,14 @@ import {
   SHARE_TEXT_KEY,
 } from "../src/platform/share_target";
 import { FLAG_PATH, LOOKUP_PATH, ROUTE_FOLDERS } from "../src/services/routes";
+import { APP_TEXT_FONT_GLOB } from "./app_text_font";
 import { LOADER_PATH } from "./prerender";
 
-const SRC = path.resolve(__dirname, "..", "src");
-
-/** The app's own source files, tests left out. */
-function sourceFiles(): string[] {
-  return readdirSync(SRC, { recursive: true, encoding: "utf8" })
-    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
-    .map((file) => path.join(SRC, file));
-}
-
-/** Every character the app's own source spells out: its fixed texts, and ASCII. */
-export function fixedTextCodePoints(): Set<number> {
-  const points = new Set<number>();
-  for (let c = 0x20; c < 0x7f; c++) points.add(c);
-  for (const file of sourceFiles()) {
-    for (const char of readFileSync(file, "utf8")) {
-      const point = char.codePointAt(0)!;
-      if (point > 0x7f) points.add(point);
-    }
-  }
-  return points;
-}
-
-function inRange(range: string, points: Set<number>): boolean {
-  return range.split(",").some((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, "").split("-");
-    const low = parseInt(from, 16);
-    const high = parseInt(to, 16);
-    for (const point of points) if (point >= low && point <= high) return true;
-    return false;
-  });
-}
-
-/** Globs, relative to the export, of the Pretendard subsets those characters fall in. */
-export function fixedTextFontGlobs(points = fixedTextCodePoints()): string[] {
-  return parseFaces(readFileSync(CSS_PATH, "utf8"))
-    .filter((face) => inRange(face.unicodeRange, points))
-    .map((face) => `fonts/${FILES_DIR}/${face.file}`);
-}
-
 const SAME_ORIGIN_ROUTES = [FLAG_PATH, LOOKUP_PATH];
+
+// Pretendard's subsets on this origin; the cache is the font version's own.
+export const FONT_SUBSET = new RegExp(`/fonts/${FILES_DIR.replace(/\./g, "\\.")}/[^/]+\\.woff2$`);
+export const FONT_CACHE = `${FILES_DIR}-subsets`;
 
 // Chunks only an answer from the hashtag service asks for, which an offline run never gets:
 // fetched when a lookup needs them.
@@ -211,7 +177,9 @@ export async function writeServiceWorker(
       "_expo/static/js/web/*.js",
       "fonts/pretendard.css",
       "assets/**/MaterialIcons.*.ttf",
-      ...fixedTextFontGlobs(),
+      // The app's own texts' font (web/app_text_font.ts); Pretendard's other subsets are
+      // cached as the page uses them, below.
+      APP_TEXT_FONT_GLOB,
     ],
     // The assets folder mirrors node_modules paths, which Workbox skips by default.
     globIgnores: ["sw.js", ...ONLINE_ONLY_CHUNKS],
@@ -231,13 +199,23 @@ export async function writeServiceWorker(
     cleanupOutdatedCaches: true,
     // The flag and the lookups are always asked afresh: offline they fail as without a
     // worker. Workbox tests the whole URL and takes a match inside it on this origin only.
-    runtimeCaching: SAME_ORIGIN_ROUTES.map((route) => ({
-      urlPattern: new RegExp(route.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")),
-      handler: "NetworkOnly" as const,
-      // Past the browser's HTTP cache too: the flag's short max-age is for shared caches
-      // in front of the server, and a run must never read an earlier run's answer.
-      options: { fetchOptions: { cache: "no-store" as const } },
-    })),
+    runtimeCaching: [
+      ...SAME_ORIGIN_ROUTES.map((route) => ({
+        urlPattern: new RegExp(route.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")),
+        handler: "NetworkOnly" as const,
+        // Past the browser's HTTP cache too: the flag's short max-age is for shared caches
+        // in front of the server, and a run must never read an earlier run's answer.
+        options: { fetchOptions: { cache: "no-store" as const } },
+      })),
+      // The subsets of what the user types: kept once fetched, so a text shows offline in
+      // the font it had online. A file of the folder never changes (it is named by the
+      // font's version), and there are 184 of them.
+      {
+        urlPattern: FONT_SUBSET,
+        handler: "CacheFirst" as const,
+        options: { cacheName: FONT_CACHE, expiration: { maxEntries: 200 } },
+      },
+    ],
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join("; ")}`);
   const worker = path.join(outputDir, "sw.js");

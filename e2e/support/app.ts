@@ -143,6 +143,19 @@ export async function settled<T>(
   return value;
 }
 
+/**
+ * Resolves in the second frame from now: what the page draws after the frame of the last
+ * key (the line-break screen's status line, findings and preview) is drawn by then.
+ */
+export function frameAfterKeys(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+      ),
+  );
+}
+
 /** Resolves once the service worker has precached the shell and controls the page. */
 export function workerInControl(page: Page): Promise<unknown> {
   // Promise chains, not async functions: Babel would turn those into helpers the page lacks.

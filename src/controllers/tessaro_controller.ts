@@ -25,6 +25,11 @@ export function convertLineBreaks(text: string): string {
   return converted.includes("\uFF03") ? converted.replace(FULL_WIDTH_TAG, "#") : converted;
 }
 
+/** The caption as it will be copied; nothing for an empty field (nothing is copied). */
+export function convertedCaption(text: string): string {
+  return text.length === 0 ? "" : convertLineBreaks(text);
+}
+
 export class TessaroController {
   readonly textController = new TextModel();
 
@@ -34,8 +39,7 @@ export class TessaroController {
 
   /** The caption as it will be copied; nothing while the field is empty (nothing is copied). */
   get convertedText(): string {
-    const text = this.textController.text;
-    return text.length === 0 ? "" : convertLineBreaks(text);
+    return convertedCaption(this.textController.text);
   }
 
   /** What Instagram will count in the copied caption. */

@@ -5,7 +5,14 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { fakeAppClock, settle } from "../../testing/app_clock";
 import { registry } from "../platform/registry";
-import { AppNavigator, navigator, setInstantTransitions, type ScreenTable } from "./navigator";
+import {
+  AppNavigator,
+  navigator,
+  setInstantTransitions,
+  type LaterScreens,
+  type ScreenEntry,
+  type ScreenTable,
+} from "./navigator";
 
 class ControllerA {}
 class ControllerB {}
@@ -151,4 +158,77 @@ test("popping a tool screen removes its controller", async () => {
   ]);
   await act(async () => navigator.pop());
   expect(registered()).toEqual([["ControllerA", 0]]);
+});
+
+describe("screens whose code comes later", () => {
+  class ControllerL {}
+  function L() {
+    return <Text>later screen {registry.find(ControllerL) ? "with controller" : ""}</Text>;
+  }
+
+  // The later screens' download, answered when the test says.
+  function laterDownload() {
+    const calls: { resolve: (table: LaterScreens) => void; reject: (error: Error) => void }[] = [];
+    const load = () =>
+      new Promise<LaterScreens>((resolve, reject) => calls.push({ resolve, reject }));
+    const table: LaterScreens = {
+      HashtagPage: { component: L, register: () => new ControllerL() },
+      MenuWidget: { component: C },
+    };
+    return { load, calls, table };
+  }
+
+  function renderWith(download: ReturnType<typeof laterDownload>, initial: "Onboard1Page") {
+    render(
+      <SafeAreaProvider>
+        <PaperProvider>
+          <AppNavigator
+            table={{
+              ...TABLE,
+              HomePage: { ...TABLE.HomePage, loadsLater: true } as ScreenEntry,
+              HashtagPage: { later: download.load },
+              MenuWidget: { later: download.load },
+            }}
+            initial={initial}
+          />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  test("open once their download has come, with their controller made just before", async () => {
+    const download = laterDownload();
+    renderWith(download, "Onboard1Page");
+    // Nothing is fetched before the line-break screen is up.
+    expect(download.calls).toHaveLength(0);
+    await act(async () => navigator.replace("HomePage"));
+    expect(download.calls).toHaveLength(1);
+
+    await act(async () => navigator.push("HashtagPage"));
+    expect(navigator.stack()).toEqual(["HomePage", "HashtagPage"]);
+    expect(screen.queryByText(/later screen/)).toBeNull();
+    expect(registry.list().map(({ type }) => type.name)).toEqual(["ControllerA"]);
+
+    await act(async () => download.calls[0].resolve(download.table));
+    expect(screen.getByText("later screen with controller")).toBeTruthy();
+    expect(registered()).toEqual([
+      ["ControllerA", 0],
+      ["ControllerL", 1],
+    ]);
+    // The one download serves every later screen.
+    await act(async () => navigator.push("MenuWidget"));
+    expect(screen.getByText("screen C")).toBeTruthy();
+    expect(download.calls).toHaveLength(1);
+  });
+
+  test("a failed download is asked for again by the next opening", async () => {
+    const download = laterDownload();
+    renderWith(download, "Onboard1Page");
+    await act(async () => navigator.replace("HomePage"));
+    await act(async () => download.calls[0].reject(new Error("offline")));
+    await act(async () => navigator.push("MenuWidget"));
+    expect(download.calls).toHaveLength(2);
+    await act(async () => download.calls[1].resolve(download.table));
+    expect(screen.getByText("screen C")).toBeTruthy();
+  });
 });

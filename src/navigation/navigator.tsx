@@ -9,6 +9,7 @@ import { createStackNavigator, type StackNavigationOptions } from "@react-naviga
 import React, { createElement, useEffect, useState } from "react";
 
 import { installBackButton } from "../platform/back_button";
+import { debugLog } from "../platform/log";
 import { registry } from "../platform/registry";
 
 /**
@@ -30,9 +31,25 @@ export interface ScreenEntry {
   /** Runs once for every route of this screen, just before the route is first built. */
   register?: RegistrationStep;
   options?: StackNavigationOptions;
+  /** Once this screen is up, the screens that come later are loaded, so they open at once. */
+  loadsLater?: boolean;
 }
 
-export type ScreenTable = { readonly [Name in ScreenName]: ScreenEntry };
+/** The entries of screens whose code comes after the first screens'. */
+export type LaterScreens = { readonly [name: string]: ScreenEntry | undefined };
+
+/**
+ * A screen whose entry `later` gives: at once where the code is in the bundle already, or
+ * once its download has come. Its transition is known before.
+ */
+export interface LaterScreen {
+  later: () => LaterScreens | PromiseLike<LaterScreens>;
+  options?: StackNavigationOptions;
+}
+
+export type ScreenSlot = ScreenEntry | LaterScreen;
+
+export type ScreenTable = { readonly [Name in ScreenName]: ScreenSlot };
 
 interface RouteEntry {
   key: string;
@@ -61,15 +78,73 @@ function tellTop(): void {
   onTopChange?.(top);
 }
 
-function entryOf(name: ScreenName): ScreenEntry {
-  const entry = screens?.[name];
-  if (!entry) throw new Error(`${name} is not a screen of the app`);
+function slotOf(name: ScreenName): ScreenSlot {
+  const slot = screens?.[name];
+  if (!slot) throw new Error(`${name} is not a screen of the app`);
+  return slot;
+}
+
+// The loaded tables of later screens, and the downloads under way, by their loader.
+const loadedLater = new Map<LaterScreen["later"], LaterScreens>();
+const loadingLater = new Map<LaterScreen["later"], Promise<LaterScreens>>();
+
+function isPending(
+  result: LaterScreens | PromiseLike<LaterScreens>,
+): result is PromiseLike<LaterScreens> {
+  return typeof (result as PromiseLike<LaterScreens>).then === "function";
+}
+
+/** The loader's table, or its download: each loader runs once, again only after a failure. */
+function startLater(load: LaterScreen["later"]): LaterScreens | Promise<LaterScreens> {
+  const loaded = loadedLater.get(load) ?? loadingLater.get(load);
+  if (loaded) return loaded;
+  const result = load();
+  if (!isPending(result)) {
+    loadedLater.set(load, result);
+    return result;
+  }
+  const loading = Promise.resolve(result).then(
+    (table) => {
+      loadedLater.set(load, table);
+      loadingLater.delete(load);
+      return table;
+    },
+    (error: unknown) => {
+      loadingLater.delete(load);
+      throw error;
+    },
+  );
+  loadingLater.set(load, loading);
+  return loading;
+}
+
+/** The screen's entry if its code is here. */
+function readyEntryOf(name: ScreenName): ScreenEntry | undefined {
+  const slot = slotOf(name);
+  if (!("later" in slot)) return slot;
+  const table = startLater(slot.later);
+  return isPending(table) ? undefined : laterEntry(table, name);
+}
+
+function laterEntry(table: LaterScreens, name: ScreenName): ScreenEntry {
+  const entry = table[name];
+  if (!entry) throw new Error(`${name} is not among the later screens`);
   return entry;
+}
+
+/** Starts the download of every later screen of the table (each loader once). */
+function loadAllLater(): void {
+  if (!screens) return;
+  for (const slot of Object.values(screens) as ScreenSlot[]) {
+    if ("later" in slot) Promise.resolve(startLater(slot.later)).catch(() => undefined);
+  }
 }
 
 function newRoute(name: ScreenName): RouteEntry {
   const route: RouteEntry = { key: `${name}-${++nextId}`, name };
-  if (entryOf(name).register) pending.add(route.key);
+  const slot = slotOf(name);
+  // A later screen's step is known only once it has come: its route waits for it anyway.
+  if ("later" in slot || slot.register) pending.add(route.key);
   return route;
 }
 
@@ -155,13 +230,35 @@ function syncWith(state: NavigationState | undefined): void {
   tellTop();
 }
 
-/** Runs the route's registration step once, before the screen below it is first built. */
+/** The route's screen, once its code is here (a later screen's card stays empty till then). */
 function ScreenHost({ route }: { route: { key: string; name: string } }) {
-  const entry = entryOf(route.name as ScreenName);
+  const name = route.name as ScreenName;
+  const [entry, setEntry] = useState(() => readyEntryOf(name));
+  useEffect(() => {
+    if (entry) return;
+    const slot = slotOf(name);
+    if (!("later" in slot)) return;
+    let shown = true;
+    Promise.resolve(startLater(slot.later)).then(
+      (table) => shown && setEntry(laterEntry(table, name)),
+      (error: unknown) => debugLog(`${name} could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [entry, name]);
+  return entry ? <BuiltScreen entry={entry} routeKey={route.key} /> : null;
+}
+
+/** Runs the route's registration step once, before the screen below it is first built. */
+function BuiltScreen({ entry, routeKey }: { entry: ScreenEntry; routeKey: string }) {
   useState(() => {
-    if (pending.delete(route.key)) registry.put(entry.register!(), route.key);
+    if (pending.delete(routeKey) && entry.register) registry.put(entry.register(), routeKey);
     return null;
   });
+  useEffect(() => {
+    if (entry.loadsLater) loadAllLater();
+  }, [entry]);
   return createElement(entry.component);
 }
 

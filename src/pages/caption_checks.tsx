@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { CAPTION_LIMITS } from "../controllers/caption_counts";
+import { CAPTION_LIMITS, type CaptionCounts } from "../controllers/caption_counts";
 import { captionTagChoices, firstKept, keepOnlyTags } from "../controllers/caption_tag_removal";
 import type { TessaroController } from "../controllers/tessaro_controller";
 import { ActionButton } from "../ui_kit/action_button";
@@ -20,11 +20,16 @@ export const tagsKept = (count: number) => `해시태그 ${count}개만 남겼�
  */
 export const CaptionChecks = observer(function CaptionChecks({
   controller,
+  convertedText,
+  counts,
 }: {
   controller: TessaroController;
+  /** The caption as it will be copied, and its counts, as the status line shows them. */
+  convertedText: string;
+  counts: CaptionCounts;
 }) {
   const [choosing, setChoosing] = useState<{ choices: string[]; initial: string[] }>();
-  const over = controller.counts.hashtags > CAPTION_LIMITS.hashtags;
+  const over = counts.hashtags > CAPTION_LIMITS.hashtags;
   const model = controller.textController;
 
   const open = () => {
@@ -50,7 +55,7 @@ export const CaptionChecks = observer(function CaptionChecks({
 
   return (
     <>
-      <CaptionFindingsList text={controller.convertedText} />
+      <CaptionFindingsList text={convertedText} />
       {over && (
         <View style={styles.offer}>
           <ActionButton

@@ -2,7 +2,7 @@ import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { LinearGradient } from "expo-linear-gradient";
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useDeferredValue, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import {
   Keyboard,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
   type GestureResponderEvent,
   type TextInputInstance as NativeInput,
 } from "react-native";
-import { TextInput } from "../ui_kit/paper";
+import { TextInput } from "../ui_kit/paper_text_input";
 
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
 import { unhelpfulReason } from "../controllers/unhelpful_tags";
@@ -74,6 +74,8 @@ export function HashtagPage() {
     Keyboard.dismiss();
     const kept = registry.find(RecentKeywordStore).add(keyword);
     const outcome = await lookup;
+    // The chips first: the button's label, the messages and their redraws come a frame later.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     showLookupMessage(outcome);
     // The lookup's own message matters more than a keyword the device would not keep.
     if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);
@@ -145,21 +147,47 @@ const KeywordField = observer(function KeywordField({
   inputRef: React.RefObject<NativeInput | null>;
   ring: FieldRing;
 }) {
-  const loading = controller.isLoading;
   // Read-only as soon as a lookup starts; editable again just after the frame that shows
   // its answer, which has the chips to draw and gains nothing from redrawing the field.
-  const stillLoading = useDeferredValue(loading);
+  const loading = useTrueUntilPainted(controller.isLoading);
   return (
     <KeywordInput
       model={controller.keywordController}
       text={controller.keywordController.text}
-      editable={!(loading || stillLoading)}
+      editable={!loading}
       inputRef={inputRef}
       onFocusRing={ring.onFocus}
       onBlurRing={ring.onBlur}
     />
   );
 });
+
+/**
+ * Calls `run` once the next frame has been drawn, and returns what calls it off. A deferred
+ * render would not wait so long: the scheduler runs it in a task of its own, often before
+ * the frame.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** `value`, turning false only once a frame has been drawn since it did. */
+function useTrueUntilPainted(value: boolean): boolean {
+  const [held, setHeld] = useState(value);
+  if (value && !held) setHeld(true);
+  useEffect(() => {
+    if (value || !held) return;
+    return afterNextPaint(() => setHeld(false));
+  }, [value, held]);
+  return value || held;
+}
 
 const KeywordInput = memo(function KeywordInput({
   model,

@@ -1,11 +1,12 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Keyboard, StyleSheet, TextInput, type TextInputInstance, View } from "react-native";
 
 import { CaptionDraft } from "../controllers/caption_draft";
 import { SharedCaption } from "../controllers/shared_caption";
-import { TessaroController } from "../controllers/tessaro_controller";
+import { countCaption } from "../controllers/caption_counts";
+import { TessaroController, convertedCaption } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onAppHidden } from "../platform/app_hidden";
 import { addBackListener } from "../platform/back_button";
@@ -13,7 +14,8 @@ import { registry } from "../platform/registry";
 import { CaptionHistoryStore } from "../services/caption_history_store";
 import { SharedTextInbox } from "../services/shared_text_inbox";
 import { ActionButton } from "../ui_kit/action_button";
-import { useContentHeight } from "../ui_kit/content_height";
+import { useFieldText } from "../ui_kit/field_text";
+import { useSettledText } from "../ui_kit/settled_text";
 import { showSnack } from "../ui_kit/snack_host";
 import { useAppTheme } from "../ui_kit/theme";
 import { addToStart, divide } from "../ui_kit/utils";
@@ -165,18 +167,24 @@ async function convert(
   else showCopyOutcome(true, `${copiedMessage(counts)}\n${SAVE_FAILED}`);
 }
 
-/** What Instagram will make of the caption: its counts, then its first lines in the feed. */
+/**
+ * What Instagram will make of the caption: its counts, then its first lines in the feed,
+ * drawn from the text as settled after a key's frame.
+ */
 const CaptionSummary = observer(function CaptionSummary({
   controller,
 }: {
   controller: TessaroController;
 }) {
+  const text = useSettledText(controller.textController);
+  const converted = useMemo(() => convertedCaption(text), [text]);
+  const counts = useMemo(() => countCaption(converted), [converted]);
   return (
     <View style={styles.summary}>
-      <CaptionStatus counts={controller.counts} />
-      <CaptionChecks controller={controller} />
+      <CaptionStatus counts={counts} />
+      <CaptionChecks controller={controller} convertedText={converted} counts={counts} />
       <View style={styles.preview}>
-        <FeedPreview text={controller.convertedText} />
+        <FeedPreview text={converted} />
       </View>
     </View>
   );
@@ -192,7 +200,11 @@ const CaptionField = observer(function CaptionField({
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const model = controller.textController;
-  const { contentHeight, fieldProps } = useContentHeight(inputRef, model.text);
+  const { empty, contentHeight, fieldProps } = useFieldText(
+    model,
+    inputRef,
+    MAX_HEIGHT - UNDERLINE,
+  );
   const height = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight + UNDERLINE));
   return (
     <TextInput
@@ -200,8 +212,6 @@ const CaptionField = observer(function CaptionField({
       testID="caption-field"
       multiline
       autoFocus
-      value={model.text}
-      onChangeText={(text) => model.setText(text)}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       {...fieldProps}
       onFocus={() => setFocused(true)}
@@ -214,7 +224,7 @@ const CaptionField = observer(function CaptionField({
         theme.bodyMedium,
         styles.field,
         // Phones pick a weight by its font file, so the hint takes the family with it.
-        model.text.length === 0 && {
+        empty && {
           fontFamily: theme.labelMedium.fontFamily,
           fontSize: theme.labelMedium.fontSize,
           fontWeight: theme.labelMedium.fontWeight,

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, Text } from "react-native";
-import { Button, Dialog, TextInput } from "../ui_kit/paper";
+import { Button, Dialog } from "../ui_kit/paper";
+import { TextInput } from "../ui_kit/paper_text_input";
 
 import { TagSetStore } from "../services/tag_set_store";
 import { ModalDialog } from "../ui_kit/modal_dialog";

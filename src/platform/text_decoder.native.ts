@@ -4,7 +4,11 @@
 // phones those encodings fail to decode.
 import { TextDecoder as LiteTextDecoder, normalizeEncoding } from "@exodus/bytes/encoding-lite.js";
 import { TextDecoder as KoreanTextDecoder } from "@kayahr/text-encoding/no-encodings";
-import "@kayahr/text-encoding/encodings/euc-kr";
+
+// Registers EUC-KR with the decoder above. A require, since the release bundles' tree shaking
+// drops an import that names nothing from a package that does not mark its side effects.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require("@kayahr/text-encoding/encodings/euc-kr");
 
 const WITHOUT_TABLES = new Set(["big5", "euc-jp", "gb18030", "gbk", "iso-2022-jp", "shift_jis"]);
 

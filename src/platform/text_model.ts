@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 
 export interface TextSelection {
   start: number;
@@ -11,7 +11,9 @@ export class TextModel {
   selection: TextSelection = { start: 0, end: 0 };
 
   constructor() {
-    makeAutoObservable(this);
+    // A selection is replaced whole, never changed in place: kept as given, not copied into
+    // an observable object at every move of the caret.
+    makeAutoObservable(this, { selection: observableRef });
   }
 
   setText(text: string): void {

@@ -48,10 +48,17 @@ function withParse5(html: string): Promise<string[]> {
 
 /** The tags of a page: the text of its first element with the id, split at white space. */
 export function hashtagsFromHtml(html: string): string[] | Promise<string[]> {
-  const document = new DOMParser().parseFromString(html, "text/html");
-  if (document.querySelector("noscript")) return withParse5(html);
+  return tagsOfDocument(new DOMParser().parseFromString(html, "text/html"), () => html);
+}
+
+/** The tags of a page the browser has parsed from `html` (asked only where parse5 reads it). */
+export function tagsOfDocument(
+  document: Document,
+  html: () => string,
+): string[] | Promise<string[]> {
+  if (document.querySelector("noscript")) return withParse5(html());
   const element = document.getElementById(TAGS_ID);
   if (!element) return [];
-  if (depthOf(element) + heightOf(element) >= SAFE_DEPTH) return withParse5(html);
+  if (depthOf(element) + heightOf(element) >= SAFE_DEPTH) return withParse5(html());
   return tagsOfText(textOf(element));
 }

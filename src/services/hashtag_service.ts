@@ -1,7 +1,6 @@
 import { settings } from "../platform/settings";
-import { hashtagsFromHtml } from "./hashtag_html";
+import { tagsOfAnswer } from "./hashtag_answer";
 import { LOOKUP_FIXED_FIELDS, LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "./routes";
-import { decodeBody } from "./text_decoding";
 
 const PATH = `${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`;
 const HEX = "0123456789ABCDEF";
@@ -84,12 +83,18 @@ export class HashtagService {
       else signal?.addEventListener("abort", callOff);
     });
     stopped.catch(() => {});
-    return Promise.race([this._lookUp(keyword, request), stopped]).finally(() => {
-      clearTimeout(timer);
-      if (callOff) signal?.removeEventListener("abort", callOff);
-      // Whatever is still open of a lookup that ended goes with it.
-      request.abort();
-    });
+    return Promise.race([this._lookUp(keyword, request), stopped])
+      .catch((error: unknown) => {
+        // Whatever is still open of a lookup that failed goes with it. One that succeeded
+        // has read its answer to the end; aborting it then would cut the browser's request
+        // short, which it may not have marked complete yet.
+        request.abort();
+        throw error;
+      })
+      .finally(() => {
+        clearTimeout(timer);
+        if (callOff) signal?.removeEventListener("abort", callOff);
+      });
   }
 
   private async _lookUp(keyword: string, request: AbortController): Promise<string[]> {
@@ -104,9 +109,8 @@ export class HashtagService {
       response.body?.cancel().catch(() => {});
       throw new HashtagLoadException();
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const html = await decodeBody(bytes, response.headers.get("content-type"));
-    if (html === null) throw new HashtagLoadException();
-    return hashtagsFromHtml(html);
+    const tags = await tagsOfAnswer(response);
+    if (tags === null) throw new HashtagLoadException();
+    return tags;
   }
 }

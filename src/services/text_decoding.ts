@@ -75,7 +75,7 @@ function decodeAscii(bytes: Uint8Array): string {
 }
 
 // A BOM outranks the Content-Type; which one it is, the sniffing reads.
-function startsWithBom(bytes: Uint8Array): boolean {
+export function startsWithBom(bytes: Uint8Array): boolean {
   const [first, second, third] = bytes;
   return (
     (first === 0xef && second === 0xbb && third === 0xbf) ||
@@ -91,6 +91,15 @@ function declaredLabel(contentType: string | null): string | undefined {
     throw new Error(`Invalid Content-Type: ${JSON.stringify(contentType)}`);
   }
   return mimeType.parameters.get("charset");
+}
+
+/**
+ * Whether decodeBody reads a body without a BOM as UTF-8 by the Content-Type alone. Throws on
+ * a malformed Content-Type, as decodeBody does.
+ */
+export function declaresUtf8(contentType: string | null): boolean {
+  const label = declaredLabel(contentType);
+  return label !== undefined && LABELS.get(asciiLowerCase(label)) === "utf-8";
 }
 
 /**

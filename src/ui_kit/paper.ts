@@ -4,7 +4,7 @@
 // the web's main script 5.6 kB gzipped). Nothing else imports the package (ESLint sees to
 // it), so Paper's modules all come from one folder of it and share one theme context. Their
 // types are in paper_modules.d.ts; on phones they are compiled from Paper's source
-// (bundler_swaps.js).
+// (bundler_swaps.js). The text field comes from paper_text_input.ts, for the web's split.
 export { default as PaperProvider } from "react-native-paper/lib/module/core/PaperProvider";
 export { useTheme } from "react-native-paper/lib/module/core/theming";
 export { MD3LightTheme } from "react-native-paper/lib/module/styles/themes/v3/LightTheme";
@@ -16,6 +16,5 @@ export { default as Portal } from "react-native-paper/lib/module/components/Port
 export { default as Snackbar } from "react-native-paper/lib/module/components/Snackbar";
 export { default as Surface } from "react-native-paper/lib/module/components/Surface";
 export { default as Text } from "react-native-paper/lib/module/components/Typography/Text";
-export { default as TextInput } from "react-native-paper/lib/module/components/TextInput/TextInput";
 export { default as TouchableRipple } from "react-native-paper/lib/module/components/TouchableRipple/TouchableRipple";
 export type { MD3Theme } from "react-native-paper";

@@ -38,3 +38,7 @@ declare module "react-native-paper/lib/module/components/Dialog/Dialog" {
 declare module "react-native-paper/lib/module/components/Portal/Portal" {
   export { Portal as default } from "react-native-paper";
 }
+// The one colour of the MD2 palette that web/paper_shadow_colors.ts hands to Paper's shadow.
+declare module "react-native-paper/lib/module/styles/themes/v2/colors" {
+  export const black: string;
+}
