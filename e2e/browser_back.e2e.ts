@@ -8,6 +8,7 @@ import {
   browserSuite,
   button,
   captionField,
+  framesDrawn,
   keywordField,
   menuClosed,
   openHashtagScreen,
@@ -74,7 +75,6 @@ test("Back on the line-break screen shows the exit hint and stays; a second with
   await captionField(page).fill(CAPTION);
   await back(page);
   await text(page, HINT).waitFor();
-  await page.waitForTimeout(500);
   expect(new URL(page.url()).origin).toBe(origin);
   expect(await captionField(page).inputValue()).toBe(CAPTION);
 
@@ -82,15 +82,15 @@ test("Back on the line-break screen shows the exit hint and stays; a second with
 });
 
 test("Back on the line-break screen more than 2 s after the hint shows the hint again", async () => {
-  const { page, origin } = await start();
+  const { page, origin } = await start({ beforeLoad: (page) => page.clock.install() });
   await openLineBreakScreen(page);
   await back(page);
   await text(page, HINT).waitFor();
-  await page.waitForTimeout(2300);
+  await page.clock.fastForward(2300);
+  // back() returns once the app has kept its history entry, or once the tab has gone.
   await back(page);
-  await text(page, HINT).waitFor();
-  expect(await leaves(page)).toBe(false);
   expect(new URL(page.url()).origin).toBe(origin);
+  await text(page, HINT).waitFor();
 });
 
 test.each([
@@ -125,7 +125,7 @@ test("Escape on the menu closes it like its back control", async () => {
   await menuClosed(page);
   expect(await settled(() => captionField(page).inputValue(), CAPTION)).toBe(CAPTION);
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await captionField(page).isVisible()).toBe(true);
   expect(await text(page, HINT).count()).toBe(0);
 });

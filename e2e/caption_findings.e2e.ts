@@ -11,8 +11,10 @@ import {
   openHashtagScreen,
   openLineBreakScreen,
   readClipboard,
+  scrollColumn,
   search,
   settled,
+  snackShown,
   text,
 } from "./support/app";
 
@@ -137,15 +139,17 @@ test("by keyboard alone: the dialog holds the focus, Space picks, Escape leaves 
 });
 
 test("the snack and its 되돌리기 go after 4 s", async () => {
-  const { page } = await start();
+  const { page } = await start({ beforeLoad: (page) => page.clock.install() });
   await openLineBreakScreen(page);
   await captionField(page).fill(OLD_HABITS);
   await button(page, "해시태그 5개만 남기기").click();
   await button(page, "남기기").click();
   await button(page, "되돌리기").waitFor();
-  const shownAt = Date.now();
-  await button(page, "되돌리기").waitFor({ state: "detached", timeout: 8000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(3000);
+  await snackShown(page, "해시태그 5개만 남겼습니다.");
+  await page.clock.fastForward(3500);
+  expect(await button(page, "되돌리기").isVisible()).toBe(true);
+  await page.clock.fastForward(1000);
+  await button(page, "되돌리기").waitFor({ state: "detached", timeout: 1500 });
   expect(await status(page)).toContain("해시태그 5/5");
 });
 
@@ -176,14 +180,7 @@ test("a long row of listed chips is laid out as drawn wherever the column is scr
       const label = document.querySelector('[role="checkbox"]')!;
       return label.parentElement!.parentElement!.parentElement!.getBoundingClientRect().height;
     });
-  const scrollTo = async (fraction: number) => {
-    await page.evaluate((fraction) => {
-      let column = document.querySelector('[role="checkbox"]')!.parentElement;
-      while (column && getComputedStyle(column).overflowY !== "auto") column = column.parentElement;
-      column!.scrollTop = column!.scrollHeight * fraction;
-    }, fraction);
-    await page.waitForTimeout(300);
-  };
+  const scrollTo = (fraction: number) => scrollColumn(page, '[role="checkbox"]', { fraction });
   const top = await rowHeight();
   await scrollTo(0.5);
   expect(await rowHeight()).toBe(top);

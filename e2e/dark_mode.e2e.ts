@@ -104,7 +104,10 @@ test.each(["light", "dark"] as const)(
     await captionField(page).fill("제주 바다\n\n오늘의 기록 #여행 #제주");
     await shoot("line_break");
     await button(page, "줄바꿈하고 복사하기").click();
-    await page.getByText(/^복사되었습니다/).first().waitFor();
+    await page
+      .getByText(/^복사되었습니다/)
+      .first()
+      .waitFor();
     await shoot("line_break_copied");
     await chooseFromMenu(page, "해시태그 추천");
     await search(page, "여행");

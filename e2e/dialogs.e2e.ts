@@ -8,10 +8,11 @@ import {
   browserSuite,
   button,
   captionField,
+  framesDrawn,
   keywordField,
+  menuClosed,
   openHashtagScreen,
   openLineBreakScreen,
-  menuClosed,
   openMenu,
   search,
   settled,
@@ -172,7 +173,7 @@ test.each(DIALOGS)(
     await c.inside(page).waitFor();
     await back(page);
     await c.inside(page).waitFor({ state: "detached" });
-    await page.waitForTimeout(400);
+    await framesDrawn(page);
     await c.screenIsThere(page);
     expect(await text(page, HINT).count()).toBe(0);
     expect(new URL(page.url()).origin).toBe(origin);
@@ -207,7 +208,7 @@ test("a touch beside 세트 저장 closes it at 320 × 640, and a touch on it do
   await naming.open(page);
   const box = (await dialog(page, "세트 저장").boundingBox())!;
   await page.touchscreen.tap(box.x + 8, box.y + 8);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await dialog(page, "세트 저장").isVisible()).toBe(true);
   await page.touchscreen.tap(160, box.y + box.height + 40);
   await dialog(page, "세트 저장").waitFor({ state: "detached" });

@@ -6,6 +6,7 @@ import {
   button,
   chips,
   deleteIcon,
+  framesDrawn,
   keywordField,
   openHashtagScreen,
   readClipboard,
@@ -76,7 +77,7 @@ test.each([
   await search(page, "맛집");
   await settled(() => Promise.resolve(hashtags.targets.length), 2);
   await text(page, "검색").waitFor();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(hashtags.targets).toHaveLength(2);
   expect(await chips(page)).toEqual(TRAVEL);
   expect(await button(page, "복사하기").isVisible()).toBe(true);
@@ -89,8 +90,8 @@ test("while the server delays, the button shows a spinner and the field is read-
   await openHashtagScreen(page);
   await search(page, "여행");
   await page.getByRole("progressbar").waitFor();
-  await page.waitForTimeout(500);
-  expect(answer.waiting()).toBe(1);
+  await answer.held();
+  await framesDrawn(page);
   expect(await page.getByRole("progressbar").isVisible()).toBe(true);
   expect(await text(page, "검색").isVisible()).toBe(false);
   expect(await keywordField(page).isEditable()).toBe(false);
@@ -106,9 +107,12 @@ test("검색 with an empty field sends nothing", async () => {
   const { page, hashtags } = await start();
   await openHashtagScreen(page);
   await button(page, "검색").click();
-  await page.waitForTimeout(500);
-  expect(hashtags.targets).toEqual([]);
+  await framesDrawn(page);
   expect(await page.getByRole("progressbar").count()).toBe(0);
+  // A request of that press would reach the server before the next search's.
+  await search(page, "다음");
+  expect(await settled(() => Promise.resolve(hashtags.targets.length), 1)).toBe(1);
+  expect(hashtags.targets[0]).toContain("hashtag=%EB%8B%A4%EC%9D%8C&");
 });
 
 const bodyOf = (inner: string) => `<!DOCTYPE html><html><body>${inner}</body></html>`;

@@ -4,6 +4,7 @@ import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
+  animationsEnded,
   browserSuite,
   button,
   captionField,
@@ -57,12 +58,22 @@ describe.each([320, 360, 390])("at %i px", (width) => {
 
   async function expectWholeWords(page: Page, expected: string[]): Promise<void> {
     // A message fades in: it counts once it is drawn at all.
-    const present = (texts: Wrapping[]) => expected.every((e) => texts.some((t) => t.text === e));
-    let texts = await wrapping(page);
-    for (let tries = 0; !present(texts) && tries < 20; tries++) {
-      await page.waitForTimeout(100);
-      texts = await wrapping(page);
+    for (const sentence of expected) {
+      await text(page, sentence)
+        .locator("visible=true")
+        .first()
+        .evaluate(
+          (node) =>
+            new Promise<void>((resolve) => {
+              const check = () =>
+                node.checkVisibility({ opacityProperty: true })
+                  ? resolve()
+                  : requestAnimationFrame(check);
+              check();
+            }),
+        );
     }
+    const texts = await wrapping(page);
     for (const sentence of expected) expect(texts.map((t) => t.text)).toContain(sentence);
     for (const t of texts) expect({ text: t.text, wordBreak: "keep-all", split: [] }).toEqual(t);
   }
@@ -70,11 +81,11 @@ describe.each([320, 360, 390])("at %i px", (width) => {
   test("the onboarding screens keep every word whole", async () => {
     const { page } = await start({ viewport, flag: reply(200, "0") });
     await text(page, "환영합니다!").waitFor();
-    await page.waitForTimeout(1200); // the page-load animations
+    await animationsEnded(page);
     await expectWholeWords(page, ["환영합니다!", "시작하기"]);
     await button(page, "시작하기").click();
     await button(page, "지금 사용해보기").waitFor();
-    await page.waitForTimeout(1200);
+    await animationsEnded(page);
     await expectWholeWords(page, [
       "인스타그램 영향력을 더 확장하세요!",
       "무료로 손쉽게 팔로워 늘리기가 가능한 Corvana 서비스를 사용해볼까요?",
@@ -82,7 +93,10 @@ describe.each([320, 360, 390])("at %i px", (width) => {
   });
 
   test("the tool screens and their messages keep every word whole", async () => {
-    const { page, hashtags } = await start({ viewport });
+    const { page, hashtags } = await start({
+      viewport,
+      beforeLoad: (page) => page.clock.install(),
+    });
     await openLineBreakScreen(page);
     await button(page, "줄바꿈하고 복사하기").click();
     await text(page, "내용을 입력해주세요.").waitFor();
@@ -92,7 +106,7 @@ describe.each([320, 360, 390])("at %i px", (width) => {
     await text(page, HINT).waitFor();
     await expectWholeWords(page, [HINT]);
 
-    await page.waitForTimeout(2200); // the hint's 2 s
+    await page.clock.fastForward(2200); // the hint's 2 s
     await chooseFromMenu(page, "해시태그 추천");
     await expectWholeWords(page, ["아래에 검색어를 입력하고 검색 버튼을 클릭해보세요."]);
     hashtags.handle(reply(500));

@@ -2,6 +2,7 @@ import {
   browserSuite,
   button,
   captionField,
+  framesDrawn,
   openLineBreakScreen,
   readClipboard,
   settled,
@@ -51,7 +52,7 @@ test("an empty field shows 내용을 입력해주세요. and leaves the clipboar
   await writeClipboard(page, UNTOUCHED);
   await button(page, "줄바꿈하고 복사하기").click();
   await text(page, "내용을 입력해주세요.").waitFor();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await readClipboard(page)).toBe(UNTOUCHED);
   expect(await text(page, "복사되었습니다.").count()).toBe(0);
 });

@@ -14,6 +14,7 @@ import {
   openHashtagScreen,
   search,
   settled,
+  snackShown,
   text,
 } from "./support/app";
 
@@ -43,11 +44,16 @@ function silent() {
   return Object.assign(counts, { handler });
 }
 
-/** The message is on screen now, still after 3.5 s, and gone by 5 s. */
+// The page's timers run on a clock the test can move on (it also goes on as usual), so
+// the 4 s messages and the 15 s limit take no real seconds.
+const onTestClock = { beforeLoad: (page: Page) => page.clock.install() };
+
+/** The message is on screen now, still 3.5 s later, and gone by 4.5 s. */
 async function shownFor4s(page: Page, message: string): Promise<void> {
-  await text(page, message).waitFor();
-  await page.waitForTimeout(3500);
+  await snackShown(page, message);
+  await page.clock.fastForward(3500);
   expect(await text(page, message).isVisible()).toBe(true);
+  await page.clock.fastForward(1000);
   await text(page, message).waitFor({ state: "hidden", timeout: 1500 });
 }
 
@@ -59,7 +65,10 @@ test.each([
     answer: reply(200, Buffer.from([0x3c, 0xff, 0xfe, 0x3e]), CLOSE),
   },
 ])("a lookup failing with $failure keeps the chips and says so", async ({ answer }) => {
-  const { page, hashtags } = await start({ hashtags: reply(200, tagPage(OLD), CLOSE) });
+  const { page, hashtags } = await start({
+    hashtags: reply(200, tagPage(OLD), CLOSE),
+    ...onTestClock,
+  });
   await withOldChips(page);
   hashtags.handle(answer);
   await search(page, "맛집");
@@ -71,7 +80,10 @@ test.each([
 });
 
 test("a lookup without tags says there are none; the copy button stays hidden", async () => {
-  const { page, hashtags } = await start({ hashtags: reply(200, tagPage(OLD), CLOSE) });
+  const { page, hashtags } = await start({
+    hashtags: reply(200, tagPage(OLD), CLOSE),
+    ...onTestClock,
+  });
   await withOldChips(page);
   hashtags.handle(reply(200, tagPage([]), CLOSE));
   await search(page, "없음");
@@ -82,21 +94,24 @@ test("a lookup without tags says there are none; the copy button stays hidden", 
 });
 
 test("a lookup that gets no answer ends after 15 s as a failure and lets its connection go", async () => {
-  const { page, hashtags } = await start({ hashtags: reply(200, tagPage(OLD), CLOSE) });
+  const { page, hashtags } = await start({
+    hashtags: reply(200, tagPage(OLD), CLOSE),
+    ...onTestClock,
+  });
   await withOldChips(page);
   const server = silent();
   hashtags.handle(server.handler);
-  const began = Date.now();
   await search(page, "느림");
   await page.getByRole("progressbar").waitFor();
-  await page.waitForTimeout(13_500);
+  expect(await settled(() => Promise.resolve(server.held), 1)).toBe(1);
+  // The page's clock also goes on by itself meanwhile: a few hundred ms at most.
+  await page.clock.fastForward(14_000);
   expect(await page.getByRole("progressbar").isVisible()).toBe(true);
   expect(await keywordField(page).isEditable()).toBe(false);
+  expect(await text(page, FAILED).count()).toBe(0);
 
-  await text(page, FAILED).waitFor({ timeout: 4000 });
-  const ended = Date.now() - began;
-  expect(ended).toBeGreaterThan(14_500);
-  expect(ended).toBeLessThan(17_000);
+  await page.clock.fastForward(1500);
+  await text(page, FAILED).waitFor({ timeout: 1500 });
   expect(await page.getByRole("progressbar").count()).toBe(0);
   expect(await keywordField(page).isEditable()).toBe(true);
   expect(await chips(page)).toEqual(OLD);

@@ -9,6 +9,7 @@ import {
   deleteIcon,
   openHashtagScreen,
   readClipboard,
+  scrollColumn,
   search,
   settled,
   text,
@@ -29,14 +30,11 @@ async function showTags(page: Page): Promise<void> {
 
 /** Scrolls the hashtag screen's column so that `y` of its content is at the top. */
 async function scrollColumnTo(page: Page, y: number | "end"): Promise<void> {
-  await page.evaluate((y) => {
-    const first = document.querySelector('[aria-label$=" 삭제"], [aria-label="복사하기"]');
-    let column = first?.parentElement ?? null;
-    while (column && getComputedStyle(column).overflowY !== "auto") column = column.parentElement;
-    if (!column) throw new Error("no scrolling column");
-    column.scrollTop = y === "end" ? column.scrollHeight : y;
-  }, y);
-  await page.waitForTimeout(150);
+  await scrollColumn(
+    page,
+    '[aria-label$=" 삭제"], [aria-label="복사하기"]',
+    y === "end" ? { fraction: 1 } : { top: y },
+  );
 }
 
 test("after many deletions across the row, the right chips are gone and the rest are copied, picked and all", async () => {

@@ -4,6 +4,7 @@ import { PHONE } from "../testing/viewport";
 import {
   browserSuite,
   button,
+  cameToRest,
   captionField,
   openLineBreakScreen,
   settled,
@@ -23,19 +24,23 @@ interface Sample {
 async function menuFrames(page: Page, act: () => Promise<void>): Promise<Sample[]> {
   await page.evaluate(() => {
     const samples: { at: number; left: number }[] = [];
-    (window as unknown as { __menuFrames: typeof samples }).__menuFrames = samples;
+    const recording = { samples, done: false };
+    (window as unknown as { __menuFrames: typeof recording }).__menuFrames = recording;
     const frame = (now: number) => {
       const back = document.querySelector('[aria-label="뒤로"]');
       if (back) samples.push({ at: now, left: back.getBoundingClientRect().left });
       if (samples.length === 0 || now - samples[0].at < 700) requestAnimationFrame(frame);
+      else recording.done = true;
     };
     requestAnimationFrame(frame);
   });
   await act();
-  await page.waitForTimeout(900);
-  const samples = await page.evaluate(
-    () => (window as unknown as { __menuFrames: Sample[] }).__menuFrames,
-  );
+  const recorded = await page.waitForFunction(() => {
+    const recording = (window as unknown as { __menuFrames: { samples: Sample[]; done: boolean } })
+      .__menuFrames;
+    return recording.done && recording.samples;
+  });
+  const samples = (await recorded.jsonValue()) as Sample[];
   // The card is drawn at its start for a frame or more before the slide begins: the time
   // counts from the last frame at the start.
   const begin = samples.findLastIndex((s) => s.left <= samples[0].left + 0.5);
@@ -76,7 +81,7 @@ test("a double press of 메뉴, 100 ms apart, opens one menu and leaves it open"
   await page.mouse.click(x, y);
   await page.waitForTimeout(100);
   await page.mouse.click(x, y);
-  await page.waitForTimeout(1000);
+  await cameToRest(button(page, "뒤로").locator("visible=true").first());
   expect(await button(page, "뒤로").isVisible()).toBe(true);
   expect(await text(page, "해시태그 추천").isVisible()).toBe(true);
   expect(await button(page, "뒤로").count()).toBe(1);

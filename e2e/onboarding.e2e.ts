@@ -1,5 +1,12 @@
 import { held, reply } from "../testing/loopback_server";
-import { browserSuite, button, captionField, text } from "./support/app";
+import {
+  animationsEnded,
+  browserSuite,
+  button,
+  captionField,
+  framesDrawn,
+  text,
+} from "./support/app";
 
 const start = browserSuite();
 
@@ -33,11 +40,11 @@ test("a press before the flag has answered changes nothing until the answer, the
   const answer = held(reply(200, "1"));
   const { page, flag } = await start({ flag: answer });
   await text(page, WELCOME).waitFor();
-  await page.waitForTimeout(1000); // the page-load animations have ended
+  await animationsEnded(page);
   const before = await page.locator("body").innerText();
   for (let i = 0; i < 3; i++) await button(page, "시작하기").click();
   await page.mouse.move(0, 0);
-  await page.waitForTimeout(1500);
+  await framesDrawn(page);
   expect(answer.waiting()).toBe(1);
   expect(await page.locator("body").innerText()).toBe(before);
   expect(await text(page, WELCOME).isVisible()).toBe(true);
@@ -45,7 +52,7 @@ test("a press before the flag has answered changes nothing until the answer, the
   answer.release();
   await captionField(page).waitFor();
   await text(page, WELCOME).waitFor({ state: "detached" });
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   expect(await captionField(page).count()).toBe(1);
   expect(await text(page, LINE_BREAK_TITLE).count()).toBe(1);
   expect(flag.targets).toEqual(["/tessaro/debug.txt"]);
@@ -62,7 +69,7 @@ test("the flag is asked for before the app's script, once, and its answer is the
     },
   });
   await button(page, "시작하기").click();
-  while (answer.waiting() === 0) await page.waitForTimeout(20);
+  await answer.held();
   const script = requests.findIndex((path) => path.startsWith("/_expo/static/js/web/index-"));
   expect(requests.indexOf("/tessaro/debug.txt")).toBeGreaterThanOrEqual(0);
   expect(script === -1 || requests.indexOf("/tessaro/debug.txt") < script).toBe(true);

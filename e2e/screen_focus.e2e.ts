@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 
 import { reply } from "../testing/loopback_server";
 import {
+  animationsEnded,
   browserSuite,
   button,
+  cameToRest,
   captionField,
   chooseFromMenu,
   closeMenu,
@@ -42,14 +44,14 @@ test("each navigation puts the focus on the new screen's title or first control"
   const { page } = await start({ flag: reply(200, "0") });
   await text(page, "환영합니다!").waitFor();
   expect(await settled(() => focused(page), "heading: 환영합니다!")).toBe("heading: 환영합니다!");
-  await page.waitForTimeout(1200); // hidden from screen readers until its page-load animation
+  await animationsEnded(page); // hidden from screen readers until its page-load animation
   expect(await landmarks(page)).toEqual({ heading: "환영합니다!", inMain: true });
 
   await button(page, "시작하기").click();
   await button(page, "다음에 사용하기").waitFor();
   const promotion = "인스타그램 영향력을 더 확장하세요!";
   expect(await settled(() => focused(page), `heading: ${promotion}`)).toBe(`heading: ${promotion}`);
-  await page.waitForTimeout(1200);
+  await animationsEnded(page);
   expect(await landmarks(page)).toEqual({ heading: promotion, inMain: true });
 
   await button(page, "다음에 사용하기").click();
@@ -83,8 +85,7 @@ test("each navigation puts the focus on the new screen's title or first control"
   await page.keyboard.press("Shift+Tab");
   expect(await settled(() => focused(page), "button: 메뉴")).toBe("button: 메뉴");
   await page.keyboard.press("Enter");
-  await button(page, "뒤로").waitFor();
-  await page.waitForTimeout(400);
+  await cameToRest(button(page, "뒤로"));
   expect(await settled(() => focused(page), "heading: 메뉴")).toBe("heading: 메뉴");
   await page.keyboard.press("Escape");
   await button(page, "뒤로").waitFor({ state: "detached" });

@@ -10,10 +10,12 @@ import {
   button,
   captionField,
   closeMenu,
+  framesDrawn,
   openHashtagScreen,
   openLineBreakScreen,
   openMenu,
   search,
+  snackShown,
   text,
 } from "./support/app";
 
@@ -66,9 +68,35 @@ test("a snack ends when another screen comes on top; one for the screen below st
   // Told on the line-break screen the press leads to.
   await button(page, "캡션에 넣기").click();
   await captionField(page).waitFor();
-  await page.waitForTimeout(1000);
+  await snackShown(page, "해시태그 3개를 캡션에 넣었습니다.");
+  await framesDrawn(page);
   expect(await text(page, "해시태그 3개를 캡션에 넣었습니다.").isVisible()).toBe(true);
 });
+
+/** The column at (x, y) has come to rest at its end: the same place for two frames. */
+function scrolledToEnd(page: Page, x: number, y: number) {
+  return page.evaluate(
+    (at) =>
+      new Promise<void>((resolve) => {
+        let column = document.elementFromPoint(at.x, at.y);
+        while (column && getComputedStyle(column).overflowY !== "auto") {
+          column = column.parentElement;
+        }
+        let last = -1;
+        let still = 0;
+        const check = () => {
+          const top = column ? column.scrollTop : 0;
+          const atEnd = !column || top + column.clientHeight >= column.scrollHeight - 1;
+          still = atEnd && top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { x, y },
+  );
+}
 
 /** Whether the control is on screen and on top at its centre and near each corner. */
 function uncovered(page: Page, name: string) {
@@ -121,12 +149,12 @@ test.each(
   // The column scrolled to its end, where the buttons stand at the bottom edge.
   await page.mouse.move(160, 300);
   await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(300);
+  await scrolledToEnd(page, 160, 300);
   for (const name of c.buttons)
     expect({ name, uncovered: await uncovered(page, name) }).toEqual({ name, uncovered: true });
   await button(page, c.press).click();
-  await text(page, c.message).waitFor();
-  await page.waitForTimeout(300);
+  await snackShown(page, c.message);
+  await framesDrawn(page);
   for (const name of c.buttons) {
     expect({ name, uncovered: await uncovered(page, name) }).toEqual({ name, uncovered: true });
   }

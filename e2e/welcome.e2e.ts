@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
 
-import { browserSuite, button, text } from "./support/app";
+import { animationsEnded, browserSuite, button, framesDrawn, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -200,7 +200,15 @@ test("the app's screen that takes over mid-fade goes on from the copy's very fra
     { timeout: 20_000 },
   );
   for (const route of held.splice(0)) await route.continue();
-  await page.waitForFunction(() => performance.now() > 10_100, undefined, { timeout: 20_000 });
+  // Until the app's heading has faded fully in.
+  await page.waitForFunction(
+    () => {
+      const last = (window as unknown as { __frames: (Frame | null)[] }).__frames.at(-1);
+      return last?.copy === false && last.opacity === 1;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
   const all = await framesOf(page);
   expectOneWayTakeover(all);
   const first = all.findIndex((frame) => !frame.copy);
@@ -216,14 +224,19 @@ test("the app's screen that takes over mid-fade goes on from the copy's very fra
 /** The page with the app's script held back until `release`, once the copy's animations have ended. */
 async function startWithScriptHeld() {
   const held: Route[] = [];
+  let asked: () => void = () => {};
+  const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
   const { page, log } = await start({
     beforeLoad: async (page) => {
-      await page.route(APP_SCRIPT, (route) => void held.push(route));
+      await page.route(APP_SCRIPT, (route) => {
+        held.push(route);
+        asked();
+      });
     },
     waitUntil: "commit",
   });
-  while (held.length === 0) await page.waitForTimeout(50);
-  await page.waitForTimeout(1000);
+  await scriptAsked;
+  await animationsEnded(page);
   const release = async () => {
     for (const route of held.splice(0)) await route.continue();
   };
@@ -258,9 +271,14 @@ test.each(["mouse", "keyboard"])(
   "a touch by %s before the heading shows loads the app at once; a press then is carried out",
   async (by) => {
     const held: Route[] = [];
+    let asked: () => void = () => {};
+    const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
     const { page, log } = await start({
       beforeLoad: async (page) => {
-        await page.route(APP_SCRIPT, (route) => void held.push(route));
+        await page.route(APP_SCRIPT, (route) => {
+          held.push(route);
+          asked();
+        });
         // The copy's animations at a tenth of their speed: its heading shows after ~3.5 s,
         // its start button after ~3 s.
         const cdp = await page.context().newCDPSession(page);
@@ -275,7 +293,7 @@ test.each(["mouse", "keyboard"])(
       await page.mouse.down();
       await page.mouse.up();
     } else await page.keyboard.press("Tab");
-    while (held.length === 0) await page.waitForTimeout(20);
+    await scriptAsked;
     expect(await copyHeadingOpacity(page)).toBe(0);
 
     const startButton = button(page, "시작하기");
@@ -303,7 +321,7 @@ test.each(["mouse", "keyboard"])(
       await page.keyboard.press("Tab");
       await page.keyboard.press("Enter");
     }
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await text(page, "환영합니다!").isVisible()).toBe(true);
     await release();
     await text(page, "줄바꾸기").waitFor();

@@ -1,25 +1,14 @@
 import { act } from "@testing-library/react-native";
 
+import { networkSettled } from "./fake_clock";
+
+export { fakeAppClock } from "./fake_clock";
+
 // The screens' clock under Jest: timers, animation frames and Date are fake, so page-load
 // animations, snack messages and the flag's timeout move only when a test moves them.
-// The loopback servers and the app's requests still talk over real sockets, so network
-// answers get a short real wait: as long as asked, up to NETWORK_MS.
-const realSetTimeout = globalThis.setTimeout;
-const NETWORK_MS = 50;
+// The loopback servers and the app's requests still talk over real sockets, so a settle
+// also waits until every answer a server wrote has reached the app and been taken in.
 const STEP_MS = 50;
-
-export function fakeAppClock(): void {
-  jest.useFakeTimers({
-    doNotFake: [
-      "nextTick",
-      "setImmediate",
-      "clearImmediate",
-      "queueMicrotask",
-      "hrtime",
-      "performance",
-    ],
-  });
-}
 
 /** Whether the timers are Jest's fake ones now. */
 function clockIsFake(): boolean {
@@ -27,14 +16,17 @@ function clockIsFake(): boolean {
 }
 
 /**
- * Lets pending network answers and the renders they cause happen, then moves the clock
- * by `ms` in steps, each its own act(), so what a step renders starts its own timers.
+ * Lets the network answers the app waits for arrive and the renders they cause happen,
+ * then moves the clock by `ms` in steps, each its own act(), so what a step renders starts
+ * its own timers, and what a step asks of the network arrives before the next.
  */
 export async function settle(ms = 50): Promise<void> {
-  const realWait = clockIsFake() ? Math.min(ms, NETWORK_MS) : ms;
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, realWait)));
-  if (!clockIsFake()) return;
+  if (!clockIsFake()) throw new Error("settle() moves the app's fake clock: call fakeAppClock()");
+  await act(networkSettled);
   for (let passed = 0; passed < ms; passed += STEP_MS) {
-    await act(() => jest.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - passed)));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(STEP_MS, ms - passed));
+      await networkSettled();
+    });
   }
 }

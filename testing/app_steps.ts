@@ -2,6 +2,8 @@
 // and the bench.
 import type { Locator, Page } from "playwright-core";
 
+import { BACK_GUARD } from "../src/platform/back_button.web";
+
 // What a user sees and presses, found the way a screen reader would where possible.
 
 export const button = (page: Page, name: string): Locator =>
@@ -42,6 +44,27 @@ export async function chips(page: Page): Promise<string[]> {
 
 export const deleteIcon = (page: Page, tag: string): Locator => button(page, `${tag} 삭제`);
 
+/**
+ * The snack with `message` has come fully in: its time on screen has started. On a page
+ * under Playwright's clock, a test may then move that time on.
+ */
+export async function snackShown(page: Page, message: string): Promise<void> {
+  await text(page, message).waitFor();
+  await text(page, message).evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          for (let at: Element | null = node; at; at = at.parentElement) {
+            if (getComputedStyle(at).opacity !== "1") return false;
+          }
+          return true;
+        };
+        const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}
+
 /** Opens the menu and picks an entry; waits until the menu has left. */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await openMenu(page);
@@ -51,8 +74,7 @@ export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
 
 export async function openMenu(page: Page): Promise<void> {
   await visibleButton(page, "메뉴").click();
-  await visibleButton(page, "뒤로").waitFor();
-  await settleTransition(page);
+  await cameToRest(visibleButton(page, "뒤로"));
 }
 
 export async function closeMenu(page: Page): Promise<void> {
@@ -62,18 +84,116 @@ export async function closeMenu(page: Page): Promise<void> {
 
 /** The menu has gone, however it was closed, and its slide out has ended. */
 export async function menuClosed(page: Page): Promise<void> {
+  // The stack takes the menu out of the document when its slide has ended.
   await button(page, "뒤로").waitFor({ state: "detached" });
-  await settleTransition(page);
+  await animationsEnded(page);
 }
 
 // Screens below the top one stay in the document, hidden; only the top one is pressed.
 const visibleButton = (page: Page, name: string): Locator =>
   button(page, name).locator("visible=true");
 
-/** Stack transitions last 300 ms or so; waits for two quiet frames after them. */
-async function settleTransition(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+/**
+ * The screen `anchor` is on has slid in: the anchor lies inside the window and has kept its
+ * place for two frames (the stack moves its cards frame by frame, not by a CSS animation),
+ * and the page's own animations have ended.
+ */
+export async function cameToRest(anchor: Locator): Promise<void> {
+  await anchor.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = "";
+        let still = 0;
+        const check = () => {
+          const box = node.getBoundingClientRect();
+          const place = [box.x, box.y, box.width, box.height].join();
+          const inside = box.x >= 0 && box.right <= window.innerWidth;
+          still = inside && place === last ? still + 1 : 0;
+          last = place;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  await animationsEnded(anchor.page());
+}
+
+/**
+ * The page's animations that end (the page-load ones) have ended, and a frame has been
+ * drawn after them.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ).then(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    ),
+  );
+}
+
+/**
+ * The browser's Back button: one step back in the tab's history, as its toolbar does, and
+ * then the app has taken the press (its guard entry is on top again), or the tab has left it.
+ */
+export async function back(page: Page): Promise<void> {
+  const app = new URL(page.url()).origin;
+  await page.goBack({ waitUntil: "commit" });
+  await page
+    .waitForFunction(
+      // No destructuring: Babel would turn it into a helper the page lacks.
+      (at: { origin: string; guard: string }) =>
+        location.origin !== at.origin ||
+        (history.state as Record<string, unknown> | null)?.[at.guard] === true,
+      { origin: app, guard: BACK_GUARD },
+    )
+    .catch((error: Error) => {
+      // The page went while the wait read it.
+      if (!/context was destroyed|navigat/i.test(error.message)) throw error;
+    });
+}
+
+/**
+ * Two more frames drawn. A press or a key is handled, and what it changes rendered, before
+ * the next frame: a check that something did not happen can be made after these.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Scrolls the scrolling column around the first element that `inside` selects, so that
+ * `top` of its content (or the share `fraction` of its height) is at its top; resolves when
+ * the page has handled the scroll and drawn two frames after it.
+ */
+export async function scrollColumn(
+  page: Page,
+  inside: string,
+  to: { top: number } | { fraction: number },
+): Promise<void> {
+  await page.evaluate(
+    (at: { inside: string; to: { top?: number; fraction?: number } }) =>
+      new Promise<void>((resolve, reject) => {
+        let column = document.querySelector(at.inside)?.parentElement ?? null;
+        while (column && getComputedStyle(column).overflowY !== "auto") {
+          column = column.parentElement;
+        }
+        if (!column) return reject(new Error("no scrolling column"));
+        const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        const before = column.scrollTop;
+        column.addEventListener("scroll", drawn, { once: true });
+        column.scrollTop = at.to.top ?? column.scrollHeight * (at.to.fraction ?? 0);
+        if (column.scrollTop === before) {
+          column.removeEventListener("scroll", drawn);
+          drawn();
+        }
+      }),
+    { inside, to },
   );
 }

@@ -3,6 +3,9 @@ import { startLoopbackServer, type Handler } from "./loopback_server";
 // Misbehaving answers for the loopback fault tables. Every handler ignores the path,
 // except the redirects, so the flag and the lookup tables can share them.
 
+// The servers keep real time when a test fakes the app's clock.
+const serverSetTimeout = globalThis.setTimeout;
+
 /** The origin of a server that has just closed: connecting to it is refused. */
 export async function refusedOrigin(): Promise<string> {
   const server = await startLoopbackServer();
@@ -29,7 +32,7 @@ export function dropInBody(
     res.writeHead(200, { ...headers, "Content-Length": String(bytes.length) });
     // The pause lets the half reach the client before the connection goes.
     res.write(bytes.subarray(0, bytes.length >> 1), () => {
-      setTimeout(() => {
+      serverSetTimeout(() => {
         if (how === "reset") res.socket?.resetAndDestroy();
         else res.socket?.destroy();
       }, 20);
@@ -65,21 +68,4 @@ export function redirectTo(to: string, then: Handler): Handler {
     res.writeHead(302, { Location: to });
     res.end();
   };
-}
-
-/** Settles to "pending" if the promise is still unsettled after `ms`. */
-export async function stateAfter(promise: Promise<unknown>, ms: number): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const pending = new Promise<string>((resolve) => {
-    timer = setTimeout(() => resolve("pending"), ms);
-  });
-  const settled = promise.then(
-    () => "resolved",
-    () => "rejected",
-  );
-  try {
-    return await Promise.race([settled, pending]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

@@ -1,6 +1,8 @@
 import http from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
+import { serverTook } from "./loopback_calls";
+
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
 export interface LoopbackServer {
@@ -39,6 +41,7 @@ export async function startLoopbackServer(
       }
     }
     targets.push(req.url ?? "");
+    serverTook(req, res);
     current(req, res);
   });
   server.on("connection", (socket) => {
@@ -91,14 +94,30 @@ export function startEndpoint(port: number, handler: Handler): Promise<Endpoint>
   return startLoopbackServer(handler, { port, cors: true });
 }
 
+export type HeldHandler = Handler & {
+  release(): void;
+  waiting(): number;
+  /** Resolves once `count` requests are held, at once if they already are. */
+  held(count?: number): Promise<void>;
+};
+
 /** Answers each request only when the test releases it; release() answers all held ones. */
-export function held(answer: Handler): Handler & { release(): void; waiting(): number } {
+export function held(answer: Handler): HeldHandler {
   const queue: [http.IncomingMessage, http.ServerResponse][] = [];
+  const waiters: { count: number; resolve(): void }[] = [];
   let released = false;
   const handler = ((req, res) => {
     if (released) answer(req, res);
     else queue.push([req, res]);
-  }) as Handler & { release(): void; waiting(): number };
+    for (const waiter of waiters.filter((w) => queue.length >= w.count)) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  }) as HeldHandler;
+  handler.held = (count = 1) =>
+    queue.length >= count
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => waiters.push({ count, resolve }));
   handler.release = () => {
     released = true;
     for (const [req, res] of queue.splice(0)) answer(req, res);
@@ -107,8 +126,11 @@ export function held(answer: Handler): Handler & { release(): void; waiting(): n
   return handler;
 }
 
+// The servers keep real time when a test fakes the app's clock.
+const serverSetTimeout = globalThis.setTimeout;
+
 export function delayed(ms: number, answer: Handler): Handler {
   return (req, res) => {
-    setTimeout(() => answer(req, res), ms);
+    serverSetTimeout(() => answer(req, res), ms);
   };
 }

@@ -169,9 +169,3 @@ export function workerInControl(page: Page): Promise<unknown> {
     ),
   );
 }
-
-/** The browser's Back button: one step back in the tab's history, as its toolbar does. */
-export async function back(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: "commit" });
-  await page.waitForTimeout(100);
-}

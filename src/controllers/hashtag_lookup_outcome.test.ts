@@ -1,3 +1,4 @@
+import { fakeAppClock, networkSettled } from "../../testing/fake_clock";
 import { neverAnswer } from "../../testing/faults";
 import { HTML } from "../../testing/http_headers";
 import { reply, startLoopbackServer, type Handler } from "../../testing/loopback_server";
@@ -6,10 +7,13 @@ import { registry } from "../platform/registry";
 import { HashtagService } from "../services/hashtag_service";
 import { HashtagController, type LookupOutcome } from "./hashtag_controller";
 
-// Long enough for a cold first lookup on a busy machine; the no-answer row waits it out.
-const LIMIT_MS = 1000;
+// The lookup's own limit, on the test's clock: the no-answer row moves the clock past it.
+const LIMIT_MS = 15_000;
+
+beforeEach(fakeAppClock);
 
 afterEach(() => {
+  jest.useRealTimers();
   registry.clear();
   jest.restoreAllMocks();
 });
@@ -17,13 +21,15 @@ afterEach(() => {
 async function lookUp(handler: Handler, during?: (c: HashtagController) => void) {
   const server = await startLoopbackServer(handler);
   try {
-    registry.put(new HashtagService(server.origin, LIMIT_MS));
+    registry.put(new HashtagService(server.origin));
     const controller = new HashtagController();
     controller.hashtags.push("#old");
     controller.keywordController.setText("x");
     const log = jest.spyOn(console, "log").mockImplementation(() => {});
     const running = controller.fetchAndSetHashtags();
     during?.(controller);
+    await networkSettled();
+    await jest.advanceTimersByTimeAsync(LIMIT_MS);
     const outcome = await running;
     return { outcome, controller, logged: log.mock.calls.map(([line]) => line as string) };
   } finally {

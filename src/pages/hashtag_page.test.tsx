@@ -288,65 +288,35 @@ test.each([
 });
 
 // #b slides under the pointer: its ✕ (same widths), or its label (#b wider than #a was).
+// The rules of a double press are RemovalPresses' own (repeat_press.test.ts); these rows
+// show the screen hands its ✕s and labels the presses.
 test.each([
-  {
-    second: "a tap on the same spot at once",
-    on: "✕",
-    gapMs: 100,
-    dx: 3,
-    detail: 1,
-    left: "#b #c",
+  { on: "✕", dx: 3 },
+  { on: "label", dx: 0 },
+])(
+  "a deletion, then at once a tap on the same spot on #b's $on: #b stays, picked",
+  async (round) => {
+    await openHashtagPage(["#a", "#b", "#c"]);
+    await search("x");
+    const first = Date.now();
+    fireEvent.press(screen.getByLabelText("#a 삭제"), {
+      nativeEvent: { pageX: 100, pageY: 300, detail: 1 },
+    });
+    await settle();
+    jest.setSystemTime(first + 100);
+    const target =
+      round.on === "✕"
+        ? screen.getByLabelText("#b 삭제")
+        : screen.getByRole("checkbox", { name: "#b" });
+    fireEvent.press(target, {
+      nativeEvent: { pageX: 100 + round.dx, pageY: 300, detail: 1 },
+    });
+    await settle();
+    expect(chips()).toEqual(["#b 삭제", "#c 삭제"]);
+    const picked = screen
+      .getAllByRole("checkbox")
+      .filter((box) => box.props.accessibilityState.checked)
+      .map((box) => box.props.accessibilityLabel);
+    expect(picked).toEqual(["#b", "#c"]);
   },
-  { second: "a click counted as the second", on: "✕", gapMs: 100, dx: 0, detail: 2, left: "#b #c" },
-  { second: "a tap on the same spot later", on: "✕", gapMs: 400, dx: 0, detail: 1, left: "#c" },
-  { second: "a quick tap elsewhere", on: "✕", gapMs: 100, dx: 80, detail: 1, left: "#c" },
-  {
-    second: "a tap on the same spot at once",
-    on: "label",
-    gapMs: 100,
-    dx: 0,
-    detail: 1,
-    left: "#b #c",
-  },
-  {
-    second: "a click counted as the second",
-    on: "label",
-    gapMs: 100,
-    dx: 0,
-    detail: 2,
-    left: "#b #c",
-  },
-  {
-    second: "a tap on the same spot later",
-    on: "label",
-    gapMs: 400,
-    dx: 0,
-    detail: 1,
-    left: "#b #c",
-    unpicked: "#b",
-  },
-])("a deletion, then $second on #b's $on: $left left", async (round) => {
-  await openHashtagPage(["#a", "#b", "#c"]);
-  await search("x");
-  jest.useFakeTimers({ now: 5_000_000, doNotFake: ["setTimeout", "setImmediate", "nextTick"] });
-  fireEvent.press(screen.getByLabelText("#a 삭제"), {
-    nativeEvent: { pageX: 100, pageY: 300, detail: 1 },
-  });
-  await settle();
-  jest.setSystemTime(5_000_000 + round.gapMs);
-  const target =
-    round.on === "✕"
-      ? screen.getByLabelText("#b 삭제")
-      : screen.getByRole("checkbox", { name: "#b" });
-  fireEvent.press(target, {
-    nativeEvent: { pageX: 100 + round.dx, pageY: 300, detail: round.detail },
-  });
-  await settle();
-  const left = round.left.split(" ");
-  expect(chips()).toEqual(left.map((tag) => `${tag} 삭제`));
-  const picked = screen
-    .getAllByRole("checkbox")
-    .filter((box) => box.props.accessibilityState.checked)
-    .map((box) => box.props.accessibilityLabel);
-  expect(picked).toEqual(left.filter((tag) => tag !== round.unpicked));
-});
+);

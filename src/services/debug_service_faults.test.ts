@@ -7,6 +7,7 @@ import {
   refusedOrigin,
   stallInBody,
 } from "../../testing/faults";
+import { fakeAppClock, networkSettled, settledNow } from "../../testing/fake_clock";
 import { TEXT } from "../../testing/http_headers";
 import {
   reply,
@@ -23,21 +24,24 @@ jest.setTimeout(20_000);
 
 const FLAG_PATH = "/tessaro/debug.txt";
 const TAG_PAGE = tagPage(["#a", "#b"]);
-const SHORT_TIMEOUT_MS = 300;
+// The service's own time-out, on the test's clock.
+const TIMEOUT_MS = 10_000;
 const toMoved = redirectTo("/moved/debug.txt", reply(200, "1", TEXT));
 
 let server: LoopbackServer;
 
 beforeEach(async () => {
   server = await startLoopbackServer();
+  fakeAppClock();
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await server.close();
 });
 
-// "answer": settled by what came back, long before the shipped 10 s time-out.
-// "time-out": nothing decisive came back, so the injected short time-out settles it.
+// "answer": settled by what came back, with the clock standing still.
+// "time-out": nothing decisive came back; the 10 s time-out settles it, and only it.
 type SettledBy = "answer" | "time-out";
 
 test.each<[string, boolean, SettledBy, Handler | "refused"]>([
@@ -83,18 +87,16 @@ test.each<[string, boolean, SettledBy, Handler | "refused"]>([
   let origin = server.origin;
   if (setup === "refused") origin = await refusedOrigin();
   else server.handle(setup);
-  const service =
-    settledBy === "time-out"
-      ? new DebugService(origin, SHORT_TIMEOUT_MS)
-      : new DebugService(origin);
-
-  const started = Date.now();
-  await expect(service.checkDebug()).resolves.toBe(expected);
-  const elapsed = Date.now() - started;
-
-  if (settledBy === "time-out") expect(elapsed).toBeGreaterThanOrEqual(SHORT_TIMEOUT_MS - 10);
-  // An answer settles it before the 10 s default time-out; a loaded machine may be slow.
-  expect(elapsed).toBeLessThan(settledBy === "time-out" ? 3000 : 9000);
+  const check = new DebugService(origin).checkDebug();
+  // An answer settles it while the clock stands still; a time-out would never come.
+  if (settledBy === "time-out") {
+    await networkSettled();
+    expect(await settledNow(check)).toBe(false);
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+    expect(await settledNow(check)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+  }
+  await expect(check).resolves.toBe(expected);
   if (setup === "refused") return;
   if (setup === redirectToItself) {
     // The client gives up after a bounded number of hops instead of looping.

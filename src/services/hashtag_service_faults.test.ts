@@ -8,8 +8,8 @@ import {
   redirectToItself,
   refusedOrigin,
   stallInBody,
-  stateAfter,
 } from "../../testing/faults";
+import { networkSettled, settledNow } from "../../testing/fake_clock";
 import { HTML } from "../../testing/http_headers";
 import {
   reply,
@@ -35,8 +35,6 @@ import { HashtagLoadException, HashtagService } from "./hashtag_service";
 jest.setTimeout(20_000);
 
 const OLD_TAGS = ["#old", "#tags"];
-// Long enough to tell a hang from a slow answer, short enough to keep the suite fast.
-const PENDING_MS = 300;
 
 const toElsewhere = redirectTo("/elsewhere", reply(200, TAG_PAGE, HTML));
 
@@ -114,8 +112,10 @@ test.each(CASES)("lookup: %s", async (_name, setup, outcome) => {
     return;
   }
   if ("hangs" in outcome) {
-    // Within its 15 s limit it waits until the connection goes.
-    expect(await stateAfter(lookup, PENDING_MS)).toBe("pending");
+    // Within its 15 s limit it waits, with all the server sent taken in, until the
+    // connection goes.
+    await networkSettled();
+    expect(await settledNow(lookup)).toBe(false);
     await server.close();
     await expect(lookup).rejects.toBeInstanceOf(TypeError);
     return;
@@ -142,7 +142,8 @@ test.each(FAILING)(
     const running = controller.fetchAndSetHashtags();
     expect(controller.isLoading).toBe(true);
     if ("hangs" in outcome) {
-      expect(await stateAfter(running, PENDING_MS)).toBe("pending");
+      await networkSettled();
+      expect(await settledNow(running)).toBe(false);
       expect(controller.isLoading).toBe(true);
       expect(controller.hashtags).toEqual(OLD_TAGS);
       await server.close();

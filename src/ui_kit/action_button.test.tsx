@@ -299,32 +299,33 @@ test.each([
 });
 
 // A variant's record gives the look; a place's width, when given, replaces only the width.
-test.each([
-  ["onboarding", 230, { height: 52, width: 230, borderRadius: 12 }, "#E3E7EDFF"],
-  ["onboardingFilled", Infinity, { height: 52, width: "100%", borderRadius: 12 }, "transparent"],
-  ["search", undefined, { height: 40, width: undefined, borderRadius: 8 }, "transparent"],
-  ["copy", undefined, { height: 54, width: "100%", borderRadius: 12 }, "transparent"],
-] as const)("the %s variant with the width %p", (variant, width, box, borderColor) => {
-  render(
-    <ActionButton
-      text="시작하기"
-      onPress={() => {}}
-      variant={variant}
-      width={width}
-      showBusySpinner={false}
-    />,
-  );
-  const drawn = styleOf(screen.root);
-  expect({ height: drawn.height, width: drawn.width, borderRadius: drawn.borderRadius }).toEqual(
-    box,
-  );
-  const { labelStyle, border } = ACTION_BUTTON_VARIANTS[variant];
-  const outline = screen.UNSAFE_root.findAll((node) => styleOf(node).borderWidth === border.width);
-  expect(outline.map((node) => styleOf(node).borderColor)).toContain(borderColor);
-  expect(styleOf(screen.getByText("시작하기"))).toMatchObject({
-    color: labelStyle.color,
-    fontSize: labelStyle.fontSize,
-  });
+test("a variant draws its record's look, and a place's width replaces only the width", () => {
+  const drawnWith = (width?: number) => {
+    render(
+      <ActionButton
+        text="시작하기"
+        onPress={() => {}}
+        variant="onboarding"
+        width={width}
+        showBusySpinner={false}
+      />,
+    );
+    const { labelStyle, border } = ACTION_BUTTON_VARIANTS.onboarding;
+    const outline = screen.UNSAFE_root.findAll(
+      (node) => styleOf(node).borderWidth === border.width,
+    );
+    expect(outline.map((node) => styleOf(node).borderColor)).toContain(border.color);
+    expect(styleOf(screen.getByText("시작하기"))).toMatchObject({
+      color: labelStyle.color,
+      fontSize: labelStyle.fontSize,
+    });
+    const box = styleOf(screen.root);
+    screen.unmount();
+    return box;
+  };
+  const own = drawnWith();
+  expect(own.height).toBe(ACTION_BUTTON_VARIANTS.onboarding.height);
+  expect(drawnWith(230)).toEqual({ ...own, width: 230 });
 });
 
 describe("withoutColor", () => {

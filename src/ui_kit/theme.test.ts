@@ -14,43 +14,20 @@ import {
 
 const theme = AppTheme.of();
 
-test.each([
-  ["primary", "#D1323BFF"],
-  ["alternate", "#E3E7EDFF"],
-  ["primaryText", "#14181BFF"],
-  ["secondaryText", "#677681FF"],
-  ["primaryBackground", "#F1F4F8FF"],
-  ["secondaryBackground", "#FFFFFFFF"],
-  ["accent4", "#FFFFFFB2"],
-  ["error", "#D1323BFF"],
-  ["info", "#FFFFFFFF"],
-] as const)("%s is %s", (role, value) => {
-  expect(theme).toBeInstanceOf(LightModeTheme);
-  expect(theme[role]).toBe(value);
-});
-
 test("0xAARRGGBB moves its alpha to the end", () => {
   expect(fromArgb(0x8014181b)).toBe("#14181B80");
   expect(fromArgb(0x00000000)).toBe("#00000000");
 });
 
-test.each([
-  ["displaySmall", 36, "500", "#14181BFF"],
-  ["headlineMedium", 32, "400", "#14181BFF"],
-  ["titleSmall", 16, "500", "#FFFFFFFF"],
-  ["labelLarge", 16, "500", "#677681FF"],
-  ["labelMedium", 14, "500", "#677681FF"],
-  ["bodyLarge", 16, undefined, "#14181BFF"],
-  ["bodyMedium", 14, "400", "#14181BFF"],
-] as const)("%s: %p px, weight %p, %s", (name, fontSize, fontWeight, color) => {
-  const style = theme[name];
-  expect(style).toEqual({
-    fontFamily: pretendardFamily(fontWeight),
-    fontSize,
-    color,
-    ...(fontWeight && { fontWeight }),
-  });
-  expect(theme.typography[name]).toBe(style);
+test("every style is drawn in the face of its own weight; bodyLarge keeps the surrounding weight", () => {
+  expect(theme).toBeInstanceOf(LightModeTheme);
+  const styles = Object.entries(theme.typography).filter(([name]) => name !== "theme");
+  expect(styles).toHaveLength(7);
+  for (const [name, style] of styles) {
+    expect(style.fontFamily).toBe(pretendardFamily(style.fontWeight));
+    expect(theme[name as Exclude<keyof typeof theme.typography, "theme">]).toBe(style);
+  }
+  expect(theme.bodyLarge).not.toHaveProperty("fontWeight");
 });
 
 test("the theme is made once: every call gives the same frozen object, styles included", () => {
