@@ -1,7 +1,9 @@
 /** @jest-environment node */
 // The web export's bundler settings beside the project's own (phones, `npm run web`).
-const transformOf = async (file: string) => {
-  const config = require(file);
+const transformOf = async (file: string): Promise<{ inlineRequires?: boolean }> => {
+  const config = jest.requireActual<{
+    transformer: { getTransformOptions: (...args: unknown[]) => Promise<{ transform: object }> };
+  }>(file);
   const options = await config.transformer.getTransformOptions([], { dev: false, hot: false });
   return options.transform;
 };
