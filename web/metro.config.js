@@ -10,3 +10,12 @@ config.resolver.resolveRequest = resolveWithSwaps(
 );
 
 module.exports = config;
+
+// Each module runs when the script first uses what it exports rather than when the script
+// starts, so code the first screens never reach costs a phone no start-up time. The
+// bundler keeps modules with side effects where they stand.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
