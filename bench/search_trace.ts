@@ -27,7 +27,9 @@ import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopbac
 import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
+import { writeAppTextFonts } from "../web/app_text_font";
 import { WEB_BUILD_ENV, exportWeb } from "../web/build";
+import { subsetIconFont } from "../web/icon_font_subset";
 import { writeInlineHashes } from "../web/inline_hashes";
 import { writeServiceWorker } from "../web/offline";
 import { prerenderWelcome } from "../web/prerender";
@@ -69,7 +71,9 @@ async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
     };
     await exportWithSourceMaps(app, ROOT, { ...env, ...WEB_BUILD_ENV, ...endpoints });
     await prerenderWelcome(app);
+    await writeAppTextFonts(app);
     writeInlineHashes(app);
+    await subsetIconFont(app);
     await writeServiceWorker(app, { env: endpoints });
   }
   if (!existsSync(bare)) {
@@ -238,6 +242,8 @@ async function traceRounds(
   const context = phone
     ? await phoneContext(browser)
     : await browser.newContext({ viewport: PHONE });
+  // tsx wraps named functions in a `__name` helper, also in those the steps run in the page.
+  await context.addInitScript("globalThis.__name = (fn) => fn;");
   const page = phone ? await phonePage(context) : await context.newPage();
   await page.goto(origin);
   if (isApp) await openHashtagScreen(page);
