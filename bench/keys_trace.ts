@@ -4,20 +4,25 @@
 // DIR keeps the export (made on the first run, with source maps, the flag at FLAG_PORT) and
 // the trace (keys-LENGTH.json).
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-
-import { AnyMap, originalPositionFor, type TraceMap } from "@jridgewell/trace-mapping";
-import type { CDPSession } from "playwright-core";
 
 import { reply, startEndpoint } from "../testing/loopback_server";
 import { serveStatic } from "../testing/static_server";
 import { WEB_BUILD_ENV } from "../web/build";
 import { writeInlineHashes } from "../web/inline_hashes";
 import { prerenderWelcome } from "../web/prerender";
+import {
+  PROFILER_CATEGORIES,
+  printCallTree,
+  printRounds,
+  samplesOf,
+  startTrace,
+  topLines,
+  type TraceEvent,
+} from "./chromium_trace";
 import { launchHeldChromium } from "./held_browser";
-import { median } from "./median";
+import { exportWithSourceMaps } from "./mapped_export";
 import {
   bareTextarea,
   fillCaption,
@@ -31,13 +36,6 @@ const ROOT = path.resolve(__dirname, "..");
 const FLAG_PORT = Number(process.env.FLAG_PORT ?? 19201);
 const HASHTAG_PORT = Number(process.env.HASHTAG_PORT ?? 19202);
 
-function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", args, { cwd, env, stdio: ["ignore", "ignore", "inherit"] });
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
-  });
-}
-
 async function exportApp(dir: string): Promise<string> {
   const app = path.join(dir, "app");
   if (existsSync(app)) return app;
@@ -45,24 +43,11 @@ async function exportApp(dir: string): Promise<string> {
     EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${FLAG_PORT}`,
     EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${HASHTAG_PORT}`,
   };
-  const args = ["expo", "export", "-p", "web", "--source-maps", "--output-dir", app];
   const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...WEB_BUILD_ENV, ...endpoints };
-  await run(args, ROOT, env);
+  await exportWithSourceMaps(app, ROOT, env);
   await prerenderWelcome(app);
   writeInlineHashes(app);
   return app;
-}
-
-interface TraceEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, any> };
 }
 
 const CATEGORIES = [
@@ -72,119 +57,10 @@ const CATEGORIES = [
   "toplevel",
   "blink",
 ];
-const PROFILER = ["disabled-by-default-v8.cpu_profiler"];
-
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  await cdp.send("Tracing.start", {
-    traceConfig: {
-      includedCategories: process.env.PROFILE ? [...CATEGORIES, ...PROFILER] : CATEGORIES,
-      recordMode: "recordAsMuchAsPossible",
-    },
-    transferMode: "ReturnAsStream",
-  });
-  return async () => {
-    const done = new Promise<string>((resolve) =>
-      cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream as string)),
-    );
-    await cdp.send("Tracing.end");
-    const stream = await done;
-    const parts: string[] = [];
-    for (;;) {
-      const chunk = await cdp.send("IO.read", { handle: stream, size: 1 << 20 });
-      parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data);
-      if (chunk.eof) break;
-    }
-    await cdp.send("IO.close", { handle: stream });
-    const parsed = JSON.parse(parts.join("")) as TraceEvent[] | { traceEvents: TraceEvent[] };
-    return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  };
-}
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-function namer(site: string) {
-  const maps = new Map<string, TraceMap | null>();
-  const mapFor = (url: string) => {
-    if (!maps.has(url)) {
-      let map: TraceMap | null = null;
-      try {
-        const file = path.join(site, new URL(url).pathname) + ".map";
-        if (existsSync(file)) map = new AnyMap(readFileSync(file, "utf8"));
-      } catch {
-        map = null;
-      }
-      maps.set(url, map);
-    }
-    return maps.get(url) ?? null;
-  };
-  return (frame: CallFrame): string => {
-    const map = frame.url ? mapFor(frame.url) : null;
-    if (map && frame.lineNumber >= 0) {
-      const at = originalPositionFor(map, {
-        line: frame.lineNumber + 1,
-        column: Math.max(0, frame.columnNumber),
-      });
-      if (at.source) {
-        const source = at.source.replace(/^.*node_modules\//, "~/").replace(ROOT, "");
-        return `${at.name ?? frame.functionName ?? "?"} ${source}:${at.line}`;
-      }
-    }
-    if (!frame.url) return `(${frame.functionName || "program"})`;
-    return `${frame.functionName || "?"} ${frame.url.replace(/^.*\//, "")}`;
-  };
-}
-
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   const key = events.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "keydown");
   if (!key) throw new Error("no keydown in the trace");
   return { pid: key.pid, tid: key.tid };
-}
-
-function samplesOf(events: TraceEvent[], site: string) {
-  const main = mainThread(events);
-  const profile = events.find(
-    (e) => e.name === "Profile" && e.pid === main.pid && e.tid === main.tid,
-  );
-  if (!profile) return [];
-  const nodes = new Map<number, { parent?: number; frame: CallFrame }>();
-  const raw: { node: number; ts: number }[] = [];
-  let ts = Number(profile.args?.data?.startTime ?? 0);
-  for (const event of events) {
-    if (event.name !== "ProfileChunk" || event.pid !== main.pid || event.id !== profile.id)
-      continue;
-    const data = event.args?.data?.cpuProfile;
-    for (const node of data?.nodes ?? [])
-      nodes.set(node.id, { parent: node.parent, frame: node.callFrame });
-    const deltas: number[] = event.args?.data?.timeDeltas ?? [];
-    (data?.samples ?? []).forEach((node: number, i: number) => {
-      ts += deltas[i] ?? 0;
-      raw.push({ node, ts });
-    });
-  }
-  raw.sort((a, b) => a.ts - b.ts);
-  const name = namer(site);
-  const names = new Map<number, string>();
-  const nameOf = (id: number) => {
-    let n = names.get(id);
-    if (n === undefined) names.set(id, (n = name(nodes.get(id)!.frame)));
-    return n;
-  };
-  return raw.slice(0, -1).map(({ node, ts }, i) => {
-    const stack: string[] = [];
-    for (
-      let id: number | undefined = node;
-      id !== undefined && nodes.has(id);
-      id = nodes.get(id)?.parent
-    ) {
-      stack.unshift(nameOf(id));
-    }
-    return { stack, ts, dt: (raw[i + 1].ts - ts) / 1000 };
-  });
 }
 
 const PHASES = [
@@ -228,16 +104,11 @@ function printPhases(events: TraceEvent[], figures: number[], site: string): voi
     });
     rows.push([...row, figure]);
   });
-  const heads = [...PHASES.map((p) => p.slice(0, 10)), "figure"];
-  const line = (values: (string | number)[]) =>
-    "  " + values.map((v) => (typeof v === "number" ? v.toFixed(1) : v).padStart(11)).join("");
-  console.log(line(heads));
-  for (const row of rows) console.log(line(row));
-  console.log(line(heads.map((_, k) => median(rows.map((row) => row[k])))) + "  medians");
+  printRounds([...PHASES.map((p) => p.slice(0, 10)), "figure"], rows);
   if (!process.env.PROFILE) return;
   const self = new Map<string, number>();
   const files = new Map<string, number>();
-  for (const { stack, ts, dt } of samplesOf(events, site)) {
+  for (const { stack, ts, dt } of samplesOf(events, site, main)) {
     if (!windows.some(([from, to]) => ts >= from && ts <= to)) continue;
     const leaf = stack.at(-1) ?? "(program)";
     if (leaf === "(idle)") continue;
@@ -247,11 +118,7 @@ function printPhases(events: TraceEvent[], figures: number[], site: string): voi
     }
   }
   const top = (sums: Map<string, number>, count: number) =>
-    [...sums]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, count)
-      .map(([name, ms]) => `    ${(ms / windows.length).toFixed(2).padStart(6)} ms  ${name}`)
-      .join("\n");
+    topLines(sums, count, windows.length).join("\n");
   if (process.env.TREE) printTree(events, site, onMain, windows, process.env.TREE);
   console.log(`  sampled JS per key, self:\n${top(self, 25)}`);
   console.log(`  inclusive:\n${top(files, 40)}`);
@@ -269,30 +136,11 @@ function printTree(
     .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === type)
     .filter((e) => windows.some(([from, to]) => e.ts >= from && e.ts <= to))
     .map((e) => [e.ts, e.ts + (e.dur ?? 0)]);
-  interface Tree {
-    total: number;
-    kids: Map<string, Tree>;
-  }
-  const root: Tree = { total: 0, kids: new Map() };
-  for (const { stack, ts, dt } of samplesOf(events, site)) {
-    if (!spans.some(([from, to]) => ts >= from && ts <= to)) continue;
-    let at = root;
-    for (const name of stack) {
-      let next = at.kids.get(name);
-      if (!next) at.kids.set(name, (next = { total: 0, kids: new Map() }));
-      next.total += dt / windows.length;
-      at = next;
-    }
-  }
-  const print = (tree: Tree, depth: number) => {
-    for (const [name, kid] of [...tree.kids].sort((a, b) => b[1].total - a[1].total)) {
-      if (kid.total < 0.01) continue;
-      console.log(`${"  ".repeat(depth)}${kid.total.toFixed(3)} ${name}`);
-      print(kid, depth + 1);
-    }
-  };
+  const samples = samplesOf(events, site, mainThread(events)).filter(({ ts }) =>
+    spans.some(([from, to]) => ts >= from && ts <= to),
+  );
   console.log(`  ${type}, sampled per key:`);
-  print(root, 2);
+  printCallTree(samples, { per: windows.length, depth: 2, min: 0.01, digits: 3 });
 }
 
 async function main() {
@@ -322,7 +170,8 @@ async function main() {
     if (process.env.RATE) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.RATE) });
     }
-    const stop = await startTrace(cdp);
+    const categories = process.env.PROFILE ? [...CATEGORIES, ...PROFILER_CATEGORIES] : CATEGORIES;
+    const stop = await startTrace(cdp, categories);
     const figures: number[] = [];
     for (let i = 0; i < count; i++) figures.push(await oneKeystroke(page));
     const events = await stop();

@@ -13,13 +13,11 @@
 // FLAG_PORT and HASHTAG_PORT; phone-app, phone-bare and the server's bundle for PHONE=1)
 // and the traces (app-phases.json, bare-phases.json).
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { AnyMap, originalPositionFor, type TraceMap } from "@jridgewell/trace-mapping";
-import type { Browser, CDPSession } from "playwright-core";
+import type { Browser } from "playwright-core";
 
 import { TAGS_ID } from "../src/services/hashtag_text";
 import { LOOKUP_KEYWORD_FIELD, LOOKUP_PATH } from "../src/services/routes";
@@ -29,16 +27,28 @@ import { delayed, reply, startEndpoint, type Endpoint } from "../testing/loopbac
 import { serveStatic } from "../testing/static_server";
 import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
+import { writeAppTextFonts } from "../web/app_text_font";
 import { WEB_BUILD_ENV, exportWeb } from "../web/build";
+import { subsetIconFont } from "../web/icon_font_subset";
 import { writeInlineHashes } from "../web/inline_hashes";
 import { writeServiceWorker } from "../web/offline";
 import { prerenderWelcome } from "../web/prerender";
 import { SAME_ORIGIN, bigTagPage } from "./bench";
+import {
+  PROFILER_CATEGORIES,
+  printCallTree,
+  printRounds,
+  readTrace,
+  samplesOf,
+  startTrace,
+  topLines,
+  type TraceEvent,
+} from "./chromium_trace";
 import { writeFloorLookupApp } from "./floor_app";
 import { launchHeldChromium } from "./held_browser";
+import { exportWithSourceMaps } from "./mapped_export";
 import { phoneContext, phonePage, shapedProxy } from "./phone_profile";
 import { bundleServer, serveBuild } from "./served_site";
-import { median } from "./median";
 import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -48,28 +58,22 @@ const DELAY_MS = 100;
 // The first rounds warm the page up and are not traced.
 const WARM_UP = 2;
 
-function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", args, { cwd, env, stdio: ["ignore", "ignore", "inherit"] });
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`exit ${code}`))));
-  });
-}
-
 /** The bench's two exports, as web/build.ts makes them but with source maps. */
 async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
   const app = path.join(dir, "app");
   const bareRoot = path.join(dir, "bare");
   const bare = path.join(bareRoot, "dist");
-  const args = ["expo", "export", "-p", "web", "--source-maps", "--output-dir"];
   const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
   if (!existsSync(app)) {
     const endpoints = {
       EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${FLAG_PORT}`,
       EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${HASHTAG_PORT}`,
     };
-    await run([...args, app], ROOT, { ...env, ...WEB_BUILD_ENV, ...endpoints });
+    await exportWithSourceMaps(app, ROOT, { ...env, ...WEB_BUILD_ENV, ...endpoints });
     await prerenderWelcome(app);
+    await writeAppTextFonts(app);
     writeInlineHashes(app);
+    await subsetIconFont(app);
     await writeServiceWorker(app, { env: endpoints });
   }
   if (!existsSync(bare)) {
@@ -78,7 +82,7 @@ async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
       `http://127.0.0.1:${HASHTAG_PORT}${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`,
       TAGS_ID,
     );
-    await run([...args, bare], bareRoot, env);
+    await exportWithSourceMaps(bare, bareRoot, env);
   }
   return { app, bare };
 }
@@ -94,13 +98,12 @@ async function exportPhone(dir: string) {
   const bare = path.join(bareRoot, "dist");
   const server = path.join(dir, "server.cjs");
   const maps = { app: path.join(dir, "phone-app-maps"), bare: path.join(bareRoot, "maps") };
-  const args = ["expo", "export", "-p", "web", "--source-maps", "--output-dir"];
   const withMaps = async (out: string, root: string, env: Record<string, string>) => {
     if (existsSync(out)) return;
     // A bundler cache of its own, as exportWeb gives each export.
     const cache = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
     try {
-      await run([...args, out], root, {
+      await exportWithSourceMaps(out, root, {
         ...process.env,
         EXPO_OFFLINE: "1",
         CI: "1",
@@ -124,17 +127,6 @@ async function exportPhone(dir: string) {
   return { app, bare, server, maps };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, any> };
-}
-
 const TIMELINE = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -142,41 +134,6 @@ const TIMELINE = [
   "loading",
   "toplevel",
 ];
-const PROFILER = ["disabled-by-default-v8.cpu_profiler"];
-
-/** Starts a trace; the returned stop ends it and reads it back whole. */
-async function startTrace(cdp: CDPSession, profile: boolean): Promise<() => Promise<TraceEvent[]>> {
-  // Streamed at the end: events sent while tracing would keep this process, and so the
-  // stand-in's delay timer, busy.
-  await cdp.send("Tracing.start", {
-    traceConfig: {
-      includedCategories: profile ? [...TIMELINE, ...PROFILER] : TIMELINE,
-      recordMode: "recordAsMuchAsPossible",
-    },
-    transferMode: "ReturnAsStream",
-  });
-  return async () => {
-    const done = new Promise<string>((resolve) =>
-      cdp.once("Tracing.tracingComplete", (event) => resolve(event.stream as string)),
-    );
-    await cdp.send("Tracing.end");
-    const stream = await done;
-    let text = "";
-    for (;;) {
-      const chunk = await cdp.send("IO.read", { handle: stream, size: 1 << 20 });
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data;
-      if (chunk.eof) break;
-    }
-    await cdp.send("IO.close", { handle: stream });
-    const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
-    return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  };
-}
-
-export function readTrace(file: string): TraceEvent[] {
-  return (JSON.parse(readFileSync(file, "utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-}
-
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   const pids = new Set(
     events
@@ -190,103 +147,11 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   return { pid: named.pid, tid: named.tid };
 }
 
-type Maps = Map<string, TraceMap | null>;
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-function mapFor(maps: Maps, site: string, url: string): TraceMap | null {
-  if (!maps.has(url)) {
-    let map: TraceMap | null = null;
-    try {
-      const mapFile = path.join(site, new URL(url).pathname) + ".map";
-      if (existsSync(mapFile)) map = new AnyMap(readFileSync(mapFile, "utf8"));
-    } catch {
-      map = null;
-    }
-    maps.set(url, map);
-  }
-  return maps.get(url) ?? null;
-}
-
-/** A sampled frame by its source: name, file (node_modules shortened to ~) and line. */
-function frameName(maps: Maps, site: string, frame: CallFrame): string {
-  const map = frame.url ? mapFor(maps, site, frame.url) : null;
-  if (map && frame.lineNumber >= 0) {
-    const at = originalPositionFor(map, {
-      line: frame.lineNumber + 1,
-      column: Math.max(0, frame.columnNumber),
-    });
-    if (at.source) {
-      const source = at.source.replace(/^.*node_modules\//, "~/").replace(ROOT, "");
-      return `${at.name ?? frame.functionName ?? "?"} ${source}:${at.line}`;
-    }
-  }
-  if (!frame.url) return `(${frame.functionName || "program"})`;
-  return `${frame.functionName || "?"} ${frame.url.replace(/^.*\//, "")}`;
-}
-
-/** The main thread's profile samples: each its stack (outermost first) and time. */
-export function samplesOf(
-  events: TraceEvent[],
-  site: string,
-): { stack: string[]; ts: number; dt: number }[] {
-  const main = mainThread(events);
-  const profile = events.find(
-    (e) => e.name === "Profile" && e.pid === main.pid && e.tid === main.tid,
-  );
-  if (!profile) return [];
-  const nodes = new Map<number, { parent?: number; frame: CallFrame }>();
-  const raw: { node: number; ts: number }[] = [];
-  let ts = Number(profile.args?.data?.startTime ?? 0);
-  for (const event of events) {
-    if (event.name !== "ProfileChunk" || event.pid !== main.pid || event.id !== profile.id)
-      continue;
-    const data = event.args?.data?.cpuProfile;
-    for (const node of data?.nodes ?? []) {
-      nodes.set(node.id, { parent: node.parent, frame: node.callFrame });
-    }
-    const deltas: number[] = event.args?.data?.timeDeltas ?? [];
-    (data?.samples ?? []).forEach((node: number, i: number) => {
-      ts += deltas[i] ?? 0;
-      raw.push({ node, ts });
-    });
-  }
-  raw.sort((a, b) => a.ts - b.ts);
-  const maps: Maps = new Map();
-  const names = new Map<number, string>();
-  const nameOf = (id: number) => {
-    let name = names.get(id);
-    if (name === undefined) names.set(id, (name = frameName(maps, site, nodes.get(id)!.frame)));
-    return name;
-  };
-  return raw.slice(0, -1).map(({ node, ts }, i) => {
-    const stack: string[] = [];
-    for (
-      let id: number | undefined = node;
-      id !== undefined && nodes.has(id);
-      id = nodes.get(id)?.parent
-    ) {
-      stack.unshift(nameOf(id));
-    }
-    return { stack, ts, dt: (raw[i + 1].ts - ts) / 1000 };
-  });
-}
-
-const top = (sums: Map<string, number>, count: number, rounds: number) =>
-  [...sums]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(([name, ms]) => `    ${(ms / rounds).toFixed(2).padStart(6)} ms  ${name}`);
-
 /** Sampled JS in the windows, per round: by function (self) and by file (inclusive). */
 function printProfile(events: TraceEvent[], site: string, windows: [number, number][]): void {
   const self = new Map<string, number>();
   const files = new Map<string, number>();
-  for (const { stack, ts, dt } of samplesOf(events, site)) {
+  for (const { stack, ts, dt } of samplesOf(events, site, mainThread(events))) {
     if (!windows.some(([from, to]) => ts >= from && ts <= to)) continue;
     const leaf = stack.at(-1) ?? "(program)";
     if (leaf === "((idle))") continue;
@@ -295,8 +160,9 @@ function printProfile(events: TraceEvent[], site: string, windows: [number, numb
       if (file) files.set(file, (files.get(file) ?? 0) + dt);
     }
   }
-  console.log(`  sampled JS per round, by function:\n${top(self, 20, windows.length).join("\n")}`);
-  console.log(`  by file, with what it calls:\n${top(files, 20, windows.length).join("\n")}`);
+  const top = (sums: Map<string, number>) => topLines(sums, 20, windows.length).join("\n");
+  console.log(`  sampled JS per round, by function:\n${top(self)}`);
+  console.log(`  by file, with what it calls:\n${top(files)}`);
 }
 
 interface Round {
@@ -358,11 +224,7 @@ function printPhases(events: TraceEvent[], rounds: Round[], site: string): void 
     ]);
   });
   const heads = ["answer end", "parse", "script", "frames", "other", "idle", "end→frame", "figure"];
-  const line = (values: (string | number)[]) =>
-    "  " + values.map((v) => (typeof v === "number" ? v.toFixed(1) : v).padStart(11)).join("");
-  console.log(line(heads));
-  for (const row of rows) console.log(line(row));
-  console.log(line(heads.map((_, k) => median(rows.map((row) => row[k])))) + "  medians");
+  printRounds(heads, rows);
   if (process.env.PROFILE) printProfile(events, site, windows);
 }
 
@@ -380,6 +242,8 @@ async function traceRounds(
   const context = phone
     ? await phoneContext(browser)
     : await browser.newContext({ viewport: PHONE });
+  // tsx wraps named functions in a `__name` helper, also in those the steps run in the page.
+  await context.addInitScript("globalThis.__name = (fn) => fn;");
   const page = phone ? await phonePage(context) : await context.newPage();
   await page.goto(origin);
   if (isApp) await openHashtagScreen(page);
@@ -388,7 +252,10 @@ async function traceRounds(
   const rounds: Round[] = [];
   let stop: (() => Promise<TraceEvent[]>) | undefined;
   for (let round = 0; round < count; round++) {
-    if (round === WARM_UP) stop = await startTrace(cdp, Boolean(process.env.PROFILE));
+    if (round === WARM_UP) {
+      const profile = Boolean(process.env.PROFILE);
+      stop = await startTrace(cdp, profile ? [...TIMELINE, ...PROFILER_CATEGORIES] : TIMELINE);
+    }
     hashtags.handle(delayed(DELAY_MS, reply(200, bigTagPage(round), HTML)));
     if (isApp) await keywordField(page).fill(`여행${round}`);
     await quiet(page, TYPED_SETTLE_MS);
@@ -411,29 +278,10 @@ function printTree(file: string, site: string, from: number, to: number, min: nu
   const click = events.find(
     (e) => e.pid === main.pid && e.name === "EventDispatch" && e.args?.data?.type === "click",
   )!;
-  interface Tree {
-    total: number;
-    kids: Map<string, Tree>;
-  }
-  const root: Tree = { total: 0, kids: new Map() };
-  for (const { stack, ts, dt } of samplesOf(events, site)) {
-    if (ts < click.ts + from * 1000 || ts > click.ts + to * 1000) continue;
-    let at = root;
-    for (const name of stack) {
-      let next = at.kids.get(name);
-      if (!next) at.kids.set(name, (next = { total: 0, kids: new Map() }));
-      next.total += dt;
-      at = next;
-    }
-  }
-  const print = (tree: Tree, depth: number) => {
-    for (const [name, kid] of [...tree.kids].sort((a, b) => b[1].total - a[1].total)) {
-      if (kid.total < min) continue;
-      console.log(`${"  ".repeat(depth)}${kid.total.toFixed(2)} ${name}`);
-      print(kid, depth + 1);
-    }
-  };
-  print(root, 0);
+  const samples = samplesOf(events, site, main).filter(
+    ({ ts }) => ts >= click.ts + from * 1000 && ts <= click.ts + to * 1000,
+  );
+  printCallTree(samples, { min, digits: 2 });
 }
 
 async function main() {
@@ -483,9 +331,7 @@ async function main() {
   }
 }
 
-if (require.main !== module) {
-  // Imported for its readers.
-} else if (process.argv[2] === "--tree") {
+if (process.argv[2] === "--tree") {
   const [file, site, from, to, min] = process.argv.slice(3);
   printTree(file, site, Number(from), Number(to), Number(min ?? 0.3));
 } else {
