@@ -99,23 +99,23 @@ const visibleButton = (page: Page, name: string): Locator =>
  * and the page's own animations have ended.
  */
 export async function cameToRest(anchor: Locator): Promise<void> {
-  await anchor.evaluate(
-    (node) =>
-      new Promise<void>((resolve) => {
-        let last = "";
-        let still = 0;
-        const check = () => {
-          const box = node.getBoundingClientRect();
-          const place = [box.x, box.y, box.width, box.height].join();
-          const inside = box.x >= 0 && box.right <= window.innerWidth;
-          still = inside && place === last ? still + 1 : 0;
-          last = place;
-          if (still >= 2) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+  // Read a frame at a time from here: a named or async function run in the page would come
+  // with a helper of tsx's (the bench) or Babel's (Jest) that the page lacks.
+  let last = "";
+  for (let still = 0; still < 2; ) {
+    const place = await anchor.evaluate(
+      (node) =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => {
+            const box = node.getBoundingClientRect();
+            const inside = box.x >= 0 && box.right <= window.innerWidth;
+            resolve(inside ? [box.x, box.y, box.width, box.height].join() : "");
+          }),
+        ),
+    );
+    still = place !== "" && place === last ? still + 1 : 0;
+    last = place;
+  }
   await animationsEnded(anchor.page());
 }
 
