@@ -83,6 +83,17 @@ test("a successful lookup with tags shows no message", async () => {
   expect(shown(LOOKUP_FAILED) || shown(NO_TAGS_FOUND)).toBe(false);
 });
 
+test("a lookup with tags ends the last lookup's message", async () => {
+  await openWithOldChips();
+  app.hashtagServer.handle(reply(200, tagPage([]), HTML));
+  await searchFor("none");
+  expect(shown(NO_TAGS_FOUND)).toBe(true);
+  app.hashtagServer.handle(reply(200, tagPage(["#new"]), HTML));
+  await searchFor("new");
+  expect(chips()).toEqual(["#new 삭제"]);
+  expect(shown(NO_TAGS_FOUND)).toBe(false);
+});
+
 test("a lookup that gets no answer fails after 15 s and drops its connection", async () => {
   await openWithOldChips();
   const server = hanging();

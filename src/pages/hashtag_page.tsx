@@ -32,7 +32,7 @@ import { useAppTheme } from "../ui_kit/theme";
 import { showCopyOutcome } from "./copied_snack";
 import { HashtagKeptLists } from "./hashtag_kept_lists";
 import { SAVE_FAILED } from "./kept_texts";
-import { showLookupMessage } from "./lookup_messages";
+import { endLookupMessage, showLookupMessage } from "./lookup_messages";
 import { useSaveTagSet } from "./tag_set_saving";
 import { ToolPage } from "./tool_page";
 
@@ -76,6 +76,7 @@ export function HashtagPage() {
     const outcome = await lookup;
     // The chips first: the button's label, the messages and their redraws come a frame later.
     await new Promise<void>((resolve) => afterNextPaint(resolve));
+    endLookupMessage();
     showLookupMessage(outcome);
     // The lookup's own message matters more than a keyword the device would not keep.
     if (!(await kept) && outcome === "tags") showSnack(SAVE_FAILED, MESSAGE_MS);

@@ -56,6 +56,11 @@ export function showSnack(text: string, durationMs: number, action?: SnackAction
   if (Platform.OS === "ios") AccessibilityInfo.announceForAccessibility(text);
 }
 
+/** Ends the snack on screen if it says one of `texts`: what it told no longer holds. */
+export function endSnack(texts: readonly string[]): void {
+  setSnack?.((snack) => (snack && texts.includes(snack.text) ? null : snack));
+}
+
 /** The navigator's top route, as soon as it changes: the snack of another one ends. */
 export function snackScreenChanged(screen: string): void {
   if (screen === topScreen) return;
