@@ -4,6 +4,7 @@ import {
   browserSuite,
   button,
   captionField,
+  failMeasuring,
   frameAfterKeys,
   openLineBreakScreen,
   readClipboard,
@@ -262,15 +263,7 @@ test("the status line counts as typed and copied; over a limit the copy says so"
 test("a screen that fails shows the error screen; 다시 시작 starts again at the welcome", async () => {
   const { page, log } = await start();
   await openLineBreakScreen(page);
-  // The preview measures its rows on the canvas: a measurement that fails on one word
-  // fails the screen that draws it.
-  await page.evaluate(() => {
-    const measure = CanvasRenderingContext2D.prototype.measureText;
-    CanvasRenderingContext2D.prototype.measureText = function (value) {
-      if (value.includes("고장")) throw new Error("measuring failed");
-      return measure.call(this, value);
-    };
-  });
+  await failMeasuring(page, "고장");
   await captionField(page).pressSequentially("고장");
   await text(page, "문제가 생겼습니다.").waitFor();
   expect(log.some((line) => line.includes("measuring failed"))).toBe(true);

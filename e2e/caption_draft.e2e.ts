@@ -7,6 +7,7 @@ import {
   button,
   captionField,
   chooseFromMenu,
+  failMeasuring,
   openLineBreakScreen,
   settled,
   text,
@@ -105,18 +106,11 @@ test("a reload right after typing keeps the caption; over text typed since, 불�
 test("after the error screen's 다시 시작 the caption is offered back", async () => {
   const { page } = await start();
   await openLineBreakScreen(page);
-  // The preview measures its rows on the canvas: a measurement that fails fails the screen.
-  await page.evaluate(() => {
-    const measure = CanvasRenderingContext2D.prototype.measureText;
-    CanvasRenderingContext2D.prototype.measureText = function (value) {
-      if (value.includes("고장") && !("mended" in window)) throw new Error("measuring failed");
-      return measure.call(this, value);
-    };
-  });
+  const mend = await failMeasuring(page, "고장");
   await captionField(page).fill("쓰던 글");
   await captionField(page).pressSequentially(" 고장");
   await text(page, "문제가 생겼습니다.").waitFor();
-  await page.evaluate(() => Object.assign(window, { mended: true }));
+  await mend();
   await button(page, "다시 시작").click();
   await openLineBreakScreen(page);
   expect(await captionField(page).inputValue()).toBe("");

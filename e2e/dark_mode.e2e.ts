@@ -14,6 +14,7 @@ import {
   button,
   captionField,
   chooseFromMenu,
+  failMeasuring,
   keywordField,
   openLineBreakScreen,
   openMenu,
@@ -131,14 +132,7 @@ test.each(["light", "dark"] as const)(
     await page.goBack();
     await button(page, "줄바꾸기").click();
     await captionField(page).waitFor();
-    // A measurement that fails on one word fails the screen that draws it.
-    await page.evaluate(() => {
-      const measure = CanvasRenderingContext2D.prototype.measureText;
-      CanvasRenderingContext2D.prototype.measureText = function (value) {
-        if (value.includes("고장")) throw new Error("measuring failed");
-        return measure.call(this, value);
-      };
-    });
+    await failMeasuring(page, "고장");
     await captionField(page).pressSequentially("고장");
     await text(page, "문제가 생겼습니다.").waitFor();
     await shoot("error");

@@ -359,12 +359,26 @@ test("the app's welcome screen that takes over after the animations takes presse
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });
 
+// The copy's heading fully shown: visible, and opaque through all its ancestors.
+const COPY_HEADING_SHOWN = `(() => {
+  const copy = document.getElementById("prerendered");
+  const walker = copy && document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  for (let node = walker && walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue !== "환영합니다!") continue;
+    const heading = node.parentElement;
+    if (getComputedStyle(heading).visibility === "hidden") return false;
+    let opacity = 1;
+    for (let e = heading; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity === 1;
+  }
+  return false;
+})()`;
+
 test("a loader that arrives after the heading has shown asks for the app's script at once", async () => {
   const { page } = await start({
     beforeLoad: async (page) => {
-      // The heading shows at about 400 ms.
       await page.route("**/prerender-loader.js", async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 800));
+        await page.waitForFunction(COPY_HEADING_SHOWN);
         await route.continue();
       });
     },

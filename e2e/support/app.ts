@@ -169,3 +169,23 @@ export function workerInControl(page: Page): Promise<unknown> {
     ),
   );
 }
+
+/**
+ * The preview measures its rows on the canvas: from now on a measurement of a text holding
+ * `word` throws, which fails the screen that draws it. The returned step lets it pass again.
+ */
+export async function failMeasuring(page: Page, word: string): Promise<() => Promise<void>> {
+  await page.evaluate((failing) => {
+    const measure = CanvasRenderingContext2D.prototype.measureText;
+    Object.assign(window, { measureFails: true });
+    CanvasRenderingContext2D.prototype.measureText = function (value) {
+      if ((window as { measureFails?: boolean }).measureFails && value.includes(failing)) {
+        throw new Error("measuring failed");
+      }
+      return measure.call(this, value);
+    };
+  }, word);
+  return async () => {
+    await page.evaluate(() => Object.assign(window, { measureFails: false }));
+  };
+}
