@@ -7,7 +7,7 @@ import { etag } from "hono/etag";
 import { logger } from "hono/logger";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
 
-import { parseOrigin } from "../src/platform/settings";
+import { parseOrigin } from "../src/platform/origin";
 import { SHARE_TARGET_PATH } from "../src/platform/share_target";
 import type { AssetSource } from "./assets";
 import { LIMITS, type Fetcher } from "./forward";

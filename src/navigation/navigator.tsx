@@ -84,9 +84,8 @@ function slotOf(name: ScreenName): ScreenSlot {
   return slot;
 }
 
-// The loaded tables of later screens, and the downloads under way, by their loader.
-const loadedLater = new Map<LaterScreen["later"], LaterScreens>();
-const loadingLater = new Map<LaterScreen["later"], Promise<LaterScreens>>();
+// By their loader: the tables of later screens, or their downloads under way.
+const laterTables = new Map<LaterScreen["later"], LaterScreens | Promise<LaterScreens>>();
 
 function isPending(
   result: LaterScreens | PromiseLike<LaterScreens>,
@@ -96,26 +95,23 @@ function isPending(
 
 /** The loader's table, or its download: each loader runs once, again only after a failure. */
 function startLater(load: LaterScreen["later"]): LaterScreens | Promise<LaterScreens> {
-  const loaded = loadedLater.get(load) ?? loadingLater.get(load);
-  if (loaded) return loaded;
+  const known = laterTables.get(load);
+  if (known) return known;
   const result = load();
-  if (!isPending(result)) {
-    loadedLater.set(load, result);
-    return result;
-  }
-  const loading = Promise.resolve(result).then(
-    (table) => {
-      loadedLater.set(load, table);
-      loadingLater.delete(load);
-      return table;
-    },
-    (error: unknown) => {
-      loadingLater.delete(load);
-      throw error;
-    },
-  );
-  loadingLater.set(load, loading);
-  return loading;
+  const table = isPending(result)
+    ? Promise.resolve(result).then(
+        (loaded) => {
+          laterTables.set(load, loaded);
+          return loaded;
+        },
+        (error: unknown) => {
+          laterTables.delete(load);
+          throw error;
+        },
+      )
+    : result;
+  laterTables.set(load, table);
+  return table;
 }
 
 /** The screen's entry if its code is here. */

@@ -125,7 +125,6 @@ function useCaptionDraft(controller: TessaroController): CaptionDraft {
     const stopHidden = onAppHidden(() => draft.keep());
     return () => {
       stopHidden();
-      draft.leave();
       draft.dispose();
     };
   }, [draft]);

@@ -12,7 +12,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onEscapeKey } from "../platform/escape_key";
-import { groupByLicense, type BundledLicense } from "../ui_kit/bundled_license";
+import { groupByLicense } from "../ui_kit/bundled_license";
 import { PRETENDARD_LICENSE } from "../ui_kit/pretendard_license.generated";
 import { TextStyleHelper, koreanLineBreaks, useAppTheme } from "../ui_kit/theme";
 import { LicenseNotice } from "./license_notice";
@@ -22,13 +22,18 @@ import { TopBar } from "./top_bar";
 
 export const LICENSES_FAILED = "라이선스 목록을 불러오지 못했습니다.";
 
-/** The packages of the bundle the app runs from, once their notices have arrived. */
-function useBundledLicenses(): readonly BundledLicense[] | "failed" | undefined {
-  const [licenses, setLicenses] = useState<readonly BundledLicense[] | "failed">();
+type LicenseGroups = ReturnType<typeof groupByLicense>;
+
+/**
+ * The packages of the bundle the app runs from, grouped once their notices have arrived:
+ * not again at each drawing of the screen, which every resize of the window brings.
+ */
+function useBundledLicenses(): LicenseGroups | "failed" | undefined {
+  const [licenses, setLicenses] = useState<LicenseGroups | "failed">();
   useEffect(() => {
     let shown = true;
     loadBundledLicenses().then(
-      (loaded) => shown && setLicenses(loaded),
+      (loaded) => shown && setLicenses(groupByLicense(loaded)),
       () => shown && setLicenses("failed"),
     );
     return () => {
@@ -85,7 +90,7 @@ export function LicensesPage() {
           </Text>
         )}
         {licenses !== "failed" &&
-          groupByLicense(licenses ?? []).map(([license, entries]) => (
+          (licenses ?? []).map(([license, entries]) => (
             <View key={license} style={styles.group}>
               <Text {...SECTION_PROPS} style={theme.labelLarge}>
                 {`${license} · ${entries.length}개`}

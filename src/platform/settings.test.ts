@@ -1,4 +1,5 @@
-import { checkReleaseSettings, parseOrigin, settings } from "./settings";
+import { parseOrigin } from "./origin";
+import { checkReleaseSettings, settings } from "./settings";
 
 test.each([
   "https://example.com",

@@ -3,8 +3,6 @@
 
 import { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin } from "./origin";
 
-export { DEV_ENDPOINTS_ORIGIN, SAME_ORIGIN, parseOrigin };
-
 function read(name: string, value: string | undefined, fallback: string): string {
   return parseOrigin(name, value === undefined || value === "" ? fallback : value);
 }

@@ -51,9 +51,10 @@ export async function tagsOfAnswer(response: Response): Promise<string[] | null>
   };
   try {
     for (const chunk of head) write(decoder.decode(chunk, { stream: true }));
-    for (let read = ended ? undefined : await reader.read(); read && !read.done;) {
-      write(decoder.decode(read.value, { stream: true }));
-      read = await reader.read();
+    if (!ended) {
+      for (let read = await reader.read(); !read.done; read = await reader.read()) {
+        write(decoder.decode(read.value, { stream: true }));
+      }
     }
     write(decoder.decode());
   } finally {
