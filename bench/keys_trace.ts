@@ -10,6 +10,7 @@ import path from "node:path";
 import { reply, startEndpoint } from "../testing/loopback_server";
 import { serveStatic } from "../testing/static_server";
 import { WEB_BUILD_ENV } from "../web/build";
+import { expoExport } from "../web/expo_export";
 import { writeInlineHashes } from "../web/inline_hashes";
 import { prerenderWelcome } from "../web/prerender";
 import {
@@ -22,7 +23,6 @@ import {
   type TraceEvent,
 } from "./chromium_trace";
 import { launchHeldChromium } from "./held_browser";
-import { exportWithSourceMaps } from "./mapped_export";
 import {
   bareTextarea,
   fillCaption,
@@ -32,7 +32,6 @@ import {
 } from "./phone";
 import { phoneContext, phonePage } from "./phone_profile";
 
-const ROOT = path.resolve(__dirname, "..");
 const FLAG_PORT = Number(process.env.FLAG_PORT ?? 19201);
 const HASHTAG_PORT = Number(process.env.HASHTAG_PORT ?? 19202);
 
@@ -43,8 +42,7 @@ async function exportApp(dir: string): Promise<string> {
     EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${FLAG_PORT}`,
     EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${HASHTAG_PORT}`,
   };
-  const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...WEB_BUILD_ENV, ...endpoints };
-  await exportWithSourceMaps(app, ROOT, env);
+  await expoExport(["web"], app, { env: { ...WEB_BUILD_ENV, ...endpoints }, quiet: true });
   await prerenderWelcome(app);
   writeInlineHashes(app);
   return app;

@@ -13,8 +13,7 @@
 // FLAG_PORT and HASHTAG_PORT; phone-app, phone-bare and the server's bundle for PHONE=1)
 // and the traces (app-phases.json, bare-phases.json).
 // A measurement, not a test: it prints and exits 0 whatever the figures are.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import os from "node:os";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import type { Browser } from "playwright-core";
@@ -29,6 +28,7 @@ import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { writeAppTextFonts } from "../web/app_text_font";
 import { WEB_BUILD_ENV, exportWeb } from "../web/build";
+import { expoExport } from "../web/expo_export";
 import { subsetIconFont } from "../web/icon_font_subset";
 import { writeInlineHashes } from "../web/inline_hashes";
 import { writeServiceWorker } from "../web/offline";
@@ -46,7 +46,6 @@ import {
 } from "./chromium_trace";
 import { writeFloorLookupApp } from "./floor_app";
 import { launchHeldChromium } from "./held_browser";
-import { exportWithSourceMaps } from "./mapped_export";
 import { phoneContext, phonePage, shapedProxy } from "./phone_profile";
 import { bundleServer, serveBuild } from "./served_site";
 import { TYPED_SETTLE_MS, armPaintWatch, painted, quiet } from "./page_steps";
@@ -63,13 +62,12 @@ async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
   const app = path.join(dir, "app");
   const bareRoot = path.join(dir, "bare");
   const bare = path.join(bareRoot, "dist");
-  const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
   if (!existsSync(app)) {
     const endpoints = {
       EXPO_PUBLIC_FLAG_ORIGIN: `http://127.0.0.1:${FLAG_PORT}`,
       EXPO_PUBLIC_HASHTAG_ORIGIN: `http://127.0.0.1:${HASHTAG_PORT}`,
     };
-    await exportWithSourceMaps(app, ROOT, { ...env, ...WEB_BUILD_ENV, ...endpoints });
+    await expoExport(["web"], app, { env: { ...WEB_BUILD_ENV, ...endpoints }, quiet: true });
     await prerenderWelcome(app);
     await writeAppTextFonts(app);
     writeInlineHashes(app);
@@ -82,7 +80,7 @@ async function exportBoth(dir: string): Promise<{ app: string; bare: string }> {
       `http://127.0.0.1:${HASHTAG_PORT}${LOOKUP_PATH}?${LOOKUP_KEYWORD_FIELD}=`,
       TAGS_ID,
     );
-    await exportWithSourceMaps(bare, bareRoot, env);
+    await expoExport(["web"], bare, { cwd: bareRoot, quiet: true });
   }
   return { app, bare };
 }
@@ -100,19 +98,7 @@ async function exportPhone(dir: string) {
   const maps = { app: path.join(dir, "phone-app-maps"), bare: path.join(bareRoot, "maps") };
   const withMaps = async (out: string, root: string, env: Record<string, string>) => {
     if (existsSync(out)) return;
-    // A bundler cache of its own, as exportWeb gives each export.
-    const cache = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
-    try {
-      await exportWithSourceMaps(out, root, {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        CI: "1",
-        TMPDIR: cache,
-        ...env,
-      });
-    } finally {
-      rmSync(cache, { recursive: true, force: true });
-    }
+    await expoExport(["web"], out, { cwd: root, env, quiet: true });
   };
   if (!existsSync(server)) await bundleServer(dir);
   if (!existsSync(app)) await exportWeb(app, SAME_ORIGIN, { quiet: true });

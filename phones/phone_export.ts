@@ -1,7 +1,6 @@
 // Exports the Android and iOS bundles as a release does (`expo export`, Hermes bytecode),
 // and keeps the source each bytecode file was compiled from: Expo's own hermesc call is
 // routed through a tap that runs the project's hermesc unchanged and copies its input.
-import { spawn } from "node:child_process";
 import {
   chmodSync,
   mkdirSync,
@@ -13,6 +12,8 @@ import {
 } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+
+import { expoExport } from "../web/expo_export";
 
 export const ROOT = path.resolve(__dirname, "..");
 export const PLATFORMS = ["android", "ios"] as const;
@@ -55,22 +56,15 @@ export async function exportPhoneBundles(
   mkdirSync(taps);
   writeFileSync(path.join(tapRoot, "build/bin/hermesc"), TAP);
   chmodSync(path.join(tapRoot, "build/bin/hermesc"), 0o755);
-  // The settings are inlined when modules are transformed and Metro's cache does not key
-  // on them, so the export has a cache of its own (under its TMPDIR).
-  const cache = path.join(work, "cache");
-  mkdirSync(cache);
   try {
-    // With source maps, which CI reads for the packages the bundles hold.
-    const args = ["export", "-p", "android", "-p", "ios", "--source-maps"];
-    await run(["expo", ...args, "--output-dir", outputDir], {
-      ...process.env,
-      EXPO_OFFLINE: "1",
-      CI: "1",
-      TMPDIR: cache,
-      REACT_NATIVE_OVERRIDE_HERMES_DIR: tapRoot,
-      QUILLORA_HERMESC: HERMESC,
-      QUILLORA_TAP_DIR: taps,
-      ...settings,
+    await expoExport(PLATFORMS, outputDir, {
+      env: {
+        REACT_NATIVE_OVERRIDE_HERMES_DIR: tapRoot,
+        QUILLORA_HERMESC: HERMESC,
+        QUILLORA_TAP_DIR: taps,
+        ...settings,
+      },
+      quiet: true,
     });
     const tapped = readdirSync(taps).map((dir) => ({
       hbc: readFileSync(path.join(taps, dir, "bundle.hbc")),
@@ -94,17 +88,4 @@ export async function exportPhoneBundles(
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-}
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", args, { cwd: ROOT, env, stdio: ["ignore", "pipe", "pipe"] });
-    let output = "";
-    child.stdout.on("data", (chunk) => (output += chunk));
-    child.stderr.on("data", (chunk) => (output += chunk));
-    child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`phone export failed (${code}):\n${output}`)),
-    );
-  });
 }

@@ -2,13 +2,13 @@
 // licence notices of the packages they hold, for the app's licence screen (one list for the
 // web, one for both phones). The web build checks its own bundle against its list
 // (web/licenses.ts); CI checks the phone export with `--check DIR`.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
 import { NATIVE_LICENSES } from "../src/ui_kit/bundled_licenses_native.generated";
 import { WEB_BUILD_ENV } from "../web/build";
+import { expoExport } from "../web/expo_export";
 import {
   checkLicenses,
   exportedMaps,
@@ -32,51 +32,34 @@ export function phoneLicenses(outputDir: string): BundledLicense[] {
   return readLicenses(ROOT, [...new Set(folders)]);
 }
 
-function exportBundles(outputDir: string, platforms: string[], env: Record<string, string>) {
-  const args = ["expo", "export", "--source-maps", "--output-dir", outputDir];
-  for (const platform of platforms) args.push("-p", platform);
-  const cache = mkdtempSync(path.join(os.tmpdir(), "quillora-licenses-"));
+async function main(): Promise<void> {
+  const check = process.argv.indexOf("--check");
+  if (check !== -1) {
+    checkLicenses("the phone bundles", phoneLicenses(process.argv[check + 1]), NATIVE_LICENSES);
+    console.log(`the phone bundles' ${NATIVE_LICENSES.length} licence notices are up to date`);
+    return;
+  }
+  const work = mkdtempSync(path.join(os.tmpdir(), "quillora-bundles-"));
   try {
-    const run = spawnSync("npx", args, {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", TMPDIR: cache, ...env },
-      stdio: ["ignore", "inherit", "inherit"],
-    });
-    if (run.status !== 0) throw new Error(`expo export ${platforms.join(", ")} failed`);
+    // The web as `npm run build:web` bundles it: its tree shaking drops whole packages.
+    await expoExport(["web"], path.join(work, "web"), { env: WEB_BUILD_ENV });
+    const web = readLicenses(
+      ROOT,
+      packagesInSourceMaps(exportedMaps(path.join(work, "web"), "web")),
+    );
+    await expoExport(PHONES, path.join(work, "phones"));
+    const phones = phoneLicenses(path.join(work, "phones"));
+    writeFileSync(WEB_MODULE, renderLicenseModule("WEB_LICENSES", "web bundle", web));
+    writeFileSync(NATIVE_MODULE, renderLicenseModule("NATIVE_LICENSES", "phone bundles", phones));
+    console.log(`${web.length} web and ${phones.length} phone licence notices written`);
   } finally {
-    rmSync(cache, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
 if (require.main === module) {
-  const check = process.argv.indexOf("--check");
-  try {
-    if (check !== -1) {
-      checkLicenses("the phone bundles", phoneLicenses(process.argv[check + 1]), NATIVE_LICENSES);
-      console.log(`the phone bundles' ${NATIVE_LICENSES.length} licence notices are up to date`);
-    } else {
-      const work = mkdtempSync(path.join(os.tmpdir(), "quillora-bundles-"));
-      try {
-        // The web as `npm run build:web` bundles it: its tree shaking drops whole packages.
-        exportBundles(path.join(work, "web"), ["web"], WEB_BUILD_ENV);
-        const web = readLicenses(
-          ROOT,
-          packagesInSourceMaps(exportedMaps(path.join(work, "web"), "web")),
-        );
-        exportBundles(path.join(work, "phones"), PHONES, {});
-        const phones = phoneLicenses(path.join(work, "phones"));
-        writeFileSync(WEB_MODULE, renderLicenseModule("WEB_LICENSES", "web bundle", web));
-        writeFileSync(
-          NATIVE_MODULE,
-          renderLicenseModule("NATIVE_LICENSES", "phone bundles", phones),
-        );
-        console.log(`${web.length} web and ${phones.length} phone licence notices written`);
-      } finally {
-        rmSync(work, { recursive: true, force: true });
-      }
-    }
-  } catch (error) {
-    console.error((error as Error).message);
+  main().catch((error: Error) => {
+    console.error(error.message);
     process.exit(1);
-  }
+  });
 }

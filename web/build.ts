@@ -1,12 +1,10 @@
 // Exports the web build: `npm run build:web` publishes a release at dist/ (web/release.ts;
 // the endpoint settings must be given); the browser suite and the bench call exportWeb
 // with their own origins.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
 import path from "node:path";
 
 import { writeAppTextFonts } from "./app_text_font";
+import { expoExport } from "./expo_export";
 import { subsetIconFont } from "./icon_font_subset";
 import { writeInlineHashes } from "./inline_hashes";
 import { shipLicenses } from "./licenses";
@@ -25,11 +23,6 @@ export const WEB_BUILD_ENV = {
   EXPO_OVERRIDE_METRO_CONFIG: path.join(__dirname, "metro.config.js"),
 };
 
-/**
- * The settings are inlined when a module is transformed, and Metro's cache does not key
- * on them, so each export gets a cache of its own (Expo keeps it under the temp dir):
- * a shared one could hand this build another build's endpoints.
- */
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string> = {},
@@ -41,60 +34,29 @@ export async function exportWeb(
     noPrerender?: boolean;
   } = {},
 ): Promise<void> {
-  const cacheDir = mkdtempSync(path.join(os.tmpdir(), "quillora-metro-"));
   // Another project (the bench's bare app) keeps its own bundler settings.
   const env: Record<string, string> = { ...WEB_BUILD_ENV };
   if (options.projectRoot) delete env.EXPO_OVERRIDE_METRO_CONFIG;
   if (options.metroConfig) env.EXPO_OVERRIDE_METRO_CONFIG = options.metroConfig;
-  try {
-    await run(
-      // The maps name every package the bundles hold, for their licence notices.
-      ["expo", "export", "-p", "web", "--source-maps", "--output-dir", outputDir],
-      {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        CI: "1",
-        TMPDIR: cacheDir,
-        ...env,
-        ...settings,
-      },
-      options.quiet ?? false,
-      options.projectRoot ?? ROOT,
-    );
-    // Only the app's own root shows the notices: a bench's stand-in root holds less.
-    shipLicenses(outputDir, { app: !options.projectRoot && !options.metroConfig });
-    // The app's own additions, which a foreign project has nothing for.
-    if (!options.projectRoot) {
-      if (!options.noPrerender) await prerenderWelcome(outputDir);
-      await writeAppTextFonts(outputDir);
-      writeInlineHashes(outputDir);
-      await subsetIconFont(outputDir);
-      await writeServiceWorker(outputDir, {
-        prerendered: !options.noPrerender,
-        env: { ...process.env, ...settings },
-      });
-    }
-    writePrecompressed(outputDir);
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
-}
-
-function run(args: string[], env: NodeJS.ProcessEnv, quiet: boolean, cwd = ROOT): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn("npx", args, {
-      cwd,
-      env,
-      stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
-    });
-    let output = "";
-    child.stdout?.on("data", (chunk) => (output += chunk));
-    child.stderr?.on("data", (chunk) => (output += chunk));
-    child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
-    );
+  await expoExport(["web"], outputDir, {
+    env: { ...env, ...settings },
+    quiet: options.quiet ?? false,
+    cwd: options.projectRoot ?? ROOT,
   });
+  // Only the app's own root shows the notices: a bench's stand-in root holds less.
+  shipLicenses(outputDir, { app: !options.projectRoot && !options.metroConfig });
+  // The app's own additions, which a foreign project has nothing for.
+  if (!options.projectRoot) {
+    if (!options.noPrerender) await prerenderWelcome(outputDir);
+    await writeAppTextFonts(outputDir);
+    writeInlineHashes(outputDir);
+    await subsetIconFont(outputDir);
+    await writeServiceWorker(outputDir, {
+      prerendered: !options.noPrerender,
+      env: { ...process.env, ...settings },
+    });
+  }
+  writePrecompressed(outputDir);
 }
 
 if (require.main === module) {

@@ -76,40 +76,31 @@ function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
   if (dark.length !== live.length || dark.some(({ tag }, i) => tag !== live[i].tagName)) {
     throw new Error("the welcome screen drawn dark is not the same screen");
   }
+  // One name per distinct body, its rule written once into `sheet`.
+  const namer = (letter: string, sheet: string[], rule: (name: string, body: string) => string) => {
+    const names = new Map<string, string>();
+    return (body: string) => {
+      let name = names.get(body);
+      if (!name) {
+        name = `${id}-${letter}${names.size}`;
+        names.set(body, name);
+        sheet.push(rule(name, body));
+      }
+      return name;
+    };
+  };
   const darkRules: string[] = [];
-  const darkClasses = new Map<string, string>();
-  const darkClass = (declarations: string) => {
-    let name = darkClasses.get(declarations);
-    if (!name) {
-      name = `${id}-d${darkClasses.size}`;
-      darkClasses.set(declarations, name);
-      // Above the light classes and the page's own rules, which name one class or the copy.
-      darkRules.push(`#${id} .${name},#${id}.${name}{${declarations}}`);
-    }
-    return name;
-  };
+  // Above the light classes and the page's own rules, which name one class or the copy.
+  const darkClass = namer(
+    "d",
+    darkRules,
+    (name, body) => `#${id} .${name},#${id}.${name}{${body}}`,
+  );
   const copies = [copy, ...Array.from(copy.querySelectorAll<HTMLElement>("*"))];
-  const classes = new Map<string, string>();
-  const keyframes = new Map<string, string>();
-  const styleClass = (declarations: string) => {
-    let name = classes.get(declarations);
-    if (!name) {
-      name = `${id}-s${classes.size}`;
-      classes.set(declarations, name);
-      rules.push(`.${name}{${declarations}}`);
-    }
-    return name;
-  };
-  const keyframesOf = (property: string, from: string, to: string) => {
-    const body = `from{${property}:${from}}to{${property}:${to}}`;
-    let name = keyframes.get(body);
-    if (!name) {
-      name = `${id}-k${keyframes.size}`;
-      keyframes.set(body, name);
-      rules.push(`@keyframes ${name}{${body}}`);
-    }
-    return name;
-  };
+  const styleClass = namer("s", rules, (name, body) => `.${name}{${body}}`);
+  const keyframesNamed = namer("k", rules, (name, body) => `@keyframes ${name}{${body}}`);
+  const keyframesOf = (property: string, from: string, to: string) =>
+    keyframesNamed(`from{${property}:${from}}to{${property}:${to}}`);
   const animationOf = ({ property, from, to, delay, duration, easing, fill }: Track) =>
     `${keyframesOf(property, from, to)} ${duration}ms ${easing} ${delay}ms ${fill}`;
   copies.forEach((element, i) => {
