@@ -2,6 +2,8 @@
 // Worker under Miniflare (worker.test.ts). Every request is real HTTP on loopback.
 import type http from "node:http";
 
+import { Agent } from "undici";
+
 import { startLoopbackServer, type LoopbackServer } from "../testing/loopback_server";
 import { LIMITS } from "./forward";
 import { BOMB_DECODED, INDEX_MARK, MAX_BODY, SCRIPT, upstreamHandler } from "./testing_site";
@@ -387,8 +389,13 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
   test("an undeclared body past the cap is cut off, not passed on whole", async () => {
     // Node's server logs the broken-off answer; that line is expected here.
     const quiet = jest.spyOn(console, "error").mockImplementation(() => {});
+    // A connection of its own: the host closes it after the cut, and a pooled one would be
+    // handed, closing, to the next test's request.
+    const own = new Agent();
     try {
-      const answer = await get(`/ko-kr/ajax/?big=${MAX_BODY + 1}`);
+      const answer = await get(`/ko-kr/ajax/?big=${MAX_BODY + 1}`, {
+        dispatcher: own,
+      } as RequestInit);
       // Node breaks the connection (-1 here); workerd ends the answer where it stopped.
       const received = await answer.arrayBuffer().then(
         (body) => body.byteLength,
@@ -397,6 +404,7 @@ export function requestTable(target: () => Target, traits: HostTraits): void {
       expect(received).toBeLessThanOrEqual(traits.cutsOffBroken ? -1 : MAX_BODY);
     } finally {
       quiet.mockRestore();
+      await own.destroy();
     }
   });
 
