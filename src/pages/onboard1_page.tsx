@@ -13,7 +13,7 @@ export function Onboard1Page() {
   // After the animated elements have read how far the page's copy of this screen has
   // played, and in the same frame: the copy goes, and a press it got is carried out.
   useLayoutEffect(() => {
-    if (takeOverPrerendered()) start();
+    if (takeOverPrerendered()?.pressed) start();
   }, []);
   return (
     <OnboardingLayout

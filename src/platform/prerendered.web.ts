@@ -19,24 +19,72 @@ export function prerenderedPlayed(): number {
   return Math.max(0, performance.now() - Number(startTime));
 }
 
-const FOCUSABLE = 'button, [role="button"], [tabindex]';
+/** The screens the page may show a copy of; the first stands in the page, the others wait. */
+export type PrerenderedScreen = "Onboard1Page" | "HomePage" | "Onboard2Page";
+
+/** The screen of the copy on the page, if any. */
+export function prerenderedScreen(): PrerenderedScreen | undefined {
+  return copy()?.dataset.screen as PrerenderedScreen | undefined;
+}
+
+/** What was typed into the copy's field: its text and selection. */
+export interface Typed {
+  text: string;
+  start: number;
+  end: number;
+}
+
+/** The text in the copy's field, for a screen built to take it over. */
+export function prerenderedTyped(): Typed | undefined {
+  const field = copy()?.querySelector("textarea");
+  if (!field) return undefined;
+  return { text: field.value, start: field.selectionStart, end: field.selectionEnd };
+}
+
+export interface Takeover {
+  /** The copy's control pressed while it was there, as the app's own control: click it. */
+  pressed: HTMLElement | undefined;
+  typed: Typed | undefined;
+}
+
+const FOCUSABLE = 'button, [role="button"], [tabindex], textarea';
 
 /**
- * Takes the copy off the page; whether its start button was pressed while it was there.
- * A control of the copy that had the focus hands it to the same control of the app's.
+ * Takes the copy off the page and hands the app's screen, drawn the same beneath it, what
+ * the user did there: the focus, a field's text and selection, the scroll, and the control
+ * pressed last. Undefined without a copy.
  */
-export function takeOverPrerendered(): boolean {
+export function takeOverPrerendered(): Takeover | undefined {
   const element = copy();
-  if (!element) return false;
-  const pressed = element.dataset.pressed === "1";
-  const focused = Array.from(element.querySelectorAll(FOCUSABLE)).indexOf(document.activeElement!);
+  if (!element) return undefined;
+  const root = document.getElementById("root");
+  const controls = Array.from(element.querySelectorAll(FOCUSABLE));
+  const twins = Array.from(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
+  const typed = prerenderedTyped();
+  const pressedAt = element.dataset.pressed;
+  const pressed = pressedAt === undefined ? undefined : twins[Number(pressedAt)];
+  const focused = controls.indexOf(document.activeElement!);
+  const scrolled = scrolledElements(element, root);
   element.remove();
-  if (focused >= 0) {
-    const root = document.getElementById("root");
-    const twin = root?.querySelectorAll<HTMLElement>(FOCUSABLE)[focused];
-    twin?.focus({ preventScroll: true });
+  const field = root?.querySelector("textarea");
+  if (typed && field) {
+    if (field.value !== typed.text) field.value = typed.text;
+    field.setSelectionRange(typed.start, typed.end);
   }
-  return pressed;
+  for (const [twin, top] of scrolled) twin.scrollTop = top;
+  if (focused >= 0) twins[focused]?.focus({ preventScroll: true });
+  else if (field && document.activeElement === field) field.blur();
+  return { pressed, typed };
+}
+
+/** The copy's scrolled elements, each as the app's element in the same place. */
+function scrolledElements(element: HTMLElement, root: HTMLElement | null): [Element, number][] {
+  if (!root) return [];
+  const own = Array.from(element.querySelectorAll("*"));
+  const twins = Array.from(root.querySelectorAll("*"));
+  return own.flatMap((node, i): [Element, number][] =>
+    node.scrollTop > 0 && twins[i]?.tagName === node.tagName ? [[twins[i], node.scrollTop]] : [],
+  );
 }
 
 /**
