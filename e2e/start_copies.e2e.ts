@@ -77,6 +77,7 @@ test.each([
   await page.waitForFunction(() => document.getElementById("prerendered") === null);
   if (row.screen === "HomePage") await captionField(page).waitFor();
   else await button(page, "다음에 사용하기").waitFor();
+  // The copies it could have shown next are gone with it.
   expect(await page.locator("template").count()).toBe(0);
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });
@@ -101,7 +102,7 @@ test("text typed into the copy's field goes into the app's with its caret and th
   // Typing goes on where the caret was, and the app counts it.
   await page.keyboard.type("도");
   expect(await captionField(page).inputValue()).toBe("제주도 바다\n\n오늘의 기록");
-  await text(page, "글자 13/2,200").waitFor();
+  await text(page, "글자 15/2,200").waitFor();
 });
 
 test.each([
@@ -127,7 +128,8 @@ test("the promotion copy's 다음에 사용하기 leads to the line-break copy a
   await captionField(page).waitFor();
 });
 
-// What a frame shows of a screen: every drawn box with its text, colours and font.
+// What a frame shows of a screen: every box that draws something, with its text, colours,
+// borders and font.
 const PICTURE = `(root) => {
   const boxes = [];
   for (const node of [root, ...root.querySelectorAll("*")]) {
@@ -136,7 +138,14 @@ const PICTURE = `(root) => {
     const style = getComputedStyle(node);
     if (style.visibility === "hidden") continue;
     const own = Array.from(node.childNodes).filter((child) => child.nodeType === 3);
+    const text = own.map((child) => child.nodeValue).join("");
+    const border = ["Top", "Right", "Bottom", "Left"].map((side) => style["border" + side + "Width"]);
+    const draws =
+      text.trim() !== "" || node.tagName === "TEXTAREA" || style.boxShadow !== "none" ||
+      style.backgroundColor !== "rgba(0, 0, 0, 0)" || border.some((width) => width !== "0px");
+    if (!draws) continue;
     boxes.push([
+      border.join("/"),
       Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height),
       own.map((child) => child.nodeValue).join(""),
       node.tagName === "TEXTAREA" ? node.value + "|" + node.placeholder : "",

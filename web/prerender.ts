@@ -21,7 +21,8 @@ export const LOADER_PATH = "/prerender-loader.js";
 
 interface Copy {
   markup: string;
-  css: string;
+  /** Its style sheet's rules, in order. */
+  rules: string[];
 }
 
 /** Each element of the first screen, in document order: its tag and its painted colours. */
@@ -164,7 +165,7 @@ function copyOfScreen({
   if (darkRules.length > 0) {
     rules.push(`@media (prefers-color-scheme:dark){${darkRules.join("")}}`);
   }
-  return { markup: copy.outerHTML, css: rules.join("\n") };
+  return { markup: copy.outerHTML, rules };
 }
 
 // Over the app's root, in the same place: the app draws beneath it until its own screen
@@ -320,7 +321,9 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
   }
   const html = readFileSync(file, "utf8");
   if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root");
-  const css = copies.map((copy) => copy.css).join("\n");
+  // Each rule once, where it first comes: a rule of the style sheet drawn again after a
+  // copy's own classes would win over them.
+  const css = [...new Set(copies.flatMap((copy) => copy.rules))].join("\n");
   const style = `<style id="${PRERENDERED_ID}-style">${PLACE(PRERENDERED_ID)}\n${css}</style>`;
   // The next screens are inert until shown: a template's content is not in the document.
   const [first, ...next] = copies;

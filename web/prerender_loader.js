@@ -159,8 +159,16 @@
         if (status) status.style.visibility = field.value === "" ? "" : "hidden";
       });
     } else {
+      // As the app's screen does: its title, once shown (a hidden element takes no focus).
       const title = copy.querySelector('h1, [role="heading"][aria-level="1"]');
-      if (title) title.focus({ preventScroll: true });
+      const shown = copy;
+      let tries = 0;
+      const attempt = () => {
+        if (!title || copy !== shown || copy.contains(document.activeElement)) return;
+        title.focus({ preventScroll: true });
+        if (document.activeElement !== title && ++tries < 60) requestAnimationFrame(attempt);
+      };
+      attempt();
     }
     return true;
   }

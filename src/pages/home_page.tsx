@@ -17,7 +17,11 @@ import { countCaption } from "../controllers/caption_counts";
 import { TessaroController, convertedCaption } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onAppHidden } from "../platform/app_hidden";
-import { prerenderedTyped, takeOverPrerendered } from "../platform/prerendered";
+import {
+  prerenderedScreen,
+  prerenderedTyped,
+  takeOverPrerendered,
+} from "../platform/prerendered";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { CaptionHistoryStore } from "../services/caption_history_store";
@@ -238,6 +242,8 @@ const CaptionField = observer(function CaptionField({
 }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  // Under the page's copy of this screen the field waits: the copy hands it the focus.
+  const [autoFocus] = useState(() => prerenderedScreen() !== "HomePage");
   const model = controller.textController;
   const { empty, contentHeight, fieldProps } = useFieldText(
     model,
@@ -250,7 +256,7 @@ const CaptionField = observer(function CaptionField({
       ref={inputRef}
       testID="caption-field"
       multiline
-      autoFocus
+      autoFocus={autoFocus}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       {...fieldProps}
       onFocus={() => setFocused(true)}

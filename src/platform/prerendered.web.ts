@@ -58,23 +58,41 @@ export function takeOverPrerendered(): Takeover | undefined {
   const element = copy();
   if (!element) return undefined;
   const root = document.getElementById("root");
-  const controls = Array.from(element.querySelectorAll(FOCUSABLE));
   const twins = Array.from(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
+  // The app's control where the copy's stands: the same kind, named the same.
+  const twinOf = (control: Element | undefined) =>
+    control && twins.find((twin) => sameControl(twin, control));
+  const controls = Array.from(element.querySelectorAll(FOCUSABLE));
   const typed = prerenderedTyped();
   const pressedAt = element.dataset.pressed;
-  const pressed = pressedAt === undefined ? undefined : twins[Number(pressedAt)];
-  const focused = controls.indexOf(document.activeElement!);
+  const pressed = pressedAt === undefined ? undefined : twinOf(controls[Number(pressedAt)]);
+  const focused = controls.find((control) => control === document.activeElement);
   const scrolled = scrolledElements(element, root);
   element.remove();
+  // The screens it could have shown next have no place either.
+  for (const template of Array.from(document.querySelectorAll("template[data-screen]"))) {
+    template.remove();
+  }
   const field = root?.querySelector("textarea");
   if (typed && field) {
     if (field.value !== typed.text) field.value = typed.text;
     field.setSelectionRange(typed.start, typed.end);
   }
   for (const [twin, top] of scrolled) twin.scrollTop = top;
-  if (focused >= 0) twins[focused]?.focus({ preventScroll: true });
+  const focusTwin = twinOf(focused);
+  if (focusTwin) focusTwin.focus({ preventScroll: true });
   else if (field && document.activeElement === field) field.blur();
   return { pressed, typed };
+}
+
+function sameControl(one: Element, other: Element): boolean {
+  return (
+    one.tagName === other.tagName &&
+    one.getAttribute("aria-label") === other.getAttribute("aria-label") &&
+    one.getAttribute("data-testid") === other.getAttribute("data-testid") &&
+    // A field's text content is the text it was built with, not what it holds.
+    (one.tagName === "TEXTAREA" || one.textContent === other.textContent)
+  );
 }
 
 /** The copy's scrolled elements, each as the app's element in the same place. */
