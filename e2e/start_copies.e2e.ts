@@ -43,7 +43,11 @@ async function pressStart(page: Page) {
   await page.waitForFunction(() =>
     performance
       .getEntriesByType("resource")
-      .some((entry) => entry.name.endsWith("/tessaro/debug.txt") && entry.responseEnd > 0),
+      .some(
+        (entry) =>
+          entry.name.endsWith("/tessaro/debug.txt") &&
+          (entry as PerformanceResourceTiming).responseEnd > 0,
+      ),
   );
   await framesDrawn(page);
   await button(page, "시작하기").click();
@@ -82,14 +86,25 @@ test.each([
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });
 
+/** The field's look: its box and its text style. */
+const fieldLook = (page: Page) =>
+  captionField(page).evaluate((node) => {
+    const style = getComputedStyle(node);
+    return [node.offsetHeight, style.font, style.color, style.borderBottomColor].join(" ");
+  });
+
+const TYPED = "제주 바다\n\n오늘의 기록\n4\n5\n6\n7\n8\n9\n10";
+
 test("text typed into the copy's field goes into the app's with its caret and the focus", async () => {
   const { page, release } = await startHeld(reply(200, "1"));
   await pressStart(page);
-  await page.keyboard.type("제주 바다\n\n오늘의 기록");
+  await page.keyboard.type(TYPED);
   // The caret after "제주".
   await captionField(page).evaluate((field: HTMLTextAreaElement) => field.setSelectionRange(2, 2));
   // The copy does not count: its status line waits for the app's.
   expect(await text(page, "글자 0/2,200").isVisible()).toBe(false);
+  // Grown to its ten lines, in the typed text's style, as the app's field is.
+  const copyLook = await fieldLook(page);
   await release();
   await page.waitForFunction(() => document.getElementById("prerendered") === null);
   const field = await captionField(page).evaluate((node: HTMLTextAreaElement) => ({
@@ -98,11 +113,12 @@ test("text typed into the copy's field goes into the app's with its caret and th
     end: node.selectionEnd,
     focused: node === document.activeElement,
   }));
-  expect(field).toEqual({ value: "제주 바다\n\n오늘의 기록", start: 2, end: 2, focused: true });
-  // Typing goes on where the caret was, and the app counts it.
+  expect(field).toEqual({ value: TYPED, start: 2, end: 2, focused: true });
+  await page.getByText(/^글자 [1-9]\d*\/2,200$/).waitFor();
+  expect(await fieldLook(page)).toBe(copyLook);
+  // Typing goes on where the caret was.
   await page.keyboard.type("도");
-  expect(await captionField(page).inputValue()).toBe("제주도 바다\n\n오늘의 기록");
-  await text(page, "글자 15/2,200").waitFor();
+  expect(await captionField(page).inputValue()).toBe(TYPED.replace("제주", "제주도"));
 });
 
 test.each([

@@ -7,11 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppNavigator, type ScreenName, navigator } from "./navigation/navigator";
 import { ErrorPage } from "./pages/error_page";
 import { SCREENS } from "./navigation/screens";
-import {
-  firstWindowMetrics,
-  prerenderedScreen,
-  takeOverPrerendered,
-} from "./platform/prerendered";
+import { firstWindowMetrics, prerenderedScreen, takeOverPrerendered } from "./platform/prerendered";
 import { registry } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";

@@ -26,9 +26,9 @@ let pageFont = false;
 /** Whether the page's own face of the icon font has loaded; once it has, it stays. */
 function pageFontLoaded(): boolean {
   if (!pageFont && typeof document !== "undefined" && document.fonts) {
-    for (const face of document.fonts) {
+    document.fonts.forEach((face) => {
       if (face.family.replace(/"/g, "") === FAMILY && face.status === "loaded") pageFont = true;
-    }
+    });
   }
   return pageFont;
 }

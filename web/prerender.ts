@@ -244,10 +244,60 @@ const DRAWN: Drawn[] = [
   },
 ];
 
+/**
+ * Runs in the page: what the screen's field looks like in the states the copy's field takes
+ * in the user's hands, as declarations: holding a text (its text style, where the empty
+ * field shows its hint's) and without the focus (its underline).
+ */
+async function fieldStates(page: Page): Promise<{ typed: string; blurred: string } | undefined> {
+  const field = page.locator("#root textarea");
+  if ((await field.count()) === 0) return undefined;
+  const read = (properties: string[]) =>
+    field.evaluate(
+      (node, names) =>
+        names.map((name) => `${name}:${getComputedStyle(node).getPropertyValue(name)}`).join(";"),
+      properties,
+    );
+  await field.blur();
+  await page.waitForFunction(
+    () => document.querySelector("#root textarea") !== document.activeElement,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const blurred = await read(["border-bottom-color"]);
+  await field.fill("가");
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const typed = await read(["color", "font-family", "font-size", "font-weight", "line-height"]);
+  return { typed, blurred };
+}
+
+/** The copy's rules for its field's states, in the light scheme and the dark. */
+function fieldRules(
+  light: { typed: string; blurred: string },
+  dark: { typed: string; blurred: string },
+): string[] {
+  // Above the copy's classes, light and dark: an id, an element and a state.
+  const typed = `#${PRERENDERED_ID} textarea:not(:placeholder-shown)`;
+  const blurred = `#${PRERENDERED_ID} textarea:not(:focus)`;
+  const darkColor = (declarations: string) =>
+    declarations
+      .split(";")
+      .filter(
+        (declaration) =>
+          declaration.startsWith("color:") || declaration.startsWith("border-bottom-color:"),
+      );
+  return [
+    `${typed}{${light.typed}}`,
+    `${blurred}{${light.blurred}}`,
+    `@media (prefers-color-scheme:dark){${typed}{${darkColor(dark.typed).join(";")}}` +
+      `${blurred}{${darkColor(dark.blurred).join(";")}}}`,
+  ];
+}
+
 /** The store link the promotion's button opens, as the running export opens it. */
 async function storeLinkOf(page: Page): Promise<string | undefined> {
   await page.evaluate(() => {
-    const opened = ((window as unknown as { __opened: string[] }).__opened = []);
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = (url?: string | URL) => {
       opened.push(String(url));
       return null;
@@ -302,6 +352,7 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
       const darkPage = await open("dark", drawn);
       const dark = await darkPage.evaluate(colorsOfScreen, COLOR_PROPERTIES);
       const store = drawn.screen === "Onboard2Page" ? await storeLinkOf(darkPage) : undefined;
+      const darkField = await fieldStates(darkPage);
       await darkPage.context().close();
       const page = await open("light", drawn);
       const copy = await page.evaluate(copyOfScreen, {
@@ -312,6 +363,8 @@ export async function prerenderWelcome(outputDir: string): Promise<void> {
         screen: drawn.screen,
         store,
       });
+      const lightField = await fieldStates(page);
+      if (lightField && darkField) copy.rules.push(...fieldRules(lightField, darkField));
       copies.push({ ...drawn, ...copy });
       await page.context().close();
     }

@@ -26,7 +26,12 @@
     window[flagKey] = { url, response };
     response
       .then((answer) =>
-        answer.status === 200 ? answer.clone().text().then((body) => trim(body) === "1") : false,
+        answer.status === 200
+          ? answer
+              .clone()
+              .text()
+              .then((body) => trim(body) === "1")
+          : false,
       )
       .catch(() => false)
       .then((hidden) => {
@@ -104,7 +109,10 @@
       window.open(store, "_blank", "noopener");
       return soon();
     }
-    copy.setAttribute("data-pressed", String(Array.from(copy.querySelectorAll(FOCUSABLE)).indexOf(target)));
+    copy.setAttribute(
+      "data-pressed",
+      String(Array.from(copy.querySelectorAll(FOCUSABLE)).indexOf(target)),
+    );
     if (failed) {
       if (notice) notice.hidden = true;
       load();
@@ -153,10 +161,23 @@
     if (field) {
       pushGuard();
       field.focus({ preventScroll: true });
-      // Its figures are the app's to count: hidden while the field holds a text.
-      const status = copy.querySelector('[data-testid="caption-status"]');
+      // Its figures and its feed preview are the app's to draw: hidden while the field
+      // holds a text, which the app counts and previews as it takes over.
+      const drawnByApp = ['[data-testid="caption-status"]', '[data-testid="feed-preview"]']
+        .map((selector) => copy.querySelector(selector))
+        .filter(Boolean);
+      // The field grows with its text from 6 to 16 lines, then scrolls, as the app's does.
+      const least = field.offsetHeight;
+      const most = least + 10 * parseFloat(getComputedStyle(field).lineHeight);
+      const border = field.offsetHeight - field.clientHeight;
       field.addEventListener("input", () => {
-        if (status) status.style.visibility = field.value === "" ? "" : "hidden";
+        for (const element of drawnByApp) {
+          element.style.visibility = field.value === "" ? "" : "hidden";
+        }
+        field.style.height = "0px";
+        const content = field.scrollHeight + border;
+        field.style.height = `${Math.min(most, Math.max(least, content))}px`;
+        field.style.overflowY = content > most ? "auto" : "";
       });
     } else {
       // As the app's screen does: its title, once shown (a hidden element takes no focus).

@@ -17,11 +17,7 @@ import { countCaption } from "../controllers/caption_counts";
 import { TessaroController, convertedCaption } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onAppHidden } from "../platform/app_hidden";
-import {
-  prerenderedScreen,
-  prerenderedTyped,
-  takeOverPrerendered,
-} from "../platform/prerendered";
+import { prerenderedScreen, prerenderedTyped, takeOverPrerendered } from "../platform/prerendered";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { CaptionHistoryStore } from "../services/caption_history_store";
