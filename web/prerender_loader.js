@@ -198,13 +198,27 @@
     "keydown",
     (event) => {
       if (event.key === "Enter" || event.key === " ") press(event);
-      soon();
+      early();
     },
     true,
   );
   // A touch or a mouse button held down on the copy, which fills the window, is a press on
-  // its way.
-  document.addEventListener("pointerdown", soon, true);
+  // its way: the scripts are fetched at once, and run once a press needs the app, or at
+  // their time. Run now, they would hold up the very press the page can answer itself.
+  document.addEventListener("pointerdown", early, true);
+
+  let fetched = false;
+  function early() {
+    if (started || fetched) return;
+    fetched = true;
+    for (const src of sources) {
+      const link = document.createElement("link");
+      link.rel = "preload";
+      link.as = "script";
+      link.href = src;
+      document.head.appendChild(link);
+    }
+  }
 
   function soon() {
     if (!started) load();
