@@ -88,7 +88,7 @@ test.each([
 
 /** The field's look: its box and its text style. */
 const fieldLook = (page: Page) =>
-  captionField(page).evaluate((node) => {
+  captionField(page).evaluate((node: HTMLTextAreaElement) => {
     const style = getComputedStyle(node);
     return [node.offsetHeight, style.font, style.color, style.borderBottomColor].join(" ");
   });

@@ -163,9 +163,10 @@
       field.focus({ preventScroll: true });
       // Its figures and its feed preview are the app's to draw: hidden while the field
       // holds a text, which the app counts and previews as it takes over.
-      const drawnByApp = ['[data-testid="caption-status"]', '[data-testid="feed-preview"]']
-        .map((selector) => copy.querySelector(selector))
-        .filter(Boolean);
+      const status = copy.querySelector('[data-testid="caption-status"]');
+      const preview = copy.querySelector('[data-testid="feed-preview"]');
+      // The preview with its box and its label.
+      const drawnByApp = [status, preview && preview.parentElement.parentElement].filter(Boolean);
       // The field grows with its text from 6 to 16 lines, then scrolls, as the app's does.
       const least = field.offsetHeight;
       const most = least + 10 * parseFloat(getComputedStyle(field).lineHeight);

@@ -129,7 +129,7 @@ export function HomePage() {
  * typed into it is the field's from the first drawing on.
  */
 function withTyped(controller: TessaroController): TessaroController {
-  const typed = prerenderedTyped();
+  const typed = prerenderedScreen() === "HomePage" ? prerenderedTyped() : undefined;
   if (typed && typed.text !== "") {
     controller.textController.setText(typed.text);
     controller.textController.setSelection({ start: typed.start, end: typed.end });
@@ -143,7 +143,7 @@ function withTyped(controller: TessaroController): TessaroController {
  */
 function useTakeover(controller: TessaroController): void {
   useLayoutEffect(() => {
-    const taken = takeOverPrerendered();
+    const taken = takeOverPrerendered("HomePage");
     if (!taken) return;
     const model = controller.textController;
     // Typed between the first drawing and this frame.

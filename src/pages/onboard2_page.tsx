@@ -14,7 +14,7 @@ export function Onboard2Page() {
   // The page's copy of this screen, shown by the welcome copy's start button, goes in the
   // first frame; its two buttons the page answered itself (web/prerender_loader.js).
   useLayoutEffect(() => {
-    takeOverPrerendered();
+    takeOverPrerendered("Onboard2Page");
   }, []);
   return (
     <OnboardingLayout

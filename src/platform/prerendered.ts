@@ -25,7 +25,7 @@ export function prerenderedTyped(): Typed | undefined {
 }
 
 /** Takes the copy away, with what the user did there: there is none. */
-export function takeOverPrerendered(): Takeover | undefined {
+export function takeOverPrerendered(_screen?: PrerenderedScreen): Takeover | undefined {
   return undefined;
 }
 

@@ -52,11 +52,13 @@ const FOCUSABLE = 'button, [role="button"], [tabindex], textarea';
 /**
  * Takes the copy off the page and hands the app's screen, drawn the same beneath it, what
  * the user did there: the focus, a field's text and selection, the scroll, and the control
- * pressed last. Undefined without a copy.
+ * pressed last. Undefined without a copy, or with a copy of another screen than `screen`.
  */
-export function takeOverPrerendered(): Takeover | undefined {
+export function takeOverPrerendered(screen?: PrerenderedScreen): Takeover | undefined {
   const element = copy();
-  if (!element) return undefined;
+  // A copy of another screen is left for that screen (the page may have moved on from the
+  // one the app started on).
+  if (!element || (screen && element.dataset.screen !== screen)) return undefined;
   const root = document.getElementById("root");
   const twins = Array.from(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
   // The app's control where the copy's stands: the same kind, named the same.
