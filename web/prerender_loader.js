@@ -101,13 +101,15 @@
     if (!target || !copy.contains(target)) return;
     const next = target.getAttribute("data-next");
     const store = target.getAttribute("data-open");
+    // Answered here: the app may come now, asked for again if it failed to.
+    const answered = () => (failed ? load() : soon());
     if (next === "flag" && promotionHidden !== undefined) {
-      if (show(promotionHidden ? "HomePage" : "Onboard2Page")) return soon();
-    } else if (next && show(next)) return soon();
+      if (show(promotionHidden ? "HomePage" : "Onboard2Page")) return answered();
+    } else if (next && show(next)) return answered();
     if (store) {
       // As the app opens it: another tab, told nothing of this page.
       window.open(store, "_blank", "noopener");
-      return soon();
+      return answered();
     }
     copy.setAttribute(
       "data-pressed",
