@@ -144,6 +144,20 @@ test("the promotion copy's 다음에 사용하기 leads to the line-break copy a
   await captionField(page).waitFor();
 });
 
+test("the promotion copy's 지금 사용해보기 opens the store page in another tab, the copy staying", async () => {
+  const { page } = await startHeld(reply(200, "0"));
+  await pressStart(page);
+  // The store's stand-in, as the build names it.
+  await page.context().route("https://store.invalid/**", (route) => route.fulfill({ body: "" }));
+  const opened = page.context().waitForEvent("page");
+  await button(page, "지금 사용해보기").click();
+  const store = await opened;
+  await store.waitForURL(/\/store\/apps\/details\?id=app\.corvana\.corvana$/, {
+    waitUntil: "commit",
+  });
+  expect(await copyScreen(page)).toBe("Onboard2Page");
+});
+
 // What a frame shows of a screen: every box that draws something, with its text, colours,
 // borders and font.
 const PICTURE = `(root) => {

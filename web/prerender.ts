@@ -2,7 +2,9 @@
 // opened in Chromium with its clock stopped, and the screen it draws is copied with its
 // style sheet. Its page-load animations become CSS animations, from the description that
 // each animated element carries (pageLoadProps in src/platform/prerendered.web.ts). The app's
-// script then loads once the heading shows, through web/prerender_loader.js.
+// script then loads once the heading shows, through web/prerender_loader.js. The screens its
+// start button leads to (the line-break screen at rest, the promotion) are drawn the same way
+// into templates, which the loader shows on that press.
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 

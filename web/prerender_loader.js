@@ -1,7 +1,7 @@
 // Loads the app's scripts once the page's copy of the welcome screen has begun to show
 // itself (its heading's first visible frame), so that the copy's own markup, style and
-// fonts have the network first; at once on a press or a key, which the app will need to
-// answer. A press on the copy's start button, once the flag has answered, shows the copy of
+// fonts have the network first; fetched at once on a touch or a key, and run at once on a
+// press that the app will need to answer. A press on the copy's start button, once the flag has answered, shows the copy of
 // the screen it leads to (the page's templates, web/prerender.ts): the line-break screen,
 // whose field takes what is typed, or the promotion. Any other press on a copy is kept for
 // the app, which carries it out as its own screen takes over. Scripts that fail to load are
