@@ -225,6 +225,7 @@ test.each(["light", "dark"] as const)(
 test("the app's first frame of the promotion goes on from the copy's", async () => {
   const { page, release } = await startHeld(reply(200, "0"));
   await pressStart(page);
+  expect(await copyScreen(page)).toBe("Onboard2Page");
   // Its animations ended: no frame between the two may move anything.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
