@@ -1,10 +1,10 @@
-import { browserSuite, button, settled, text } from "./support/app";
+import { browserSuite, button, captionField, settled, text } from "./support/app";
 
 const start = browserSuite();
 
 // Every screen comes with the app's script, which loads after the page's copy of the
-// welcome screen is painted; without it that copy is all there is.
-test("when the app's script does not load, the welcome screen stays and logs why; 시작하기 asks again, says when that fails too, and opens the next screen once it loads", async () => {
+// welcome screen is painted; without it the page's copies are all there is.
+test("when the app's script does not load, the page's copies stay and it logs why; a press asks again, says when that fails too, and is carried out once it loads", async () => {
   let blocked = true;
   const { page, log } = await start({
     // The worker precaches the script and would answer the second try itself.
@@ -24,15 +24,21 @@ test("when the app's script does not load, the welcome screen stays and logs why
     .filter({ hasText: "화면을 불러오지 못했습니다. 다시 시도해 주세요." });
   expect(await notice.isVisible()).toBe(false);
 
-  const before = failures();
+  // The page answers 시작하기 with its copy of the line-break screen, and asks again.
+  let before = failures();
   await button(page, "시작하기").click();
+  await captionField(page).waitFor();
+  expect(await settled(async () => failures() > before, true)).toBe(true);
+  // A press only the app can answer says that it cannot.
+  before = failures();
+  await button(page, "줄바꿈하고 복사하기").click();
   await notice.waitFor();
   expect(failures()).toBeGreaterThan(before);
 
   blocked = false;
-  await button(page, "시작하기").click();
-  await text(page, "줄바꾸기").waitFor();
-  await text(page, "환영합니다!").waitFor({ state: "detached" });
+  await button(page, "줄바꿈하고 복사하기").click();
+  await text(page, "내용을 입력해주세요.").waitFor();
+  await page.waitForFunction(() => document.getElementById("prerendered") === null);
   expect(await notice.isVisible()).toBe(false);
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import type { Page, Route } from "playwright-core";
 
+import { held as heldAnswer, reply } from "../testing/loopback_server";
 import { animationsEnded, browserSuite, button, framesDrawn, text } from "./support/app";
 
 const start = browserSuite();
@@ -221,12 +222,17 @@ test("the app's screen that takes over mid-fade goes on from the copy's very fra
   expect(app.opacity - copy.opacity).toBeLessThanOrEqual(perMs * (app.at - copy.at) * 1.5 + 0.01);
 });
 
-/** The page with the app's script held back until `release`, once the copy's animations have ended. */
+/**
+ * The page with the app's script held back until `release`, once the copy's animations have
+ * ended; the flag's answer too, which leaves a press on the copy to the app.
+ */
 async function startWithScriptHeld() {
   const held: Route[] = [];
   let asked: () => void = () => {};
   const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
+  const flag = heldAnswer(reply(200, "1"));
   const { page, log } = await start({
+    flag,
     beforeLoad: async (page) => {
       await page.route(APP_SCRIPT, (route) => {
         held.push(route);
@@ -239,6 +245,7 @@ async function startWithScriptHeld() {
   await animationsEnded(page);
   const release = async () => {
     for (const route of held.splice(0)) await route.continue();
+    flag.release();
   };
   return { page, log, release };
 }
@@ -273,7 +280,10 @@ test.each(["mouse", "keyboard"])(
     const held: Route[] = [];
     let asked: () => void = () => {};
     const scriptAsked = new Promise<void>((resolve) => (asked = resolve));
+    // Unanswered, the flag leaves the press to the app.
+    const flag = heldAnswer(reply(200, "1"));
     const { page, log } = await start({
+      flag,
       beforeLoad: async (page) => {
         await page.route(APP_SCRIPT, (route) => {
           held.push(route);
@@ -304,6 +314,7 @@ test.each(["mouse", "keyboard"])(
       await page.keyboard.press("Enter");
     }
     for (const route of held.splice(0)) await route.continue();
+    flag.release();
     await text(page, "줄바꾸기").waitFor();
     await text(page, "환영합니다!").waitFor({ state: "detached" });
     // Asked for by the touch, long before the loader's own time.

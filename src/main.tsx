@@ -7,7 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppNavigator, type ScreenName, navigator } from "./navigation/navigator";
 import { ErrorPage } from "./pages/error_page";
 import { SCREENS } from "./navigation/screens";
-import { firstWindowMetrics, takeOverPrerendered } from "./platform/prerendered";
+import { firstWindowMetrics, prerenderedScreen, takeOverPrerendered } from "./platform/prerendered";
 import { registry } from "./platform/registry";
 import { registerServiceWorker } from "./platform/service_worker";
 import { checkSettings } from "./platform/settings";
@@ -29,11 +29,15 @@ export function LumenoApp() {
   useState(() => registry.put(new HashtagService()));
   // Started by a share, the app goes straight to the line-break screen with the text: the
   // user came to do one thing, and the welcome screens come again at the next start.
-  const [initial] = useState<ScreenName>(() => (launchedByShare() ? "HomePage" : "Onboard1Page"));
-  // The page's copy of the welcome screen has no place then.
+  // Otherwise it starts on the screen the page's copy shows (the welcome screen, or the one
+  // its start button led to), which takes the copy over.
+  const [[initial, copied]] = useState((): [ScreenName, boolean] =>
+    launchedByShare() ? ["HomePage", false] : [prerenderedScreen() ?? "Onboard1Page", true],
+  );
+  // The page's copy has no place then.
   useLayoutEffect(() => {
-    if (initial !== "Onboard1Page") takeOverPrerendered();
-  }, [initial]);
+    if (!copied) takeOverPrerendered();
+  }, [copied]);
   useEffect(
     () =>
       listenForSharedText((text) => {

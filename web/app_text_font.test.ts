@@ -16,11 +16,12 @@ test.each([
   expect(unicodeRange(list)).toBe(range);
 });
 
-test("the page's text is what it shows: no script or style, entities read", () => {
+test("the page's text is what it shows: no script or style, entities read, hints in", () => {
   const html =
     '<html><head><style>.a{content:"뷁"}</style></head><body><h1 class="x">환영 A&amp;B</h1>' +
-    '<script>"똠"</script><p>&#xAC00;&#44032;</p></body></html>';
-  expect(pageCodePoints(html)).toEqual(points("환영 A&B가"));
+    '<script>"똠"</script><p>&#xAC00;&#44032;</p><template><textarea placeholder="곳." ' +
+    'aria-label="뙇"></textarea></template></body></html>';
+  expect(pageCodePoints(html)).toEqual(points("환영 A&B가곳."));
 });
 
 test("the app's texts get fonts of their own, the welcome screen's apart, tried first", async () => {

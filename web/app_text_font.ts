@@ -69,10 +69,14 @@ export function inFont(points: Set<number>): number[] {
 /** The files' paths in the export, relative to it. */
 export const APP_TEXT_FONT_GLOB = `fonts/${FILES_DIR}/Pretendard-*.app-*.woff2`;
 
-/** Every character of the page's own text (the pre-rendered welcome screen's). */
+/**
+ * Every character of the page's own text: the pre-rendered screens' (the welcome screen's,
+ * and those it leads to, which wait in templates), their fields' hints among it.
+ */
 export function pageCodePoints(html: string): Set<number> {
   const text = html
     .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, "")
+    .replace(/<[^>]*\splaceholder="([^"]*)"[^>]*>/gi, " $1 ")
     .replace(/<[^>]*>/g, " ")
     .replace(/&#x([0-9a-f]+);/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
     .replace(/&#(\d+);/g, (_, dec: string) => String.fromCodePoint(Number(dec)))

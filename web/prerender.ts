@@ -2,14 +2,19 @@
 // opened in Chromium with its clock stopped, and the screen it draws is copied with its
 // style sheet. Its page-load animations become CSS animations, from the description that
 // each animated element carries (pageLoadProps in src/platform/prerendered.web.ts). The app's
-// script then loads once the heading shows, through web/prerender_loader.js.
+// script then loads once the heading shows, through web/prerender_loader.js. The screens its
+// start button leads to (the line-break screen at rest, the promotion) are drawn the same way
+// into templates, which the loader shows on that press.
 import { copyFileSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
+import type { Page } from "playwright-core";
+
 import { BACK_GUARD } from "../src/platform/back_button.web";
 import { EARLY_FLAG_KEY } from "../src/platform/early_flag.web";
-import { PRERENDERED_ID } from "../src/platform/prerendered.web";
+import { PRERENDERED_ID, type PrerenderedScreen } from "../src/platform/prerendered.web";
 import { FLAG_PATH } from "../src/services/routes";
+
 import { launchChromium } from "../testing/chromium";
 import { serveStatic } from "../testing/static_server";
 import { PHONE } from "../testing/viewport";
@@ -18,7 +23,8 @@ export const LOADER_PATH = "/prerender-loader.js";
 
 interface Copy {
   markup: string;
-  css: string;
+  /** Its style sheet's rules, in order. */
+  rules: string[];
 }
 
 /** Each element of the first screen, in document order: its tag and its painted colours. */
@@ -50,7 +56,22 @@ function colorsOfScreen(properties: string[]): Colors {
  * the colours it has in the dark scheme (`dark`, read from the same screen drawn dark) as
  * classes that apply there.
  */
-function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
+function copyOfScreen({
+  id,
+  prefix,
+  dark,
+  cue,
+  screen,
+  store,
+}: {
+  id: string;
+  prefix: string;
+  dark: Colors;
+  cue: boolean;
+  screen: string;
+  /** The store link the promotion's button opens. */
+  store: string | undefined;
+}): Copy {
   type Track = {
     property: string;
     from: string;
@@ -65,8 +86,9 @@ function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
     const owner = sheet.ownerNode;
     if (!(owner instanceof HTMLStyleElement) || owner.id === "expo-reset") continue;
     for (const rule of Array.from(sheet.cssRules)) {
-      // Font faces come with the fonts' own style sheet, or with the icons that need them.
-      if (!(rule instanceof CSSFontFaceRule)) rules.push(rule.cssText);
+      // Pretendard's faces come with the fonts' own style sheet (a link); the icons' face,
+      // which the app writes as it draws them, comes with the copy that draws them.
+      rules.push(rule.cssText);
     }
   }
   const root = document.getElementById("root")!;
@@ -82,7 +104,7 @@ function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
     return (body: string) => {
       let name = names.get(body);
       if (!name) {
-        name = `${id}-${letter}${names.size}`;
+        name = `${prefix}-${letter}${names.size}`;
         names.set(body, name);
         sheet.push(rule(name, body));
       }
@@ -125,7 +147,7 @@ function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
       // The screen's first animated element is its heading: the loader starts the app's
       // scripts once its fade has begun, so the copy's own bytes have the network first.
       const fade = tracks.findIndex((track) => track.property === "opacity");
-      if (fade >= 0 && !copy.querySelector("[data-load-after]")) {
+      if (fade >= 0 && !copy.querySelector("[data-load-after]") && cue) {
         element.dataset.loadAfter = animations[fade].split(" ")[0];
       }
     }
@@ -134,14 +156,22 @@ function copyOfScreen({ id, dark }: { id: string; dark: Colors }): Copy {
     element.removeAttribute("style");
     if (declarations) element.classList.add(styleClass(declarations));
   }
+  // What the loader needs to know of the copy: its screen, and the controls it answers.
+  copy.dataset.screen = screen;
+  for (const control of Array.from(copy.querySelectorAll<HTMLElement>('[role="button"]'))) {
+    const label = control.textContent?.trim();
+    if (label === "시작하기") control.dataset.next = "flag";
+    if (label === "다음에 사용하기") control.dataset.next = "HomePage";
+    if (label === "지금 사용해보기" && store) control.dataset.open = store;
+  }
   if (darkRules.length > 0) {
     rules.push(`@media (prefers-color-scheme:dark){${darkRules.join("")}}`);
   }
-  return { markup: copy.outerHTML, css: rules.join("\n") };
+  return { markup: copy.outerHTML, rules };
 }
 
-// Over the app's root, in the same place: the app draws beneath it until its own welcome
-// screen takes over (src/platform/prerendered.web.ts).
+// Over the app's root, in the same place: the app draws beneath it until its own screen
+// takes over (src/platform/prerendered.web.ts).
 const PLACE = (id: string) =>
   `#${id}{position:fixed;inset:0;z-index:1;display:flex;max-width:480px;margin:0 auto;` +
   `overflow:hidden;background-color:#ffffff}` +
@@ -162,58 +192,204 @@ function throughLoader(html: string, flag: string | undefined): string {
   return rest.replace("</body>", `${loader}\n</body>`);
 }
 
-/** Writes the welcome screen of the export in `outputDir` into its index.html. */
+/** The screens drawn into the page: the first in place, the next ones as templates. */
+interface Drawn {
+  screen: PrerenderedScreen;
+  /** The class names' own prefix. */
+  prefix: string;
+  /** What the flag file says in the run that draws it. */
+  flag: "1" | "0" | undefined;
+  /** Goes from the welcome screen to this one, in the running export. */
+  reach?: (page: Page) => Promise<void>;
+}
+
+const pressStart = async (page: Page) => {
+  const start = page.getByRole("button", { name: "시작하기", exact: true });
+  await start.waitFor();
+  // Its row takes presses once it has shown.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  await start.click();
+};
+
+const DRAWN: Drawn[] = [
+  { screen: "Onboard1Page", prefix: PRERENDERED_ID, flag: undefined },
+  {
+    screen: "HomePage",
+    prefix: "ph",
+    flag: "1",
+    reach: async (page) => {
+      await pressStart(page);
+      await page.locator('[data-testid="caption-field"]').waitFor();
+      await page.getByText(/^글자 0\/2,200/).waitFor();
+      // At rest: its icon drawn in its font, its fonts in.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll("#root [role=button]")).some(
+          (button) => button.getAttribute("aria-label") === "메뉴" && button.textContent !== "",
+        ),
+      );
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    },
+  },
+  {
+    screen: "Onboard2Page",
+    prefix: "pp",
+    flag: "0",
+    reach: async (page) => {
+      await pressStart(page);
+      await page
+        .locator("#root [data-page-load]")
+        .getByText("인스타그램 영향력을 더 확장하세요!")
+        .waitFor({ state: "attached" });
+    },
+  },
+];
+
+/**
+ * Runs in the page: what the screen's field looks like in the states the copy's field takes
+ * in the user's hands, as declarations: holding a text (its text style, where the empty
+ * field shows its hint's) and without the focus (its underline).
+ */
+async function fieldStates(page: Page): Promise<{ typed: string; blurred: string } | undefined> {
+  const field = page.locator("#root textarea");
+  if ((await field.count()) === 0) return undefined;
+  const read = (properties: string[]) =>
+    field.evaluate(
+      (node, names) =>
+        names.map((name) => `${name}:${getComputedStyle(node).getPropertyValue(name)}`).join(";"),
+      properties,
+    );
+  await field.blur();
+  await page.waitForFunction(
+    () => document.querySelector("#root textarea") !== document.activeElement,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const blurred = await read(["border-bottom-color"]);
+  await field.fill("가");
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const typed = await read(["color", "font-family", "font-size", "font-weight", "line-height"]);
+  return { typed, blurred };
+}
+
+/** The copy's rules for its field's states, in the light scheme and the dark. */
+function fieldRules(
+  light: { typed: string; blurred: string },
+  dark: { typed: string; blurred: string },
+): string[] {
+  // Above the copy's classes, light and dark: an id, an element and a state.
+  const typed = `#${PRERENDERED_ID} textarea:not(:placeholder-shown)`;
+  const blurred = `#${PRERENDERED_ID} textarea:not(:focus)`;
+  const darkColor = (declarations: string) =>
+    declarations
+      .split(";")
+      .filter(
+        (declaration) =>
+          declaration.startsWith("color:") || declaration.startsWith("border-bottom-color:"),
+      );
+  return [
+    `${typed}{${light.typed}}`,
+    `${blurred}{${light.blurred}}`,
+    `@media (prefers-color-scheme:dark){${typed}{${darkColor(dark.typed).join(";")}}` +
+      `${blurred}{${darkColor(dark.blurred).join(";")}}}`,
+  ];
+}
+
+/** The store link the promotion's button opens, as the running export opens it. */
+async function storeLinkOf(page: Page): Promise<string | undefined> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.getByRole("button", { name: "지금 사용해보기", exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length);
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]);
+}
+
+/** Writes the first screens of the export in `outputDir` into its index.html. */
 export async function prerenderWelcome(outputDir: string): Promise<void> {
   const file = path.join(outputDir, "index.html");
   const site = await serveStatic(outputDir);
   const browser = await launchChromium();
-  let copy: Copy;
+  const copies: (Copy & Drawn)[] = [];
   // The flag's address as the app asks it, for the loader to ask first: a path where it is
   // the page's own origin.
   let flag: string | undefined;
   try {
-    const open = async (colorScheme: "light" | "dark") => {
+    const open = async (colorScheme: "light" | "dark", drawn: Drawn) => {
       const context = await browser.newContext({
         viewport: PHONE,
         serviceWorkers: "block",
         colorScheme,
       });
       const page = await context.newPage();
-      // The build's own files only: no flag, no lookups.
-      await page.route("**/*", (route) =>
-        route
-          .request()
-          .url()
-          .startsWith(site.origin + "/")
-          ? route.continue()
-          : route.abort(),
-      );
+      // The build's own files only: no lookups, and the flag as the screen needs it.
+      await page.route("**/*", (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname === FLAG_PATH && drawn.flag) {
+          return route.fulfill({ status: 200, body: drawn.flag, headers: CORS });
+        }
+        return url.href.startsWith(site.origin + "/") ? route.continue() : route.abort();
+      });
       page.on("request", (request) => {
         const url = new URL(request.url());
         if (url.pathname !== FLAG_PATH) return;
         flag = url.origin === site.origin ? FLAG_PATH : url.href;
       });
       // A clock that stands still: the screen as its animations begin.
-      await page.clock.install();
+      if (!drawn.reach) await page.clock.install();
       await page.goto(site.origin);
       // The first screen is on the page with its animated elements.
       await page.locator("#root [data-page-load]").first().waitFor({ state: "attached" });
+      await drawn.reach?.(page);
       // The build runs under tsx, which wraps named functions in a helper the page lacks.
       await page.evaluate("globalThis.__name = (target) => target");
       return page;
     };
-    const dark = await (await open("dark")).evaluate(colorsOfScreen, COLOR_PROPERTIES);
-    copy = await (await open("light")).evaluate(copyOfScreen, { id: PRERENDERED_ID, dark });
+    for (const drawn of DRAWN) {
+      const darkPage = await open("dark", drawn);
+      const dark = await darkPage.evaluate(colorsOfScreen, COLOR_PROPERTIES);
+      const store = drawn.screen === "Onboard2Page" ? await storeLinkOf(darkPage) : undefined;
+      const darkField = await fieldStates(darkPage);
+      await darkPage.context().close();
+      const page = await open("light", drawn);
+      const copy = await page.evaluate(copyOfScreen, {
+        id: PRERENDERED_ID,
+        prefix: drawn.prefix,
+        dark,
+        cue: !drawn.reach,
+        screen: drawn.screen,
+        store,
+      });
+      const lightField = await fieldStates(page);
+      if (lightField && darkField) copy.rules.push(...fieldRules(lightField, darkField));
+      copies.push({ ...drawn, ...copy });
+      await page.context().close();
+    }
   } finally {
     await browser.close();
     await site.close();
   }
   const html = readFileSync(file, "utf8");
   if (!html.includes('<div id="root"></div>')) throw new Error("index.html has no empty root");
-  const style = `<style id="${PRERENDERED_ID}-style">${PLACE(PRERENDERED_ID)}\n${copy.css}</style>`;
+  // Each rule once, where it first comes: a rule of the style sheet drawn again after a
+  // copy's own classes would win over them.
+  const css = [...new Set(copies.flatMap((copy) => copy.rules))].join("\n");
+  const style = `<style id="${PRERENDERED_ID}-style">${PLACE(PRERENDERED_ID)}\n${css}</style>`;
+  // The next screens are inert until shown: a template's content is not in the document.
+  const [first, ...next] = copies;
+  const templates = next
+    .map((copy) => `<template data-screen="${copy.screen}">${copy.markup}</template>`)
+    .join("");
   const page = throughLoader(html, flag)
     .replace("</head>", `${style}\n</head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>${copy.markup}`);
+    .replace('<div id="root"></div>', `<div id="root"></div>${first.markup}${templates}`);
   writeFileSync(file, page);
   copyFileSync(path.join(__dirname, "prerender_loader.js"), path.join(outputDir, LOADER_PATH));
 }
+
+const CORS = { "Access-Control-Allow-Origin": "*", "Content-Type": "text/plain" };

@@ -1,6 +1,14 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Keyboard, StyleSheet, TextInput, type TextInputInstance, View } from "react-native";
 
 import { CaptionDraft } from "../controllers/caption_draft";
@@ -9,6 +17,7 @@ import { countCaption } from "../controllers/caption_counts";
 import { TessaroController, convertedCaption } from "../controllers/tessaro_controller";
 import { navigator, useFocusEffect } from "../navigation/navigator";
 import { onAppHidden } from "../platform/app_hidden";
+import { prerenderedScreen, prerenderedTyped, takeOverPrerendered } from "../platform/prerendered";
 import { addBackListener } from "../platform/back_button";
 import { registry } from "../platform/registry";
 import { CaptionHistoryStore } from "../services/caption_history_store";
@@ -37,10 +46,11 @@ const MAX_HEIGHT = 16 * LINE_HEIGHT + 2 * FIELD_PADDING + UNDERLINE;
 const EXIT_WINDOW_MS = 2000;
 
 export function HomePage() {
-  const [controller] = useState(() => registry.find(TessaroController));
+  const [controller] = useState(() => withTyped(registry.find(TessaroController)));
   const lastBackPressAt = useRef<number | undefined>(undefined);
   const draft = useCaptionDraft(controller);
   const shared = useSharedCaption(controller);
+  useTakeover(controller);
 
   useFocusEffect(
     useCallback(() => {
@@ -112,6 +122,36 @@ export function HomePage() {
       {recent.dialogs}
     </ToolPage>
   );
+}
+
+/**
+ * On the web the page may have shown a copy of this screen before the app ran: the text
+ * typed into it is the field's from the first drawing on.
+ */
+function withTyped(controller: TessaroController): TessaroController {
+  const typed = prerenderedScreen() === "HomePage" ? prerenderedTyped() : undefined;
+  if (typed && typed.text !== "") {
+    controller.textController.setText(typed.text);
+    controller.textController.setSelection({ start: typed.start, end: typed.end });
+  }
+  return controller;
+}
+
+/**
+ * In the first frame the copy goes, its focus, text and scroll handed to this screen; a
+ * press on one of its buttons is carried out once the navigator can take it.
+ */
+function useTakeover(controller: TessaroController): void {
+  useLayoutEffect(() => {
+    const taken = takeOverPrerendered("HomePage");
+    if (!taken) return;
+    const model = controller.textController;
+    // Typed between the first drawing and this frame.
+    if (taken.typed && taken.typed.text !== model.text) model.setText(taken.typed.text);
+    if (taken.typed) model.setSelection({ start: taken.typed.start, end: taken.typed.end });
+    const pressed = taken.pressed;
+    if (pressed) requestAnimationFrame(() => pressed.click());
+  }, [controller]);
 }
 
 /** The caption being written, kept on the device while this screen lives. */
@@ -198,6 +238,8 @@ const CaptionField = observer(function CaptionField({
 }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  // Under the page's copy of this screen the field waits: the copy hands it the focus.
+  const [autoFocus] = useState(() => prerenderedScreen() !== "HomePage");
   const model = controller.textController;
   const { empty, contentHeight, fieldProps } = useFieldText(
     model,
@@ -210,7 +252,7 @@ const CaptionField = observer(function CaptionField({
       ref={inputRef}
       testID="caption-field"
       multiline
-      autoFocus
+      autoFocus={autoFocus}
       onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       {...fieldProps}
       onFocus={() => setFocused(true)}

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from "react";
 
 import { navigator } from "../navigation/navigator";
-import { takeOverPrerendered } from "../platform/prerendered";
+import { prerenderedScreen, takeOverPrerendered } from "../platform/prerendered";
 import { registry } from "../platform/registry";
 import { DebugService } from "../services/debug_service";
 import { ActionButton } from "../ui_kit/action_button";
@@ -13,7 +13,11 @@ export function Onboard1Page() {
   // After the animated elements have read how far the page's copy of this screen has
   // played, and in the same frame: the copy goes, and a press it got is carried out.
   useLayoutEffect(() => {
-    if (takeOverPrerendered()) start();
+    const taken = takeOverPrerendered("Onboard1Page");
+    if (taken?.pressed) start();
+    // The page showed the next screen's copy as the app started: that screen takes it over.
+    const next = taken ? undefined : prerenderedScreen();
+    if (next) requestAnimationFrame(() => navigator.replace(next));
   }, []);
   return (
     <OnboardingLayout

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { navigator } from "../navigation/navigator";
+import { takeOverPrerendered } from "../platform/prerendered";
 import { openExternal } from "../platform/url_opener";
 import { ActionButton } from "../ui_kit/action_button";
 import { onboardingAnimations } from "../ui_kit/animations";
@@ -10,6 +11,11 @@ import { storeLink } from "./store_link";
 
 export function Onboard2Page() {
   const [animations] = useState(onboardingAnimations);
+  // The page's copy of this screen, shown by the welcome copy's start button, goes in the
+  // first frame; its two buttons the page answered itself (web/prerender_loader.js).
+  useLayoutEffect(() => {
+    takeOverPrerendered("Onboard2Page");
+  }, []);
   return (
     <OnboardingLayout
       animations={animations}

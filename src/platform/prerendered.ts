@@ -1,13 +1,35 @@
-// Phones have no copy of the welcome screen drawn before the app (prerendered.web.ts).
+// Phones have no copy of the first screens drawn before the app (prerendered.web.ts).
 import { initialWindowMetrics } from "react-native-safe-area-context";
 
-/** Takes the copy away; whether its start button was pressed meanwhile: never. */
-export function takeOverPrerendered(): boolean {
-  return false;
+export type PrerenderedScreen = "Onboard1Page" | "HomePage" | "Onboard2Page";
+
+export interface Typed {
+  text: string;
+  start: number;
+  end: number;
+}
+
+export interface Takeover {
+  pressed: { click(): void } | undefined;
+  typed: Typed | undefined;
+}
+
+/** The screen of the copy on the page: none. */
+export function prerenderedScreen(): PrerenderedScreen | undefined {
+  return undefined;
+}
+
+/** The text typed into the copy's field: none. */
+export function prerenderedTyped(): Typed | undefined {
+  return undefined;
+}
+
+/** Takes the copy away, with what the user did there: there is none. */
+export function takeOverPrerendered(_screen?: PrerenderedScreen): Takeover | undefined {
+  return undefined;
 }
 
 /** The window and its insets before the first frame. */
 export function firstWindowMetrics() {
   return initialWindowMetrics;
 }
-

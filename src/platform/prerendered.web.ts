@@ -19,24 +19,92 @@ export function prerenderedPlayed(): number {
   return Math.max(0, performance.now() - Number(startTime));
 }
 
-const FOCUSABLE = 'button, [role="button"], [tabindex]';
+/** The screens the page may show a copy of; the first stands in the page, the others wait. */
+export type PrerenderedScreen = "Onboard1Page" | "HomePage" | "Onboard2Page";
+
+/** The screen of the copy on the page, if any. */
+export function prerenderedScreen(): PrerenderedScreen | undefined {
+  return copy()?.dataset.screen as PrerenderedScreen | undefined;
+}
+
+/** What was typed into the copy's field: its text and selection. */
+export interface Typed {
+  text: string;
+  start: number;
+  end: number;
+}
+
+/** The text in the copy's field, for a screen built to take it over. */
+export function prerenderedTyped(): Typed | undefined {
+  const field = copy()?.querySelector("textarea");
+  if (!field) return undefined;
+  return { text: field.value, start: field.selectionStart, end: field.selectionEnd };
+}
+
+export interface Takeover {
+  /** The copy's control pressed while it was there, as the app's own control: click it. */
+  pressed: HTMLElement | undefined;
+  typed: Typed | undefined;
+}
+
+const FOCUSABLE = 'button, [role="button"], [tabindex], textarea';
 
 /**
- * Takes the copy off the page; whether its start button was pressed while it was there.
- * A control of the copy that had the focus hands it to the same control of the app's.
+ * Takes the copy off the page and hands the app's screen, drawn the same beneath it, what
+ * the user did there: the focus, a field's text and selection, the scroll, and the control
+ * pressed last. Undefined without a copy, or with a copy of another screen than `screen`.
  */
-export function takeOverPrerendered(): boolean {
+export function takeOverPrerendered(screen?: PrerenderedScreen): Takeover | undefined {
   const element = copy();
-  if (!element) return false;
-  const pressed = element.dataset.pressed === "1";
-  const focused = Array.from(element.querySelectorAll(FOCUSABLE)).indexOf(document.activeElement!);
+  // A copy of another screen is left for that screen (the page may have moved on from the
+  // one the app started on).
+  if (!element || (screen && element.dataset.screen !== screen)) return undefined;
+  const root = document.getElementById("root");
+  const twins = Array.from(root?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? []);
+  // The app's control where the copy's stands: the same kind, named the same.
+  const twinOf = (control: Element | undefined) =>
+    control && twins.find((twin) => sameControl(twin, control));
+  const controls = Array.from(element.querySelectorAll(FOCUSABLE));
+  const typed = prerenderedTyped();
+  const pressedAt = element.dataset.pressed;
+  const pressed = pressedAt === undefined ? undefined : twinOf(controls[Number(pressedAt)]);
+  const focused = controls.find((control) => control === document.activeElement);
+  const scrolled = scrolledElements(element, root);
   element.remove();
-  if (focused >= 0) {
-    const root = document.getElementById("root");
-    const twin = root?.querySelectorAll<HTMLElement>(FOCUSABLE)[focused];
-    twin?.focus({ preventScroll: true });
+  // The screens it could have shown next have no place either.
+  for (const template of Array.from(document.querySelectorAll("template[data-screen]"))) {
+    template.remove();
   }
-  return pressed;
+  const field = root?.querySelector("textarea");
+  if (typed && field) {
+    if (field.value !== typed.text) field.value = typed.text;
+    field.setSelectionRange(typed.start, typed.end);
+  }
+  for (const [twin, top] of scrolled) twin.scrollTop = top;
+  const focusTwin = twinOf(focused);
+  if (focusTwin) focusTwin.focus({ preventScroll: true });
+  else if (field && document.activeElement === field) field.blur();
+  return { pressed, typed };
+}
+
+function sameControl(one: Element, other: Element): boolean {
+  return (
+    one.tagName === other.tagName &&
+    one.getAttribute("aria-label") === other.getAttribute("aria-label") &&
+    one.getAttribute("data-testid") === other.getAttribute("data-testid") &&
+    // A field's text content is the text it was built with, not what it holds.
+    (one.tagName === "TEXTAREA" || one.textContent === other.textContent)
+  );
+}
+
+/** The copy's scrolled elements, each as the app's element in the same place. */
+function scrolledElements(element: HTMLElement, root: HTMLElement | null): [Element, number][] {
+  if (!root) return [];
+  const own = Array.from(element.querySelectorAll("*"));
+  const twins = Array.from(root.querySelectorAll("*"));
+  return own.flatMap((node, i): [Element, number][] =>
+    node.scrollTop > 0 && twins[i]?.tagName === node.tagName ? [[twins[i], node.scrollTop]] : [],
+  );
 }
 
 /**
