@@ -1,6 +1,6 @@
 // A deploy under an open page: `npm run serve` on a release link, the next build published
 // by the release step, and the reloads it takes the page to run it.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -50,7 +50,6 @@ beforeAll(async () => {
   );
   expect(scriptOf(builds[0])).not.toBe(scriptOf(builds[1]));
   await deploy(builds[0]);
-  execFileSync("npm", ["run", "build:server", "--silent"], { cwd: ROOT, stdio: "ignore" });
   const [port] = await freePorts(1);
   server = spawn("npm", ["run", "serve", "--silent"], {
     cwd: ROOT,

@@ -1,5 +1,7 @@
-// The browser suite: the exported web build in Debian's Chromium. Run in band: the tests
-// share the endpoint ports that the build was made with.
+// The browser suite: the exported web build in Debian's Chromium. The files run on several
+// workers, each with a Chromium and endpoint servers of its own (e2e/support/suite_config.ts).
+const os = require("node:os");
+
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: "..",
@@ -12,5 +14,6 @@ module.exports = {
   globalSetup: "<rootDir>/e2e/support/global_setup.ts",
   globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
   testTimeout: 60000,
-  maxWorkers: 1,
+  // A worker's Chromium and servers keep about two processors busy while its test runs.
+  maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
 };
