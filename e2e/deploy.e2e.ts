@@ -106,8 +106,12 @@ function workerState(page: Page, old: string): Promise<"old" | "updating" | "new
   );
 }
 
+// A new worker precaches the whole build: on a machine busy with the other browser files
+// that takes several times as long as on an idle one.
+const WORKER_MS = 50_000;
+
 async function waitForWorker(page: Page, old: string, wanted: string[]): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + WORKER_MS;
   while (!wanted.includes(await workerState(page, old))) {
     if (Date.now() > deadline) throw new Error(`no worker ${wanted.join(" or ")}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -147,4 +151,4 @@ test("after a deploy, the page runs the new build from its second load on", asyn
   } finally {
     await context.close();
   }
-});
+}, 3 * WORKER_MS);

@@ -13,6 +13,7 @@ module.exports = {
   transformIgnorePatterns: ["node_modules/(?!(?:parse5|entities|@exodus/bytes)/)"],
   globalSetup: "<rootDir>/e2e/support/global_setup.ts",
   globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
+  testSequencer: "<rootDir>/e2e/support/sequencer.js",
   testTimeout: 60000,
   // A worker's Chromium and servers keep about two processors busy while its test runs.
   maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
