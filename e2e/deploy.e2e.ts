@@ -118,37 +118,41 @@ async function waitForWorker(page: Page, old: string, wanted: string[]): Promise
   }
 }
 
-test("after a deploy, the page runs the new build from its second load on", async () => {
-  const context = await browser.newContext({ viewport: PHONE, locale: "ko-KR" });
-  try {
-    const page = await context.newPage();
-    await page.goto(origin);
-    await button(page, "시작하기").waitFor();
-    await workerInControl(page);
-    expect(await running(page)).toBe(scriptOf(builds[0]));
+test(
+  "after a deploy, the page runs the new build from its second load on",
+  async () => {
+    const context = await browser.newContext({ viewport: PHONE, locale: "ko-KR" });
+    try {
+      const page = await context.newPage();
+      await page.goto(origin);
+      await button(page, "시작하기").waitFor();
+      await workerInControl(page);
+      expect(await running(page)).toBe(scriptOf(builds[0]));
 
-    await deploy(builds[1]);
-    // The server follows the link within half a second.
-    for (let tries = 0; tries < 50; tries++) {
-      if ((await (await fetch(origin)).text()).includes(scriptOf(builds[1]))) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await deploy(builds[1]);
+      // The server follows the link within half a second.
+      for (let tries = 0; tries < 50; tries++) {
+        if ((await (await fetch(origin)).text()).includes(scriptOf(builds[1]))) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      // The first load after the deploy is the old worker's; it finds the new one.
+      await page.reload();
+      await button(page, "시작하기").waitFor();
+      expect(await running(page)).toBe(scriptOf(builds[0]));
+      await waitForWorker(page, scriptOf(builds[0]), ["updating", "new"]);
+      // The next load runs the new build, whether or not its worker has finished installing.
+      await page.reload();
+      await button(page, "시작하기").waitFor();
+      expect(await running(page)).toBe(scriptOf(builds[1]));
+      // And once that worker is in charge, from its cache.
+      await waitForWorker(page, scriptOf(builds[0]), ["new"]);
+      const cached = await page.reload();
+      await button(page, "시작하기").waitFor();
+      expect(cached?.fromServiceWorker()).toBe(true);
+      expect(await running(page)).toBe(scriptOf(builds[1]));
+    } finally {
+      await context.close();
     }
-    // The first load after the deploy is the old worker's; it finds the new one.
-    await page.reload();
-    await button(page, "시작하기").waitFor();
-    expect(await running(page)).toBe(scriptOf(builds[0]));
-    await waitForWorker(page, scriptOf(builds[0]), ["updating", "new"]);
-    // The next load runs the new build, whether or not its worker has finished installing.
-    await page.reload();
-    await button(page, "시작하기").waitFor();
-    expect(await running(page)).toBe(scriptOf(builds[1]));
-    // And once that worker is in charge, from its cache.
-    await waitForWorker(page, scriptOf(builds[0]), ["new"]);
-    const cached = await page.reload();
-    await button(page, "시작하기").waitFor();
-    expect(cached?.fromServiceWorker()).toBe(true);
-    expect(await running(page)).toBe(scriptOf(builds[1]));
-  } finally {
-    await context.close();
-  }
-}, 3 * WORKER_MS);
+  },
+  3 * WORKER_MS,
+);
