@@ -15,6 +15,7 @@ module.exports = {
   globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
   testSequencer: "<rootDir>/e2e/support/sequencer.js",
   testTimeout: 60000,
-  // A worker's Chromium and servers keep about two processors busy while its test runs.
-  maxWorkers: Math.max(1, Math.floor(os.availableParallelism() / 2)),
+  // A worker's Chromium and servers keep about two processors busy while its test runs;
+  // past eight, the files that make builds of their own set the time.
+  maxWorkers: Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
 };
