@@ -4,6 +4,7 @@ import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
+  appLoaded,
   back,
   browserSuite,
   button,
@@ -19,7 +20,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const HINT = "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.";
 const CAPTION = "남겨 둘 글";
@@ -111,6 +112,7 @@ test("a reload starts the app afresh, and Back still leaves from the welcome scr
   await openLineBreakScreen(page);
   await captionField(page).fill(CAPTION);
   await page.reload();
+  await appLoaded(page);
   await button(page, "시작하기").waitFor();
   expect(await captionField(page).count()).toBe(0);
   expect(await backLeaves(page)).toBe(true);

@@ -13,7 +13,7 @@ import {
   writeClipboard,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const TWENTY_LINES = Array.from({ length: 20 }, (_, i) => `${i + 1}번째 줄`).join("\n");
 const pageErrors = (log: string[]) => log.filter((line) => line.startsWith("pageerror"));

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 
 import {
+  appLoaded,
   browserSuite,
   button,
   captionField,
@@ -13,7 +14,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const OFFER = "작성 중이던 캡션이 있습니다.";
 const CAPTION = "제주의 아침\n\n바다가 보이는 카페";
@@ -82,6 +83,7 @@ test("a reload right after typing keeps the caption; over text typed since, 불�
   await openLineBreakScreen(page);
   await captionField(page).pressSequentially("방금 쓴 글");
   await page.reload();
+  await appLoaded(page);
   await openLineBreakScreen(page);
   await text(page, OFFER).waitFor();
 

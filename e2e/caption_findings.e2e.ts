@@ -18,7 +18,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 // A caption of old habits: 20 tags, a cut one, a duplicate and two follow-for-follow tags.
 const OLD_HABITS = `오늘은 제주 여행 마지막 날

@@ -1,7 +1,7 @@
 import { reply } from "../testing/loopback_server";
 import { browserSuite, chips, openHashtagScreen, search, settled, text } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const tagBytes = (...bytes: number[]) =>
   Buffer.from([...Buffer.from('<p id="hashtagy">'), ...bytes, ...Buffer.from("</p>")]);

@@ -5,7 +5,7 @@ import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import { browserSuite, deleteIcon, openHashtagScreen, search, text } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const TAGS = ["#여행", "#바다", "#travel"];
 

@@ -17,7 +17,7 @@ import {
   writeClipboard,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 // The browser refuses every write, as it does without permission or a secure context.
 const REFUSE_WRITES = `(() => {

@@ -16,7 +16,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const SCHEMES = ["light", "dark"] as const;
 

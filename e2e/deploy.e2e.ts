@@ -1,6 +1,6 @@
 // A deploy under an open page: `npm run serve` on a release link, the next build published
 // by the release step, and the reloads it takes the page to run it.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -50,7 +50,6 @@ beforeAll(async () => {
   );
   expect(scriptOf(builds[0])).not.toBe(scriptOf(builds[1]));
   await deploy(builds[0]);
-  execFileSync("npm", ["run", "build:server", "--silent"], { cwd: ROOT, stdio: "ignore" });
   const [port] = await freePorts(1);
   server = spawn("npm", ["run", "serve", "--silent"], {
     cwd: ROOT,
@@ -107,45 +106,53 @@ function workerState(page: Page, old: string): Promise<"old" | "updating" | "new
   );
 }
 
+// A new worker precaches the whole build: on a machine busy with the other browser files
+// that takes several times as long as on an idle one.
+const WORKER_MS = 50_000;
+
 async function waitForWorker(page: Page, old: string, wanted: string[]): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + WORKER_MS;
   while (!wanted.includes(await workerState(page, old))) {
     if (Date.now() > deadline) throw new Error(`no worker ${wanted.join(" or ")}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 
-test("after a deploy, the page runs the new build from its second load on", async () => {
-  const context = await browser.newContext({ viewport: PHONE, locale: "ko-KR" });
-  try {
-    const page = await context.newPage();
-    await page.goto(origin);
-    await button(page, "시작하기").waitFor();
-    await workerInControl(page);
-    expect(await running(page)).toBe(scriptOf(builds[0]));
+test(
+  "after a deploy, the page runs the new build from its second load on",
+  async () => {
+    const context = await browser.newContext({ viewport: PHONE, locale: "ko-KR" });
+    try {
+      const page = await context.newPage();
+      await page.goto(origin);
+      await button(page, "시작하기").waitFor();
+      await workerInControl(page);
+      expect(await running(page)).toBe(scriptOf(builds[0]));
 
-    await deploy(builds[1]);
-    // The server follows the link within half a second.
-    for (let tries = 0; tries < 50; tries++) {
-      if ((await (await fetch(origin)).text()).includes(scriptOf(builds[1]))) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await deploy(builds[1]);
+      // The server follows the link within half a second.
+      for (let tries = 0; tries < 50; tries++) {
+        if ((await (await fetch(origin)).text()).includes(scriptOf(builds[1]))) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      // The first load after the deploy is the old worker's; it finds the new one.
+      await page.reload();
+      await button(page, "시작하기").waitFor();
+      expect(await running(page)).toBe(scriptOf(builds[0]));
+      await waitForWorker(page, scriptOf(builds[0]), ["updating", "new"]);
+      // The next load runs the new build, whether or not its worker has finished installing.
+      await page.reload();
+      await button(page, "시작하기").waitFor();
+      expect(await running(page)).toBe(scriptOf(builds[1]));
+      // And once that worker is in charge, from its cache.
+      await waitForWorker(page, scriptOf(builds[0]), ["new"]);
+      const cached = await page.reload();
+      await button(page, "시작하기").waitFor();
+      expect(cached?.fromServiceWorker()).toBe(true);
+      expect(await running(page)).toBe(scriptOf(builds[1]));
+    } finally {
+      await context.close();
     }
-    // The first load after the deploy is the old worker's; it finds the new one.
-    await page.reload();
-    await button(page, "시작하기").waitFor();
-    expect(await running(page)).toBe(scriptOf(builds[0]));
-    await waitForWorker(page, scriptOf(builds[0]), ["updating", "new"]);
-    // The next load runs the new build, whether or not its worker has finished installing.
-    await page.reload();
-    await button(page, "시작하기").waitFor();
-    expect(await running(page)).toBe(scriptOf(builds[1]));
-    // And once that worker is in charge, from its cache.
-    await waitForWorker(page, scriptOf(builds[0]), ["new"]);
-    const cached = await page.reload();
-    await button(page, "시작하기").waitFor();
-    expect(cached?.fromServiceWorker()).toBe(true);
-    expect(await running(page)).toBe(scriptOf(builds[1]));
-  } finally {
-    await context.close();
-  }
-});
+  },
+  3 * WORKER_MS,
+);

@@ -20,7 +20,7 @@ import {
 } from "./support/app";
 import { readerTree } from "./support/reader_tree";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const HINT = "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.";
 const QUESTION = "최근 검색, 저장한 세트와 최근 캡션을 모두 지울까요?";

@@ -16,7 +16,7 @@ import {
   writeClipboard,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const TRAVEL = ["#여행", "#travel", "#여행스타그램", "#trip"];
 const TARGET =

@@ -21,7 +21,7 @@ import {
   writeClipboard,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const SEVEN = ["#여행", "#travel", "#여행스타그램", "#trip", "#제주", "#바다", "#서울"];
 const LONG = "#" + "아주긴해시태그".repeat(10);

@@ -6,7 +6,7 @@ import { hashtagsFromHtml } from "../src/services/hashtag_html.native";
 import { decodeBody } from "../src/services/text_decoding";
 import { browserSuite } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 // The web build's module exactly as written, bundled for the page.
 const WEB_MODULE = buildSync({

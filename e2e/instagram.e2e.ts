@@ -15,7 +15,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const INSTAGRAM = "https://www.instagram.com/";
 const CAPTION = "첫 줄\n\n둘째 줄";

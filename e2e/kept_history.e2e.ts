@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 
 import {
+  appLoaded,
   browserSuite,
   button,
   captionField,
@@ -10,7 +11,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const KEYS = ["quillora.recentKeywords", "quillora.tagSets", "quillora.captionHistory"];
 const QUESTION = "최근 검색, 저장한 세트와 최근 캡션을 모두 지울까요?";
@@ -22,6 +23,7 @@ async function keep(page: Page, values: Record<string, string>): Promise<void> {
     for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
   }, values);
   await page.reload();
+  await appLoaded(page);
 }
 
 const stored = (page: Page) =>

@@ -6,6 +6,7 @@ import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
+  appLoaded,
   browserSuite,
   button,
   captionField,
@@ -19,7 +20,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const SEVEN = ["#1", "#2", "#3", "#4", "#5", "#6", "#7"];
 
@@ -34,6 +35,7 @@ const pick = (page: Page, tag: string) =>
 /** A new run of the app in the same browser: from its start, as a phone would open it. */
 async function reloadOnHashtagScreen(page: Page): Promise<void> {
   await page.goto(new URL(page.url()).origin);
+  await appLoaded(page);
   await openHashtagScreen(page);
 }
 

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 
 import { browserSuite, button, openLineBreakScreen, openMenu } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 interface Shipped {
   name: string;

@@ -10,7 +10,7 @@ import {
   writeClipboard,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const BLANK = "\u2800";
 const UNTOUCHED = "클립보드에 있던 글";

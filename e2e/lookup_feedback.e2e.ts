@@ -18,7 +18,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const FAILED = "해시태그를 불러오지 못했습니다. 잠시 후 다시 시도해 주세요.";
 const NO_TAGS = "추천할 해시태그가 없습니다.";

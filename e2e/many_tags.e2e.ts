@@ -15,7 +15,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const TAGS = Array.from({ length: 1000 }, (_, i) => `#태그${i}`);
 // Three chips a line at 390 px, lines 34 high and 8 apart.

@@ -16,7 +16,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const CAPTION = "남겨 둘 글";
 const TAGS = ["#여행", "#바다"];

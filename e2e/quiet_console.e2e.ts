@@ -15,7 +15,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 test("onboarding, both tools, a dialog and the menu leave the console empty", async () => {
   const { page, log } = await start({

@@ -1,9 +1,16 @@
 // 최근 캡션 names each caption so that it can be told apart, and reads bad data as none.
 import type { Page } from "playwright-core";
 
-import { browserSuite, button, captionField, openLineBreakScreen, text } from "./support/app";
+import {
+  appLoaded,
+  browserSuite,
+  button,
+  captionField,
+  openLineBreakScreen,
+  text,
+} from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const KEY = "quillora.captionHistory";
 
@@ -15,6 +22,7 @@ async function keep(page: Page, data: unknown): Promise<void> {
     value: JSON.stringify({ version: 1, data }),
   });
   await page.reload();
+  await appLoaded(page);
 }
 
 const row = (page: Page, name: RegExp) => page.getByRole("button", { name });

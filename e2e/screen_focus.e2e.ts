@@ -15,7 +15,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 /** What holds the keyboard focus, as a screen reader would name it; read until it settles,
  *  as the focus moves in the frames after a navigation. */

@@ -1,6 +1,6 @@
 // The deployable product: a same-origin build served by `npm run serve`, under its
 // Content-Security-Policy, and the same site again with the network off.
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -51,9 +51,8 @@ let origin: string;
 let browser: Browser;
 let context: BrowserContext | undefined;
 
-/** `npm run serve` on a free port, the server bundle built afresh; resolves once it listens. */
+/** `npm run serve` on a free port (the bundle the global setup built); resolves once it listens. */
 async function startServe(dist: string, upstreamOrigin: string): Promise<string> {
-  execFileSync("npm", ["run", "build:server", "--silent"], { cwd: ROOT, stdio: "ignore" });
   const [port] = await freePorts(1);
   const child = spawn("npm", ["run", "serve", "--silent"], {
     cwd: ROOT,

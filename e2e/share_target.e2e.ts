@@ -11,7 +11,7 @@ import {
   workerInControl,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const SHARED = "카톡으로 받은 캡션\n\n#제주 #여행";
 const DRAFT_OFFER = "작성 중이던 캡션이 있습니다.";

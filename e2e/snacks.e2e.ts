@@ -6,6 +6,7 @@ import { tagPage } from "../testing/tag_page";
 import { PHONE } from "../testing/viewport";
 import { readerTree } from "./support/reader_tree";
 import {
+  appLoaded,
   browserSuite,
   button,
   captionField,
@@ -19,7 +20,7 @@ import {
   text,
 } from "./support/app";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 
 const TAGS = Array.from({ length: 24 }, (_, i) => `#여행${i + 1}`);
 const SMALL = { width: 320, height: 640 };
@@ -170,6 +171,7 @@ test("a message shown over a dialog is read out too, beside the dialog", async (
     ),
   );
   await page.reload();
+  await appLoaded(page);
   await openLineBreakScreen(page);
   await page.evaluate(() => {
     Storage.prototype.setItem = () => {

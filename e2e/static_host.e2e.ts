@@ -4,6 +4,7 @@ import { HTML } from "../testing/http_headers";
 import { reply } from "../testing/loopback_server";
 import { tagPage } from "../testing/tag_page";
 import {
+  appLoaded,
   browserSuite,
   chips,
   openHashtagScreen,
@@ -13,7 +14,7 @@ import {
 } from "./support/app";
 import { readSuiteConfig } from "./support/suite_config";
 
-const start = browserSuite();
+const start = browserSuite({ quickPageLoad: true });
 const TAGS = ["#여행", "#travel"];
 
 test("a reload served by the worker still reads the flag and looks tags up on their origins", async () => {
@@ -24,6 +25,7 @@ test("a reload served by the worker still reads the flag and looks tags up on th
   await workerInControl(page);
   const answer = await page.reload();
   expect(answer?.fromServiceWorker()).toBe(true);
+  await appLoaded(page);
   // The flag reads "1": the start button leads past the promotion to the line-break screen.
   await openHashtagScreen(page);
   await search(page, "여행");

@@ -39,7 +39,10 @@ export function findChromium(): string {
   );
 }
 
-/** Debian's Chromium, or the given program that starts it. */
-export function launchChromium(executablePath = findChromium()): Promise<Browser> {
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+/** Debian's Chromium, or the given program that starts it, with `args` after the project's. */
+export function launchChromium(
+  executablePath = findChromium(),
+  args: readonly string[] = [],
+): Promise<Browser> {
+  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...args], headless: true });
 }

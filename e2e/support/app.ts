@@ -3,13 +3,14 @@ import path from "node:path";
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
+import { PRERENDERED_ID } from "../../src/platform/prerendered.web";
 import { launchChromium } from "../../testing/chromium";
 import { HTML } from "../../testing/http_headers";
 import { reply, startEndpoint, type Endpoint, type Handler } from "../../testing/loopback_server";
 import { serveStatic, type StaticServer } from "../../testing/static_server";
 import { tagPage } from "../../testing/tag_page";
 import { PHONE } from "../../testing/viewport";
-import { readSuiteConfig } from "./suite_config";
+import { readSuiteConfig, workerEndpoints } from "./suite_config";
 
 export * from "../../testing/app_steps";
 
@@ -40,6 +41,22 @@ export interface RunOptions {
   waitUntil?: "load" | "commit";
 }
 
+export interface SuiteOptions {
+  /**
+   * The page's animation timeline and its frames' timestamps run ten times as fast, for
+   * files whose subject is not the onboarding screens' page-load animations (on the
+   * timeline besides them: the spinner's turn and the press ripples): a start reaches its
+   * first press in a fraction of the time. The screens' slides run on the page's clock and
+   * keep their pace. So that the welcome screen pressed is the app's, as at full pace,
+   * `start` returns once the app has taken over from the page's copy of it, and a reload
+   * in these files waits for that too (`appLoaded`). Files about the start, the welcome
+   * screen, its copy and the slides leave it off.
+   */
+  quickPageLoad?: boolean;
+}
+
+const QUICK_TIMELINE_RATE = 10;
+
 declare global {
   var __e2eTestFailed: boolean | undefined;
 }
@@ -48,8 +65,9 @@ declare global {
  * Registers the hooks of a browser test file and returns `start`, which serves both
  * endpoints with the test's handlers and loads the app in a fresh browser context.
  */
-export function browserSuite() {
+export function browserSuite(suite: SuiteOptions = {}) {
   const config = readSuiteConfig();
+  const ports = workerEndpoints(config);
   let browser: Browser;
   let site: StaticServer;
   let context: BrowserContext | undefined;
@@ -57,7 +75,7 @@ export function browserSuite() {
   const endpoints: Endpoint[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(undefined, ports.chromiumArgs);
     site = await serveStatic(config.buildDir);
   });
 
@@ -75,10 +93,10 @@ export function browserSuite() {
   });
 
   return async function start(options: RunOptions = {}): Promise<AppRun> {
-    const flag = await startEndpoint(config.flagPort, options.flag ?? reply(200, "1"));
+    const flag = await startEndpoint(ports.flagPort, options.flag ?? reply(200, "1"));
     endpoints.push(flag);
     const hashtags = await startEndpoint(
-      config.hashtagPort,
+      ports.hashtagPort,
       options.hashtags ?? reply(200, tagPage([]), HTML),
     );
     endpoints.push(hashtags);
@@ -91,12 +109,19 @@ export function browserSuite() {
     });
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: site.origin });
     const page = await context.newPage();
+    if (suite.quickPageLoad) {
+      // DevTools' own animation speed: it holds for the page's next documents as well.
+      const devtools = await context.newCDPSession(page);
+      await devtools.send("Animation.enable");
+      await devtools.send("Animation.setPlaybackRate", { playbackRate: QUICK_TIMELINE_RATE });
+    }
     const log: string[] = [];
     page.on("console", (message) => log.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => log.push(`pageerror: ${error.stack ?? error.message}`));
     await options.beforeLoad?.(page);
     current = { page, flag, hashtags, origin: site.origin, log };
     await page.goto(site.origin, { waitUntil: options.waitUntil });
+    if (suite.quickPageLoad && options.waitUntil !== "commit") await appLoaded(page);
     return current;
   };
 }
@@ -114,6 +139,14 @@ async function keepArtifacts(run: AppRun): Promise<void> {
     .catch((error: Error) =>
       writeFileSync(path.join(ARTIFACTS, `${name}.screenshot-error.txt`), error.message),
     );
+}
+
+/**
+ * The app's welcome screen has replaced the page's copy of it (drawn into index.html), so a
+ * press goes to the app's and not to the copy's.
+ */
+export async function appLoaded(page: Page): Promise<void> {
+  await page.locator(`#${PRERENDERED_ID}`).waitFor({ state: "detached" });
 }
 
 /** Reads the system clipboard as the page sees it. */
