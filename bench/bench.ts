@@ -482,8 +482,13 @@ async function browserFigures(workDir: string, servedDist: string, serverBundle:
         `${(precache / 1000).toFixed(0)} kB`,
         "≤ 250 kB",
         precache <= 250_000,
-        "on the wire after the first working press until the worker is ready and the network " +
-          `quiet, ${(mid(ours, "afterMs") / 1000).toFixed(1)} s after it (median)`,
+        "on the wire after the app's own first frame until the worker is ready and the " +
+          `network quiet, ${(mid(ours, "afterMs") / 1000).toFixed(1)} s after it (median)`,
+      );
+      inform(
+        "phone: the app's own screen after a cold load",
+        `${mid(ours, "appMs").toFixed(0)} ms`,
+        "the page's copy of the screen taken over by the app, median; printed",
       );
     }
 

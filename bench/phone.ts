@@ -29,22 +29,30 @@ export interface PressLoad {
   /** The first frame with the next screen, ms after the navigation's start. */
   readyMs: number;
   bytesBeforeReady: number;
-  /** Bytes after that frame until the network fell quiet (with the worker installed). */
+  /**
+   * The first frame drawn by the app itself, with no copy of a screen left in the page: a
+   * press on the page's copy is answered before the app's script has come.
+   */
+  appMs: number;
+  /** Bytes after the app's first frame until the network fell quiet (the worker installed). */
   afterBytes: number;
   afterMs: number;
   repeatReadyMs: number;
 }
 
-// Records the first frame in which the next screen is in the document.
+// Records the first frame in which the next screen is in the document, and the first in
+// which it is the app's own (the page's copies carry this id until the app takes over).
 const watchReady = (next: string) => `(() => {
   const frame = () => {
-    if (${next}) window.__readyAt = performance.now();
+    const shown = ${next};
+    if (shown && window.__readyAt === undefined) window.__readyAt = performance.now();
+    if (shown && !document.getElementById("prerendered")) window.__appAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-type ReadyState = { __readyAt?: number };
+type ReadyState = { __readyAt?: number; __appAt?: number };
 
 /**
  * Taps the start button every 50 ms from the moment it is in the document until the next
@@ -112,8 +120,17 @@ export async function pressLoad(
     if (shots) mkdirSync(shots, { recursive: true });
     const { readyMs, readyWall } = await pressUntilReady(page, side.site.origin, shots);
     const bytesBeforeReady = side.site.bytesBetween(openedAt, readyWall);
+    const app = await page.waitForFunction(
+      () => {
+        const state = window as unknown as ReadyState;
+        return state.__appAt !== undefined && performance.timeOrigin + state.__appAt;
+      },
+      undefined,
+      { timeout: 120_000, polling: 50 },
+    );
+    const appWall = (await app.jsonValue()) as number;
     const lastAt = await settle(page, side);
-    const afterBytes = side.site.bytesBetween(readyWall + 1);
+    const afterBytes = side.site.bytesBetween(appWall + 1);
     await page.close();
     const again = await phonePage(context);
     const repeat = await pressUntilReady(again, side.site.origin);
@@ -121,8 +138,9 @@ export async function pressLoad(
     return {
       readyMs,
       bytesBeforeReady,
+      appMs: appWall - readyWall + readyMs,
       afterBytes,
-      afterMs: lastAt - readyWall,
+      afterMs: lastAt - appWall,
       repeatReadyMs: repeat.readyMs,
     };
   } finally {
