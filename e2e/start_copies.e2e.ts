@@ -242,3 +242,41 @@ test("Back on the line-break copy gives the exit hint first, as the app's screen
   await text(page, "뒤로가기 버튼을 한 번 더 누르면 앱이 종료됩니다.").waitFor();
   expect(await copyScreen(page)).toBe("HomePage");
 });
+
+test("the app's script runs after the press the copy answers, not before", async () => {
+  const { page } = await start({
+    flag: reply(200, "1"),
+    // The page's load waits for the scripts it asks for.
+    waitUntil: "commit",
+    beforeLoad: (page) =>
+      page.addInitScript(() => {
+        const seen = window as unknown as { __scriptBeforeCopy?: boolean };
+        new MutationObserver((_, observer) => {
+          if (document.getElementById("prerendered")?.dataset.screen !== "HomePage") return;
+          seen.__scriptBeforeCopy =
+            document.querySelector('script[src*="/_expo/static/js/web/"]') !== null;
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }),
+  });
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some(
+        (entry) =>
+          entry.name.endsWith("/tessaro/debug.txt") &&
+          (entry as PerformanceResourceTiming).responseEnd > 0,
+      ),
+  );
+  // Pressed as soon as it shows, in the middle of its entrance: a click that waited for the
+  // button to stand still would come after the entrance, when the script runs anyway.
+  await button(page, "시작하기").waitFor();
+  await button(page, "시작하기").click({ force: true });
+  await page.waitForFunction(() => "__scriptBeforeCopy" in window);
+  expect(
+    await page.evaluate(() => (window as { __scriptBeforeCopy?: boolean }).__scriptBeforeCopy),
+  ).toBe(false);
+  // Then the app comes and takes the copy over.
+  await page.locator("#prerendered").waitFor({ state: "detached" });
+  await captionField(page).waitFor();
+});

@@ -1,11 +1,13 @@
-// Loads the app's scripts once the page's copy of the welcome screen has begun to show
+// Fetches the app's scripts once the page's copy of the welcome screen has begun to show
 // itself (its heading's first visible frame), so that the copy's own markup, style and
-// fonts have the network first; fetched at once on a touch or a key, and run at once on a
-// press that the app will need to answer. A press on the copy's start button, once the flag has answered, shows the copy of
-// the screen it leads to (the page's templates, web/prerender.ts): the line-break screen,
-// whose field takes what is typed, or the promotion. Any other press on a copy is kept for
-// the app, which carries it out as its own screen takes over. Scripts that fail to load are
-// asked for again by the next press.
+// fonts have the network first; at once on a touch or a key. They run once the copy's
+// entrance has played, or after the first press the page answers itself (its frame drawn
+// first), or at once on a press that the app will need to answer: run earlier, they would
+// hold up the very press the page can answer. A press on the copy's start button, once the
+// flag has answered, shows the copy of the screen it leads to (the page's templates,
+// web/prerender.ts): the line-break screen, whose field takes what is typed, or the
+// promotion. Any other press on a copy is kept for the app, which carries it out as its own
+// screen takes over. Scripts that fail to load are asked for again by the next press.
 (() => {
   const loader = document.currentScript;
   const sources = loader.getAttribute("data-scripts").split(" ");
@@ -101,8 +103,9 @@
     if (!target || !copy.contains(target)) return;
     const next = target.getAttribute("data-next");
     const store = target.getAttribute("data-open");
-    // Answered here: the app may come now, asked for again if it failed to.
-    const answered = () => (failed ? load() : soon());
+    // Answered here: the app may come once this frame is drawn, asked for again if it
+    // failed to.
+    const answered = () => (failed ? load() : afterFrame(soon));
     if (next === "flag" && promotionHidden !== undefined) {
       if (show(promotionHidden ? "HomePage" : "Onboard2Page")) return answered();
     } else if (next && show(next)) return answered();
@@ -206,8 +209,7 @@
     true,
   );
   // A touch or a mouse button held down on the copy, which fills the window, is a press on
-  // its way: the scripts are fetched at once, and run once a press needs the app, or at
-  // their time. Run now, they would hold up the very press the page can answer itself.
+  // its way.
   document.addEventListener("pointerdown", early, true);
 
   let fetched = false;
@@ -226,10 +228,20 @@
   function soon() {
     if (!started) load();
   }
+  function afterFrame(then) {
+    requestAnimationFrame(() => setTimeout(then, 0));
+  }
   // After the frame that shows the heading, and the next: requests begun in the frame
-  // itself would go before its paint.
+  // itself would go before its paint. The scripts run once every page-load animation of
+  // the copy has ended.
   function afterShown() {
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(soon, 0)));
+    requestAnimationFrame(() =>
+      afterFrame(() => {
+        early();
+        const entrance = copy.getAnimations({ subtree: true }).map((played) => played.finished);
+        Promise.all(entrance).then(() => afterFrame(soon), soon);
+      }),
+    );
   }
   const cue = copy && copy.querySelector("[data-load-after]");
   const name = cue && cue.getAttribute("data-load-after");
@@ -243,7 +255,7 @@
     });
   } else {
     // No animation to wait for: after the first paint.
-    requestAnimationFrame(() => setTimeout(soon, 0));
+    afterFrame(soon);
   }
   // Where no frame comes (a hidden tab) or the animation never starts.
   setTimeout(soon, FALLBACK_MS);
