@@ -273,3 +273,38 @@ test("a screen that fails shows the error screen; 다시 시작 starts again at 
   await openLineBreakScreen(page);
   expect(await captionField(page).inputValue()).toBe("");
 });
+
+test("keys and an input method's composition at the end of a long caption: the field takes them, keeps the caret in view and counts them", async () => {
+  const { page, log } = await start({ viewport: { width: 320, height: 640 }, hasTouch: true });
+  await openLineBreakScreen(page);
+  const field = captionField(page);
+  const long = Array.from({ length: 2000 }, () => "바다와 #ab #c\n").join("");
+  await writeClipboard(page, long);
+  await field.focus();
+  await page.keyboard.press("ControlOrMeta+v");
+  await page.keyboard.type("끝");
+  // Korean as a phone's keyboard or a desktop's input method writes it: composed, then set.
+  const cdp = await page.context().newCDPSession(page);
+  for (const part of ["ㅂ", "바", "방"]) {
+    await cdp.send("Input.imeSetComposition", {
+      text: part,
+      selectionStart: 1,
+      selectionEnd: 1,
+    });
+  }
+  await cdp.send("Input.insertText", { text: "방" });
+  expect(await field.inputValue()).toBe(`${long}끝방`);
+  expect(await status(page)).toBe("글자 22,002/2,200 · 해시태그 4,000/5 · 언급 0/20");
+  // The caret's line, the last, is in view inside the field (less than a line of 20 px is
+  // left below: its padding), and the field on the screen.
+  const view = await field.evaluate((node: HTMLTextAreaElement) => ({
+    hidden: node.scrollHeight - node.scrollTop - node.clientHeight,
+    caret: node.selectionStart === node.value.length,
+    box: node.getBoundingClientRect().toJSON() as DOMRect,
+  }));
+  expect(view.caret).toBe(true);
+  expect(view.hidden).toBeLessThan(20);
+  expect(view.box.top).toBeGreaterThanOrEqual(0);
+  expect(view.box.bottom).toBeLessThanOrEqual(640);
+  expect(pageErrors(log)).toEqual([]);
+});

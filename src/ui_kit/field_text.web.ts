@@ -30,6 +30,9 @@ function measure(field: HTMLTextAreaElement): number {
   return content;
 }
 
+// What a key sends before and after its edit; the edit itself is an input event.
+const KEY_EVENTS = ["keydown", "keypress", "keyup", "beforeinput", "textInput"];
+
 const textarea = (input: RefObject<TextInputInstance | null>) =>
   input.current as unknown as HTMLTextAreaElement | null;
 
@@ -79,15 +82,32 @@ export function useFieldText(
     (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
     [],
   );
-  const onChangeText = (text: string) => {
-    held.current = text;
-    model.setText(text);
-    // Read from the layout the key's frame makes anyway: nothing changes it after this.
-    remeasure();
-  };
+  // The field's own listeners take its keys and edits, and they go no further: React's
+  // handlers at the root would otherwise run through every one of them, for a field whose
+  // text and selection are read from the edit and from the document's selection changes.
+  useLayoutEffect(() => {
+    const node = textarea(input);
+    if (!node) return;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      // Read once: the value is a new copy of the whole text at each read.
+      const text = node.value;
+      held.current = text;
+      model.setText(text);
+      // Read from the layout the key's frame makes anyway: nothing changes it after this.
+      remeasure();
+    };
+    const stop = (event: Event) => event.stopPropagation();
+    node.addEventListener("input", onInput);
+    for (const type of KEY_EVENTS) node.addEventListener(type, stop);
+    return () => {
+      node.removeEventListener("input", onInput);
+      for (const type of KEY_EVENTS) node.removeEventListener(type, stop);
+    };
+  }, [model, input, remeasure]);
   return {
     empty: empty.get(),
     contentHeight,
-    fieldProps: { defaultValue: initial, onChangeText, onLayout },
+    fieldProps: { defaultValue: initial, onLayout },
   };
 }
