@@ -306,5 +306,40 @@ test("keys and an input method's composition at the end of a long caption: the f
   expect(view.hidden).toBeLessThan(20);
   expect(view.box.top).toBeGreaterThanOrEqual(0);
   expect(view.box.bottom).toBeLessThanOrEqual(640);
+  // The focused field's underline is drawn whole: the field's box clips its text, not it.
+  const underline = await field.evaluate((node) => getComputedStyle(node).borderBottomColor);
+  const { x, width, bottom } = view.box;
+  expect(await colours(page, { x, y: bottom - 2, width, height: 2 })).toEqual([underline]);
   expect(pageErrors(log)).toEqual([]);
 });
+
+/** The colours a part of the page is drawn in, from a screenshot read on a blank page. */
+async function colours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<string[]> {
+  const png = (await page.screenshot({ clip, scale: "css" })).toString("base64");
+  const blank = await page.context().newPage();
+  try {
+    // A promise chain: Babel would turn an async function into helpers the page lacks.
+    return await blank.evaluate((data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      return image.decode().then(() => {
+        const canvas = document.createElement("canvas");
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const bytes = context.getImageData(0, 0, image.width, image.height).data;
+        const found = new Set<string>();
+        for (let i = 0; i < bytes.length; i += 4) {
+          found.add(`rgb(${bytes[i]}, ${bytes[i + 1]}, ${bytes[i + 2]})`);
+        }
+        return [...found];
+      });
+    }, png);
+  } finally {
+    await blank.close();
+  }
+}
