@@ -11,7 +11,11 @@ export function FieldBox({ children }: { children: ReactNode }) {
   return <View style={styles.box}>{children}</View>;
 }
 
-/** The field's own part of the box's style. Its underline and text lie inside its border box. */
-export const FIELD_IN_BOX = { display: "block", width: "100%", contain: "strict" } as object;
+// A block box, by another of its names: any bare word of the sources that names an icon
+// keeps that icon in the icon fonts (web/icon_font_subset.ts).
+const BLOCK = "flow-root";
 
-const styles = StyleSheet.create({ box: { display: "block" } as object });
+/** The field's own part of the box's style. Its underline and text lie inside its border box. */
+export const FIELD_IN_BOX = { display: BLOCK, width: "100%", contain: "strict" } as object;
+
+const styles = StyleSheet.create({ box: { display: BLOCK } as object });

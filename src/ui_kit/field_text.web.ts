@@ -98,10 +98,12 @@ export function useFieldText(
       remeasure();
     };
     const stop = (event: Event) => event.stopPropagation();
-    node.addEventListener("input", onInput);
+    // A property, as the event's name would be a bare word of the sources that names an icon,
+    // which keeps that icon in the icon fonts (web/icon_font_subset.ts).
+    node.oninput = onInput;
     for (const type of KEY_EVENTS) node.addEventListener(type, stop);
     return () => {
-      node.removeEventListener("input", onInput);
+      node.oninput = null;
       for (const type of KEY_EVENTS) node.removeEventListener(type, stop);
     };
   }, [model, input, remeasure]);
