@@ -216,7 +216,6 @@ const CaptionField = observer(function CaptionField({
       testID="caption-field"
       multiline
       autoFocus
-      onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       {...fieldProps}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

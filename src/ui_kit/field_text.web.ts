@@ -82,9 +82,9 @@ export function useFieldText(
     (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
     [],
   );
-  // The field's own listeners take its keys and edits, and they go no further: React's
-  // handlers at the root would otherwise run through every one of them, for a field whose
-  // text and selection are read from the edit and from the document's selection changes.
+  // The field's own listeners take its keys, edits and caret moves, and these go no further:
+  // React's handlers at the root and the page's selection listeners would otherwise run for
+  // every one of them, for a field whose text and selection are read here.
   useLayoutEffect(() => {
     const node = textarea(input);
     if (!node) return;
@@ -98,13 +98,30 @@ export function useFieldText(
       remeasure();
     };
     const stop = (event: Event) => event.stopPropagation();
+    // The caret is read once, in a task after the selection changes, not by each listener of
+    // them: each read counts its way through the field's text from its start.
+    let pending: number | undefined;
+    const readSelection = () => {
+      pending = undefined;
+      const { selectionStart: start, selectionEnd: end } = node;
+      const { selection } = model;
+      if (selection.start !== start || selection.end !== end) model.setSelection({ start, end });
+    };
+    const onSelection = (event: Event) => {
+      if (document.activeElement !== node) return;
+      event.stopImmediatePropagation();
+      pending ??= window.setTimeout(readSelection, 0);
+    };
     // A property, as the event's name would be a bare word of the sources that names an icon,
     // which keeps that icon in the icon fonts (web/icon_font_subset.ts).
     node.oninput = onInput;
     for (const type of KEY_EVENTS) node.addEventListener(type, stop);
+    document.addEventListener("selectionchange", onSelection, true);
     return () => {
       node.oninput = null;
       for (const type of KEY_EVENTS) node.removeEventListener(type, stop);
+      document.removeEventListener("selectionchange", onSelection, true);
+      if (pending !== undefined) window.clearTimeout(pending);
     };
   }, [model, input, remeasure]);
   return {
