@@ -273,3 +273,73 @@ test("a screen that fails shows the error screen; 다시 시작 starts again at 
   await openLineBreakScreen(page);
   expect(await captionField(page).inputValue()).toBe("");
 });
+
+test("keys and an input method's composition at the end of a long caption: the field takes them, keeps the caret in view and counts them", async () => {
+  const { page, log } = await start({ viewport: { width: 320, height: 640 }, hasTouch: true });
+  await openLineBreakScreen(page);
+  const field = captionField(page);
+  const long = Array.from({ length: 2000 }, () => "바다와 #ab #c\n").join("");
+  await writeClipboard(page, long);
+  await field.focus();
+  await page.keyboard.press("ControlOrMeta+v");
+  await page.keyboard.type("끝");
+  // Korean as a phone's keyboard or a desktop's input method writes it: composed, then set.
+  const cdp = await page.context().newCDPSession(page);
+  for (const part of ["ㅂ", "바", "방"]) {
+    await cdp.send("Input.imeSetComposition", {
+      text: part,
+      selectionStart: 1,
+      selectionEnd: 1,
+    });
+  }
+  await cdp.send("Input.insertText", { text: "방" });
+  expect(await field.inputValue()).toBe(`${long}끝방`);
+  expect(await status(page)).toBe("글자 22,002/2,200 · 해시태그 4,000/5 · 언급 0/20");
+  // The caret's line, the last, is in view inside the field (less than a line of 20 px is
+  // left below: its padding), and the field on the screen.
+  const view = await field.evaluate((node: HTMLTextAreaElement) => ({
+    hidden: node.scrollHeight - node.scrollTop - node.clientHeight,
+    caret: node.selectionStart === node.value.length,
+    box: node.getBoundingClientRect().toJSON() as DOMRect,
+  }));
+  expect(view.caret).toBe(true);
+  expect(view.hidden).toBeLessThan(20);
+  expect(view.box.top).toBeGreaterThanOrEqual(0);
+  expect(view.box.bottom).toBeLessThanOrEqual(640);
+  // The focused field's underline is drawn whole: the field's box clips its text, not it.
+  const underline = await field.evaluate((node) => getComputedStyle(node).borderBottomColor);
+  const { x, width, bottom } = view.box;
+  expect(await colours(page, { x, y: bottom - 2, width, height: 2 })).toEqual([underline]);
+  expect(pageErrors(log)).toEqual([]);
+});
+
+/** The colours a part of the page is drawn in, from a screenshot read on a blank page. */
+async function colours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<string[]> {
+  const png = (await page.screenshot({ clip, scale: "css" })).toString("base64");
+  const blank = await page.context().newPage();
+  try {
+    // A promise chain: Babel would turn an async function into helpers the page lacks.
+    return await blank.evaluate((data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      return image.decode().then(() => {
+        const canvas = document.createElement("canvas");
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const bytes = context.getImageData(0, 0, image.width, image.height).data;
+        const found = new Set<string>();
+        for (let i = 0; i < bytes.length; i += 4) {
+          found.add(`rgb(${bytes[i]}, ${bytes[i + 1]}, ${bytes[i + 2]})`);
+        }
+        return [...found];
+      });
+    }, png);
+  } finally {
+    await blank.close();
+  }
+}

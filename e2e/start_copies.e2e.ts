@@ -248,8 +248,8 @@ test("the app's script runs after the press the copy answers, not before", async
     flag: reply(200, "1"),
     // The page's load waits for the scripts it asks for.
     waitUntil: "commit",
-    beforeLoad: (page) =>
-      page.addInitScript(() => {
+    beforeLoad: async (page) => {
+      await page.addInitScript(() => {
         const seen = window as unknown as { __scriptBeforeCopy?: boolean };
         new MutationObserver((_, observer) => {
           if (document.getElementById("prerendered")?.dataset.screen !== "HomePage") return;
@@ -257,7 +257,8 @@ test("the app's script runs after the press the copy answers, not before", async
             document.querySelector('script[src*="/_expo/static/js/web/"]') !== null;
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
-      }),
+      });
+    },
   });
   await page.waitForFunction(() =>
     performance

@@ -23,6 +23,7 @@ import { registry } from "../platform/registry";
 import { CaptionHistoryStore } from "../services/caption_history_store";
 import { SharedTextInbox } from "../services/shared_text_inbox";
 import { ActionButton } from "../ui_kit/action_button";
+import { FIELD_IN_BOX, FieldBox } from "../ui_kit/field_box";
 import { useFieldText } from "../ui_kit/field_text";
 import { useSettledText } from "../ui_kit/settled_text";
 import { showSnack } from "../ui_kit/snack_host";
@@ -75,7 +76,11 @@ export function HomePage() {
 
   const fieldRef = useRef<TextInputInstance>(null);
   const recent = useRecentCaptions(controller);
-  const field = <CaptionField key="field" controller={controller} inputRef={fieldRef} />;
+  const field = (
+    <FieldBox key="field">
+      <CaptionField controller={controller} inputRef={fieldRef} />
+    </FieldBox>
+  );
   const column = addToStart(
     divide([field], <View key="gap16" style={{ height: 16 }} />),
     <View key="gap12" style={{ height: 12 }} />,
@@ -253,7 +258,6 @@ const CaptionField = observer(function CaptionField({
       testID="caption-field"
       multiline
       autoFocus={autoFocus}
-      onSelectionChange={(event) => model.setSelection(event.nativeEvent.selection)}
       {...fieldProps}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -286,6 +290,7 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     paddingHorizontal: 0,
     outlineStyle: "none",
+    ...FIELD_IN_BOX,
   } as object,
   summary: { marginTop: 8 },
   preview: { marginTop: 16 },

@@ -12,13 +12,18 @@ export interface FieldText {
   contentHeight: number;
   fieldProps: Pick<
     TextInputProps,
-    "value" | "defaultValue" | "onChangeText" | "onContentSizeChange" | "onLayout"
+    | "value"
+    | "defaultValue"
+    | "onChangeText"
+    | "onContentSizeChange"
+    | "onLayout"
+    | "onSelectionChange"
   >;
 }
 
 /**
- * A multi-line field that edits `model`'s text and grows with it. Phones report the
- * text's own size, whatever height the field is given. Read in an observer.
+ * A multi-line field that edits `model`'s text and selection and grows with the text.
+ * Phones report the text's own size, whatever height the field is given. Read in an observer.
  */
 export function useFieldText(
   model: TextModel,
@@ -34,6 +39,11 @@ export function useFieldText(
   return {
     empty: text.length === 0,
     contentHeight,
-    fieldProps: { value: text, onChangeText: (typed) => model.setText(typed), onContentSizeChange },
+    fieldProps: {
+      value: text,
+      onChangeText: (typed) => model.setText(typed),
+      onSelectionChange: (event) => model.setSelection(event.nativeEvent.selection),
+      onContentSizeChange,
+    },
   };
 }

@@ -30,6 +30,9 @@ function measure(field: HTMLTextAreaElement): number {
   return content;
 }
 
+// What a key sends before and after its edit; the edit itself is an input event.
+const KEY_EVENTS = ["keydown", "keypress", "keyup", "beforeinput", "textInput"];
+
 const textarea = (input: RefObject<TextInputInstance | null>) =>
   input.current as unknown as HTMLTextAreaElement | null;
 
@@ -79,15 +82,51 @@ export function useFieldText(
     (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
     [],
   );
-  const onChangeText = (text: string) => {
-    held.current = text;
-    model.setText(text);
-    // Read from the layout the key's frame makes anyway: nothing changes it after this.
-    remeasure();
-  };
+  // The field's own listeners take its keys, edits and caret moves, and these go no further:
+  // React's handlers at the root and the page's selection listeners would otherwise run for
+  // every one of them, for a field whose text and selection are read here.
+  useLayoutEffect(() => {
+    const node = textarea(input);
+    if (!node) return;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      // Read once: the value is a new copy of the whole text at each read.
+      const text = node.value;
+      held.current = text;
+      model.setText(text);
+      // Read from the layout the key's frame makes anyway: nothing changes it after this.
+      remeasure();
+    };
+    const stop = (event: Event) => event.stopPropagation();
+    // The caret is read once, in a task after the selection changes, not by each listener of
+    // them: each read counts its way through the field's text from its start.
+    let pending: number | undefined;
+    const readSelection = () => {
+      pending = undefined;
+      const { selectionStart: start, selectionEnd: end } = node;
+      const { selection } = model;
+      if (selection.start !== start || selection.end !== end) model.setSelection({ start, end });
+    };
+    const onSelection = (event: Event) => {
+      if (document.activeElement !== node) return;
+      event.stopImmediatePropagation();
+      pending ??= window.setTimeout(readSelection, 0);
+    };
+    // A property, as the event's name would be a bare word of the sources that names an icon,
+    // which keeps that icon in the icon fonts (web/icon_font_subset.ts).
+    node.oninput = onInput;
+    for (const type of KEY_EVENTS) node.addEventListener(type, stop);
+    document.addEventListener("selectionchange", onSelection, true);
+    return () => {
+      node.oninput = null;
+      for (const type of KEY_EVENTS) node.removeEventListener(type, stop);
+      document.removeEventListener("selectionchange", onSelection, true);
+      if (pending !== undefined) window.clearTimeout(pending);
+    };
+  }, [model, input, remeasure]);
   return {
     empty: empty.get(),
     contentHeight,
-    fieldProps: { defaultValue: initial, onChangeText, onLayout },
+    fieldProps: { defaultValue: initial, onLayout },
   };
 }
