@@ -72,9 +72,12 @@ test.each([
     await button(page, "최근 캡션").waitFor();
   } else {
     await button(page, "지금 사용해보기").waitFor();
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
-      "인스타그램 영향력을 더 확장하세요!",
-    );
+    // The title takes the focus once its entrance shows it, frames after the button.
+    const title = "인스타그램 영향력을 더 확장하세요!";
+    await page
+      .waitForFunction((title) => document.activeElement?.textContent === title, title)
+      .catch(() => undefined);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(title);
   }
   // The app comes to the same screen and takes the copy over.
   await release();
