@@ -147,6 +147,37 @@ test("the promotion copy's 다음에 사용하기 leads to the line-break copy a
   await captionField(page).waitFor();
 });
 
+test.each([
+  { flag: "1", via: ["시작하기"] },
+  { flag: "0", via: ["시작하기", "다음에 사용하기"] },
+])("by keys, Enter on $via leads to the copy's field and puts nothing into it", async (row) => {
+  const { page, release } = await startHeld(reply(200, row.flag));
+  await pressStart(page);
+  if (row.via.length === 1) {
+    // pressStart pressed it by pointer: this row begins again by keys.
+    await page.reload({ waitUntil: "commit" });
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType("resource")
+        .some(
+          (entry) =>
+            entry.name.endsWith("/tessaro/debug.txt") &&
+            (entry as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    );
+  }
+  const last = row.via[row.via.length - 1];
+  await button(page, last).focus();
+  await page.keyboard.press("Enter");
+  expect(await copyScreen(page)).toBe("HomePage");
+  expect(await captionField(page).evaluate((field) => field === document.activeElement)).toBe(true);
+  expect(await captionField(page).inputValue()).toBe("");
+  await page.keyboard.type("가");
+  await release();
+  await page.waitForFunction(() => document.getElementById("prerendered") === null);
+  expect(await captionField(page).inputValue()).toBe("가");
+});
+
 test("the promotion copy's 지금 사용해보기 opens the store page in another tab, the copy staying", async () => {
   const { page } = await startHeld(reply(200, "0"));
   await pressStart(page);

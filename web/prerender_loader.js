@@ -105,7 +105,11 @@
     const store = target.getAttribute("data-open");
     // Answered here: the app may come once this frame is drawn, asked for again if it
     // failed to.
-    const answered = () => (failed ? load() : afterFrame(soon));
+    const answered = () => {
+      if (failed) load();
+      else afterFrame(soon);
+      return true;
+    };
     if (next === "flag" && promotionHidden !== undefined) {
       if (show(promotionHidden ? "HomePage" : "Onboard2Page")) return answered();
     } else if (next && show(next)) return answered();
@@ -203,7 +207,9 @@
   document.addEventListener(
     "keydown",
     (event) => {
-      if (event.key === "Enter" || event.key === " ") press(event);
+      // Answered here, the key is spent: the screen shown has put the focus in its field,
+      // which would take the key's newline or space.
+      if ((event.key === "Enter" || event.key === " ") && press(event)) event.preventDefault();
       early();
     },
     true,
