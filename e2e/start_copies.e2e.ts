@@ -36,11 +36,9 @@ async function startHeld(flag: Handler, colorScheme: "light" | "dark" = "light")
 const copyScreen = (page: Page) =>
   page.evaluate(() => document.getElementById("prerendered")?.dataset.screen ?? null);
 
-/** Presses 시작하기 on the copy once the flag has answered (the page asked it). */
-async function pressStart(page: Page) {
-  await page.waitForFunction(() => document.getElementById("prerendered") !== null);
-  // The flag's answer has reached the page.
-  await page.waitForFunction(() =>
+/** The flag's answer has reached the page, which asked for it as it started. */
+const flagAnswered = (page: Page) =>
+  page.waitForFunction(() =>
     performance
       .getEntriesByType("resource")
       .some(
@@ -49,6 +47,11 @@ async function pressStart(page: Page) {
           (entry as PerformanceResourceTiming).responseEnd > 0,
       ),
   );
+
+/** Presses 시작하기 on the copy once the flag has answered (the page asked it). */
+async function pressStart(page: Page) {
+  await page.waitForFunction(() => document.getElementById("prerendered") !== null);
+  await flagAnswered(page);
   await framesDrawn(page);
   await button(page, "시작하기").click();
 }
@@ -156,15 +159,7 @@ test.each([
   if (row.via.length === 1) {
     // pressStart pressed it by pointer: this row begins again by keys.
     await page.reload({ waitUntil: "commit" });
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType("resource")
-        .some(
-          (entry) =>
-            entry.name.endsWith("/tessaro/debug.txt") &&
-            (entry as PerformanceResourceTiming).responseEnd > 0,
-        ),
-    );
+    await flagAnswered(page);
   }
   const last = row.via[row.via.length - 1];
   await button(page, last).focus();
@@ -294,15 +289,7 @@ test("the app's script runs after the press the copy answers, not before", async
       });
     },
   });
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType("resource")
-      .some(
-        (entry) =>
-          entry.name.endsWith("/tessaro/debug.txt") &&
-          (entry as PerformanceResourceTiming).responseEnd > 0,
-      ),
-  );
+  await flagAnswered(page);
   // Pressed as soon as it shows, in the middle of its entrance: a click that waited for the
   // button to stand still would come after the entrance, when the script runs anyway.
   await button(page, "시작하기").waitFor();
