@@ -213,6 +213,31 @@ const pressStart = async (page: Page) => {
   await start.click();
 };
 
+/**
+ * Waits until the screen draws the same for a few frames running: a label fitted to its
+ * button, measured before the button's own layout or a font came, is drawn again at its
+ * size a frame or more later, and a busy machine can take that long.
+ */
+async function cameToRest(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () => {
+      const holder = window as unknown as { __drawn?: string; __sameFor?: number };
+      const drawn = Array.from(document.querySelectorAll("#root *"))
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).fontSize}`;
+        })
+        .join(";");
+      holder.__sameFor = drawn === holder.__drawn ? (holder.__sameFor ?? 0) + 1 : 0;
+      holder.__drawn = drawn;
+      return holder.__sameFor >= 5;
+    },
+    undefined,
+    { polling: "raf" },
+  );
+}
+
 const DRAWN: Drawn[] = [
   { screen: "Onboard1Page", prefix: PRERENDERED_ID, flag: undefined },
   {
@@ -229,7 +254,7 @@ const DRAWN: Drawn[] = [
           (button) => button.getAttribute("aria-label") === "메뉴" && button.textContent !== "",
         ),
       );
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await cameToRest(page);
     },
   },
   {
