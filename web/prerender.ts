@@ -12,7 +12,8 @@ import type { Page } from "playwright-core";
 
 import { BACK_GUARD } from "../src/platform/back_button.web";
 import { EARLY_FLAG_KEY } from "../src/platform/early_flag.web";
-import { PRERENDERED_ID, type PrerenderedScreen } from "../src/platform/prerendered.web";
+import type { PrerenderedScreen } from "../src/platform/prerendered";
+import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { FLAG_PATH } from "../src/services/routes";
 
 import { launchChromium } from "../testing/chromium";

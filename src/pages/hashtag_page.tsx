@@ -11,6 +11,7 @@ import {
   type GestureResponderEvent,
   type TextInputInstance as NativeInput,
 } from "react-native";
+import { afterNextPaint } from "../ui_kit/after_next_paint";
 import { TextInput } from "../ui_kit/paper_text_input";
 
 import { HashtagController, PICK_LIMIT } from "../controllers/hashtag_controller";
@@ -162,22 +163,6 @@ const KeywordField = observer(function KeywordField({
     />
   );
 });
-
-/**
- * Calls `run` once the next frame has been drawn, and returns what calls it off. A deferred
- * render would not wait so long: the scheduler runs it in a task of its own, often before
- * the frame.
- */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** `value`, turning false only once a frame has been drawn since it did. */
 function useTrueUntilPainted(value: boolean): boolean {

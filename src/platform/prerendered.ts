@@ -1,8 +1,10 @@
 // Phones have no copy of the first screens drawn before the app (prerendered.web.ts).
 import { initialWindowMetrics } from "react-native-safe-area-context";
 
+/** The screens the page may show a copy of; the first stands in the page, the others wait. */
 export type PrerenderedScreen = "Onboard1Page" | "HomePage" | "Onboard2Page";
 
+/** What was typed into the copy's field: its text and selection. */
 export interface Typed {
   text: string;
   start: number;
@@ -10,6 +12,7 @@ export interface Typed {
 }
 
 export interface Takeover {
+  /** The copy's control pressed while it was there, as the app's own control: click it. */
   pressed: { click(): void } | undefined;
   typed: Typed | undefined;
 }

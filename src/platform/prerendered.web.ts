@@ -2,6 +2,8 @@
 // before the app's script runs (web/prerender.ts); the loader (web/prerender_loader.js)
 // keeps a press on its start button. The app's welcome screen takes over from it.
 
+import type { PrerenderedScreen, Takeover, Typed } from "./prerendered";
+
 export const PRERENDERED_ID = "prerendered";
 
 const copy = () => document.getElementById(PRERENDERED_ID);
@@ -19,19 +21,9 @@ export function prerenderedPlayed(): number {
   return Math.max(0, performance.now() - Number(startTime));
 }
 
-/** The screens the page may show a copy of; the first stands in the page, the others wait. */
-export type PrerenderedScreen = "Onboard1Page" | "HomePage" | "Onboard2Page";
-
 /** The screen of the copy on the page, if any. */
 export function prerenderedScreen(): PrerenderedScreen | undefined {
   return copy()?.dataset.screen as PrerenderedScreen | undefined;
-}
-
-/** What was typed into the copy's field: its text and selection. */
-export interface Typed {
-  text: string;
-  start: number;
-  end: number;
 }
 
 /** The text in the copy's field, for a screen built to take it over. */
@@ -39,12 +31,6 @@ export function prerenderedTyped(): Typed | undefined {
   const field = copy()?.querySelector("textarea");
   if (!field) return undefined;
   return { text: field.value, start: field.selectionStart, end: field.selectionEnd };
-}
-
-export interface Takeover {
-  /** The copy's control pressed while it was there, as the app's own control: click it. */
-  pressed: HTMLElement | undefined;
-  typed: Typed | undefined;
 }
 
 const FOCUSABLE = 'button, [role="button"], [tabindex], textarea';

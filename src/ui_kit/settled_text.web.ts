@@ -2,6 +2,7 @@ import { reaction } from "mobx";
 import { useEffect, useState } from "react";
 
 import type { TextModel } from "../platform/text_model";
+import { afterNextPaint } from "./after_next_paint";
 
 /**
  * The model's text for what is drawn from it beside the field, taken after the frame that
@@ -11,27 +12,21 @@ import type { TextModel } from "../platform/text_model";
 export function useSettledText(model: TextModel): string {
   const [text, setText] = useState(() => model.text);
   useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      frame = undefined;
-      timer = setTimeout(() => {
-        timer = undefined;
-        setText(model.text);
-      }, 0);
-    };
+    let pending: (() => void) | undefined;
     const stop = reaction(
       () => model.text,
       () => {
-        if (frame === undefined && timer === undefined) frame = requestAnimationFrame(settle);
+        pending ??= afterNextPaint(() => {
+          pending = undefined;
+          setText(model.text);
+        });
       },
       // A text set between the first drawing and this effect is taken too.
       { fireImmediately: true },
     );
     return () => {
       stop();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      pending?.();
     };
   }, [model]);
   return text;
