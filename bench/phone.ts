@@ -6,6 +6,7 @@ import path from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
+import { PRERENDERED_ID } from "../src/platform/prerendered.web";
 import { button, captionField, text } from "../testing/app_steps";
 import { median } from "./median";
 import { phoneContext, phonePage, type ShapedSite } from "./phone_profile";
@@ -46,7 +47,7 @@ const watchReady = (next: string) => `(() => {
   const frame = () => {
     const shown = ${next};
     if (shown && window.__readyAt === undefined) window.__readyAt = performance.now();
-    if (shown && !document.getElementById("prerendered")) window.__appAt = performance.now();
+    if (shown && !document.getElementById(${JSON.stringify(PRERENDERED_ID)})) window.__appAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

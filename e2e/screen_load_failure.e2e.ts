@@ -1,4 +1,4 @@
-import { browserSuite, button, captionField, settled, text } from "./support/app";
+import { appLoaded, browserSuite, button, captionField, settled, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -38,7 +38,7 @@ test("when the app's script does not load, the page's copies stay and it logs wh
   blocked = false;
   await button(page, "줄바꿈하고 복사하기").click();
   await text(page, "내용을 입력해주세요.").waitFor();
-  await page.waitForFunction(() => document.getElementById("prerendered") === null);
+  await appLoaded(page);
   expect(await notice.isVisible()).toBe(false);
   expect(log.filter((line) => line.startsWith("pageerror"))).toEqual([]);
 });

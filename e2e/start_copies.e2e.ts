@@ -4,7 +4,7 @@
 import type { Page, Route } from "playwright-core";
 
 import { reply, type Handler } from "../testing/loopback_server";
-import { browserSuite, button, captionField, framesDrawn, text } from "./support/app";
+import { appLoaded, browserSuite, button, captionField, framesDrawn, text } from "./support/app";
 
 const start = browserSuite();
 
@@ -84,7 +84,7 @@ test.each([
   }
   // The app comes to the same screen and takes the copy over.
   await release();
-  await page.waitForFunction(() => document.getElementById("prerendered") === null);
+  await appLoaded(page);
   if (row.screen === "HomePage") await captionField(page).waitFor();
   else await button(page, "다음에 사용하기").waitFor();
   // The copies it could have shown next are gone with it.
@@ -112,7 +112,7 @@ test("text typed into the copy's field goes into the app's with its caret and th
   // Grown to its ten lines, in the typed text's style, as the app's field is.
   const copyLook = await fieldLook(page);
   await release();
-  await page.waitForFunction(() => document.getElementById("prerendered") === null);
+  await appLoaded(page);
   const field = await captionField(page).evaluate((node: HTMLTextAreaElement) => ({
     value: node.value,
     start: node.selectionStart,
@@ -146,7 +146,7 @@ test("the promotion copy's 다음에 사용하기 leads to the line-break copy a
   await button(page, "다음에 사용하기").click();
   expect(await copyScreen(page)).toBe("HomePage");
   await release();
-  await page.waitForFunction(() => document.getElementById("prerendered") === null);
+  await appLoaded(page);
   await captionField(page).waitFor();
 });
 
@@ -169,7 +169,7 @@ test.each([
   expect(await captionField(page).inputValue()).toBe("");
   await page.keyboard.type("가");
   await release();
-  await page.waitForFunction(() => document.getElementById("prerendered") === null);
+  await appLoaded(page);
   expect(await captionField(page).inputValue()).toBe("가");
 });
 
@@ -299,6 +299,6 @@ test("the app's script runs after the press the copy answers, not before", async
     await page.evaluate(() => (window as { __scriptBeforeCopy?: boolean }).__scriptBeforeCopy),
   ).toBe(false);
   // Then the app comes and takes the copy over.
-  await page.locator("#prerendered").waitFor({ state: "detached" });
+  await appLoaded(page);
   await captionField(page).waitFor();
 });
